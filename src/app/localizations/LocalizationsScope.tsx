@@ -1,0 +1,69 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { platform } from '../../platform/platform';
+import { useWatch } from '../../state';
+import { type AppLocalizations, appLocalizationsDelegate } from './app-localizations';
+import { currentLocaleProvider } from './current-locale-notifier';
+import { InitializeLanguage } from './initialize-language';
+import { type Locale, parseLocale, supportedLocales } from './locale';
+import { localizationsHolder } from './localizations-holder';
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/**
+ * Resolves the interface locale (re-resolving when the chosen language
+ * changes), loads its table and provides it below. While a newly chosen
+ * table loads, the previous one stays on screen.
+ */
+export function LocalizationsScope({ initial, children }: { initial: AppLocalizations; children: ReactNode }) {
+  const notifier = useWatch(currentLocaleProvider);
+  const [localizations, setLocalizations] = useState(initial);
+  const adoptions: (() => void)[] = [];
+  const device = platform().deviceLocale();
+  const locale = InitializeLanguage.initialize(
+    device ? parseLocale(device) : undefined,
+    notifier,
+    supportedLocales,
+    (callback) => adoptions.push(callback),
+  );
+  const tag = `${locale.languageCode}-${locale.countryCode ?? ''}`;
+
+  useEffect(() => {
+    for (const adopt of adoptions.splice(0)) adopt();
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    const wanted: Locale = parseLocale(tag) ?? locale;
+    void appLocalizationsDelegate.load(wanted).then((loaded) => {
+      if (!cancelled) setLocalizations(loaded);
+    });
+    return () => {
+      cancelled = true;
+    };
+    // The tag names the locale; `locale` is rebuilt every render.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the tag
+  }, [tag]);
+
+  localizationsHolder.current = localizations;
+  return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The texts of the current language. */
+export function useLocalizations(): AppLocalizations {
+  const value = useContext(LocalizationsContext);
+  if (!value) throw new Error('useLocalizations called outside LocalizationsScope');
+  return value;
+}
+
+/** Resolves and loads the table for the first frame, before anything is drawn. */
+export async function loadInitialLocalizations(languageCode: string): Promise<AppLocalizations> {
+  const device = platform().deviceLocale();
+  const notifier = { languageCode } as Parameters<typeof InitializeLanguage.initialize>[1];
+  const locale = InitializeLanguage.initialize(
+    device ? parseLocale(device) : undefined,
+    notifier,
+    supportedLocales,
+    () => undefined,
+  );
+  return appLocalizationsDelegate.load(locale);
+}

@@ -1,0 +1,73 @@
+import '@fontsource/noto-sans-jp/400.css';
+import '@fontsource/noto-sans-jp/700.css';
+import './app/styles/global.css';
+import { createRoot } from 'react-dom/client';
+import { initializeDatabaseProcess } from './app/database/database-process';
+import { setupLocator } from './app/dependencies/locator';
+import type { AppLocalizations } from './app/localizations/app-localizations';
+import { loadInitialLocalizations } from './app/localizations/LocalizationsScope';
+import { MyApp } from './app/MyApp';
+import { StartupErrorScreen, type StartupProblem } from './app/startup/StartupErrorScreen';
+import { createBrowserPlatform } from './platform/browser-platform';
+import { startup } from './app/database/startup-values';
+import { installDebugHooks } from './platform/debug-hooks';
+import { debugLog, errorText } from './platform/log/debug-log';
+import type { PreferencesStore } from './platform/preferences/preferences-port';
+import { platform, setPlatform } from './platform/platform';
+import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
+import { ProviderContainer } from './state';
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('index.html has no #root');
+const root = createRoot(rootElement);
+
+function reload(): void {
+  location.reload();
+}
+
+function showProblem(problem: StartupProblem, localizations: AppLocalizations | undefined, detail?: string): void {
+  root.render(
+    <StartupErrorScreen problem={problem} localizations={localizations} detail={detail} onReload={reload} />,
+  );
+}
+
+/**
+ * Start-up, in order: platform services, the language table (read in parallel
+ * with the database), the database process, the service locator, the root.
+ * A failure shows a message screen instead of a blank page; nothing is
+ * written over a database that could not be read.
+ */
+async function main(): Promise<void> {
+  setPlatform(createBrowserPlatform());
+  const preferences = await platform().preferences();
+  const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '');
+  const table = await tablePromise.catch((error: unknown) => {
+    debugLog(`Language table failed to load: ${errorText(error)}`);
+    return undefined;
+  });
+  try {
+    await initializeDatabaseProcess({ onWaitingForLock: () => showProblem('openElsewhere', table) });
+  } catch (error) {
+    debugLog(`Start-up failed: ${errorText(error)}`);
+    const problem: StartupProblem = error instanceof DatabaseOpenError ? error.kind : 'failed';
+    showProblem(problem, table, errorText(error));
+    return;
+  }
+  if (!table) {
+    showProblem('failed', undefined);
+    return;
+  }
+  setupLocator();
+  installDebugHooks({
+    query: (sql) => startup().database.rawQuery(sql),
+    preferences: () => Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
+  });
+  const container = new ProviderContainer();
+  root.render(<MyApp container={container} localizations={table} />);
+}
+
+function readPreference(store: PreferencesStore, key: string): unknown {
+  return store.getBool(key) ?? store.getInt(key) ?? store.getString(key);
+}
+
+void main();

@@ -1,0 +1,39 @@
+import type { Row } from './sqlite/sqlite-port';
+
+/**
+ * Read-only hooks for browser tests and benchmarks. They exist only when the
+ * profile has the flag "velora.debugHooks" in localStorage (tests set it
+ * before the app loads), and only read: rows of the database and the
+ * preferences the app keeps.
+ */
+export interface DebugHooks {
+  query(sql: string): Promise<Row[]>;
+  preferences(): Record<string, unknown>;
+}
+
+export function debugHooksEnabled(): boolean {
+  try {
+    return localStorage.getItem('velora.debugHooks') === 'true';
+  } catch {
+    return false;
+  }
+}
+
+export function installDebugHooks(hooks: DebugHooks): void {
+  if (!debugHooksEnabled()) return;
+  (window as unknown as { __velora?: DebugHooks }).__velora = {
+    query: (sql) => {
+      if (!/^\s*(SELECT|PRAGMA)\b/i.test(sql)) return Promise.reject(new Error('Read-only'));
+      return hooks.query(sql);
+    },
+    preferences: hooks.preferences,
+  };
+}
+
+/** Marks the first frame of the app, for tests and the start-up benchmark. */
+export function markAppReady(): void {
+  requestAnimationFrame(() => {
+    performance.mark('velora-ready');
+    document.documentElement.dataset.appReady = 'true';
+  });
+}

@@ -1,0 +1,50 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { AssetLoader } from './assets/asset-loader';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences/memory-preferences';
+import { NodeSqliteConnection } from './sqlite/node-sqlite';
+
+const publicDirectory = fileURLToPath(new URL('../../public/', import.meta.url));
+
+/** Assets read from the project's public folder. */
+export const nodeAssetLoader: AssetLoader = {
+  loadString: (path) => readFile(publicDirectory + path, 'utf8'),
+};
+
+export interface NodePlatform extends Platform {
+  readonly memoryPreferences: MemoryPreferences;
+  /** The connections opened, by path, so a test can open "the same file" again. */
+  readonly databases: Map<string, NodeSqliteConnection>;
+}
+
+/**
+ * The Node set of platform services: the real SQLite engine in memory,
+ * preferences in memory, assets from public/. A database path opened twice
+ * gives the same in-memory database, like a file on disk would.
+ */
+export function createNodePlatform(
+  options: { documentsDirectory?: string; preferences?: MemoryPreferences; deviceLocale?: string } = {},
+): NodePlatform {
+  const memoryPreferences = options.preferences ?? new MemoryPreferences();
+  const databases = new Map<string, NodeSqliteConnection>();
+  return {
+    memoryPreferences,
+    databases,
+    preferences: () => Promise.resolve(memoryPreferences),
+    async openDatabase(path) {
+      let connection = databases.get(path);
+      if (!connection) {
+        connection = await NodeSqliteConnection.open();
+        databases.set(path, connection);
+      }
+      return connection;
+    },
+    paths: {
+      documentsDirectory: () => options.documentsDirectory ?? '/tmp/velora/Documents',
+      databaseDirectory: () => '/tmp/velora/databases',
+    },
+    assets: nodeAssetLoader,
+    deviceLocale: () => options.deviceLocale ?? 'en-US',
+  };
+}

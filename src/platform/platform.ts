@@ -1,0 +1,34 @@
+import type { AssetLoader } from './assets/asset-loader';
+import type { PathService } from './paths/path-service';
+import type { PreferencesStore } from './preferences/preferences-port';
+import type { SqliteConnection } from './sqlite/sqlite-port';
+
+export interface OpenDatabaseHooks {
+  /** Another tab holds the database; the open continues once it is released. */
+  onWaitingForLock?: () => void;
+}
+
+/**
+ * The platform services the app runs on. `main` installs the browser set;
+ * tests install the Node set. Nothing outside `platform/` touches the
+ * browser's globals for these services.
+ */
+export interface Platform {
+  preferences(): Promise<PreferencesStore>;
+  openDatabase(path: string, hooks?: OpenDatabaseHooks): Promise<SqliteConnection>;
+  readonly paths: PathService;
+  readonly assets: AssetLoader;
+  /** The device's preferred language, when the platform tells it. */
+  deviceLocale(): string | undefined;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed');
+  return current;
+}

@@ -1,0 +1,100 @@
+import type { SqlRequest } from './sqlite-engine';
+import {
+  DatabaseOpenError,
+  type Row,
+  type SqliteConnection,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite-port';
+import type { FromWorker, ToWorker } from './worker-protocol';
+
+export interface BrowserOpenOptions {
+  /** Full path of the database inside the pool, e.g. "/databases/velora_database.db". */
+  filename: string;
+  /** Called when another tab holds the database; the open goes on once it is free. */
+  onWaitingForLock?: () => void;
+}
+
+/** The OPFS folder that holds the pool of access handles. */
+export const POOL_DIRECTORY = '.velora-sahpool';
+export const DATABASE_LOCK = 'velora-database';
+
+type Pending = { resolve: (value: never) => void; reject: (error: Error) => void };
+
+/** The main thread's side of the database worker. */
+export class BrowserSqliteConnection implements SqliteConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+      const message = event.data;
+      if (message.type !== 'result') return;
+      const waiting = this.pending.get(message.id);
+      if (!waiting) return;
+      this.pending.delete(message.id);
+      if (message.ok) waiting.resolve(message.value as never);
+      else waiting.reject(new Error(message.error));
+    });
+  }
+
+  static open(options: BrowserOpenOptions): Promise<BrowserSqliteConnection> {
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'velora-database',
+    });
+    return new Promise((resolve, reject) => {
+      const onMessage = (event: MessageEvent<FromWorker>) => {
+        const message = event.data;
+        if (message.type === 'waiting-for-lock') options.onWaitingForLock?.();
+        else if (message.type === 'opened') {
+          worker.removeEventListener('message', onMessage);
+          resolve(new BrowserSqliteConnection(worker));
+        } else if (message.type === 'open-failed') {
+          worker.removeEventListener('message', onMessage);
+          worker.terminate();
+          reject(new DatabaseOpenError(message.kind, message.message));
+        }
+      };
+      worker.addEventListener('message', onMessage);
+      worker.addEventListener('error', (event) => {
+        reject(new DatabaseOpenError('unavailable', event.message || 'worker failed'));
+      });
+      const open: ToWorker = {
+        type: 'open',
+        filename: options.filename,
+        lockName: DATABASE_LOCK,
+        poolDirectory: POOL_DIRECTORY,
+      };
+      worker.postMessage(open);
+    });
+  }
+
+  private send<T>(message: (id: number) => ToWorker): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
+      this.worker.postMessage(message(id));
+    });
+  }
+
+  private request<T>(request: SqlRequest): Promise<T> {
+    return this.send((id) => ({ type: 'request', id, request }));
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.request({ op: 'execute', sql, params });
+  }
+
+  select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.request({ op: 'select', sql, params });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.request({ op: 'batch', statements });
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.send((id) => ({ type: 'export', id }));
+  }
+}

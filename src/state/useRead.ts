@@ -1,0 +1,7 @@
+import type { Provider } from './provider';
+import { useContainer } from './ProviderScope';
+
+/** Reads a provider once per render without subscribing to its changes. */
+export function useRead<T>(p: Provider<T>): T {
+  return useContainer().read(p);
+}

@@ -1,0 +1,19 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Provider } from './provider';
+import { useContainer } from './ProviderScope';
+
+/**
+ * Reads a provider and re-renders the component whenever the entry changes
+ * (its notifier notifies or it is created anew). While mounted, the component
+ * keeps an auto-disposing entry alive.
+ */
+export function useWatch<T>(p: Provider<T>): T {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.listen(p, onChange), [container, p]);
+  useSyncExternalStore(
+    subscribe,
+    () => container.versionOf(p),
+    () => container.versionOf(p),
+  );
+  return container.read(p);
+}

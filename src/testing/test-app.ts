@@ -1,0 +1,53 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { initializeDatabaseProcess } from '../app/database/database-process';
+import { type StartupValues, startup } from '../app/database/startup-values';
+import { createNodePlatform, type NodePlatform } from '../platform/node-platform';
+import { setPlatform } from '../platform/platform';
+import { MemoryPreferences } from '../platform/preferences/memory-preferences';
+import { ProviderContainer } from '../state';
+
+export interface TestApp {
+  platform: NodePlatform;
+  values: StartupValues;
+  container: ProviderContainer;
+  /** A real temporary folder whose path ends in "Documents". */
+  documentsDirectory: string;
+  /** Removes the temporary folder and disposes the container. */
+  close(): Promise<void>;
+}
+
+/**
+ * A started app in Node: the real SQLite engine in memory, seeded by the real
+ * start-up process, with preferences in memory and a real temporary
+ * documents folder. Pass `preferences` to start from stored flags.
+ */
+export async function startTestApp(
+  options: { preferences?: Record<string, boolean | number | string>; deviceLocale?: string } = {},
+): Promise<TestApp> {
+  const root = await mkdtemp(join(tmpdir(), 'velora-'));
+  const documentsDirectory = join(root, 'Documents');
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(options.preferences ?? {})) preferences.values.set(key, value);
+  const platform = createNodePlatform({ documentsDirectory, preferences, deviceLocale: options.deviceLocale });
+  setPlatform(platform);
+  await initializeDatabaseProcess();
+  const container = new ProviderContainer();
+  return {
+    platform,
+    values: startup(),
+    container,
+    documentsDirectory,
+    async close() {
+      container.dispose();
+      for (const connection of platform.databases.values()) connection.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Lets queued statements and microtasks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,60 @@
+import { expect, openApp, preferences, query, test } from './fixtures/app';
+
+test.describe('first start', () => {
+  test('seeds the diary once and shows it in the device language', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveText(['Daily life', 'Work', 'Study'].map((t) => new RegExp(t, 'i')));
+
+    const categories = await query(page, 'SELECT id, name, imagePath, galleryImage FROM diaries');
+    expect(categories).toEqual([{ id: 0, name: 'Tutorial', imagePath: 'assets/images/snow_forest.png', galleryImage: '' }]);
+    expect(await query(page, 'SELECT id, name, categoryId FROM tags')).toEqual([
+      { id: 0, name: '日常', categoryId: 0 },
+      { id: 1, name: '仕事', categoryId: 0 },
+      { id: 2, name: '勉強', categoryId: 0 },
+    ]);
+    expect(await query(page, 'SELECT * FROM settings')).toEqual([
+      {
+        id: 0,
+        fontSize: 17,
+        currentCategoryId: 0,
+        currentTagId: 0,
+        maxDiaryLines: 15,
+        isDisplayDiaryTime: 1,
+        isDarkMode: 0,
+        imageQuality: 20,
+        isPostOrderAscending: 0,
+      },
+    ]);
+    expect(await query(page, 'SELECT * FROM themeColors')).toEqual([{ id: 0, themeNumber: 0 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM tweets')).toEqual([{ n: 0 }]);
+    expect(await preferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
+
+    // A reload keeps everything and seeds nothing again.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    expect(await query(page, 'SELECT count(*) AS n FROM themeColors')).toEqual([{ n: 1 }]);
+    expect(await preferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
+  });
+
+  test('cleared preferences seed again over the same rows', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key !== 'velora.debugHooks') localStorage.removeItem(key);
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    expect(await query(page, 'SELECT count(*) AS n FROM diaries')).toEqual([{ n: 1 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
+    // themeColors has no key, so the second seeding adds a row; the first one is read.
+    expect(await query(page, 'SELECT count(*) AS n FROM themeColors')).toEqual([{ n: 2 }]);
+  });
+});
+
+test.describe('language', () => {
+  test.use({ locale: 'ja-JP' });
+  test('a Japanese device gets the Japanese tables', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('listitem').first()).toHaveText('日常');
+  });
+});
