@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { AssetLoader } from './assets/asset-loader';
+import { NodeFileStore } from './files/node-file-store';
+import { MemoryBackStack } from './history/back-stack';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { NodeSqliteConnection } from './sqlite/node-sqlite';
@@ -13,6 +15,7 @@ export const nodeAssetLoader: AssetLoader = {
 };
 
 export interface NodePlatform extends Platform {
+  readonly backStack: MemoryBackStack;
   readonly memoryPreferences: MemoryPreferences;
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
@@ -46,5 +49,7 @@ export function createNodePlatform(
     },
     assets: nodeAssetLoader,
     deviceLocale: () => options.deviceLocale ?? 'en-US',
+    backStack: new MemoryBackStack(),
+    files: new NodeFileStore(),
   };
 }

@@ -1,4 +1,6 @@
 import type { AssetLoader } from './assets/asset-loader';
+import type { FileStore } from './files/file-store-port';
+import type { BackStack } from './history/back-stack';
 import type { PathService } from './paths/path-service';
 import type { PreferencesStore } from './preferences/preferences-port';
 import type { SqliteConnection } from './sqlite/sqlite-port';
@@ -20,6 +22,10 @@ export interface Platform {
   readonly assets: AssetLoader;
   /** The device's preferred language, when the platform tells it. */
   deviceLocale(): string | undefined;
+  /** The system back button and gesture. */
+  readonly backStack: BackStack;
+  /** The app's private files (photos, exports, temporary picks). */
+  readonly files: FileStore;
 }
 
 let current: Platform | undefined;
