@@ -3,17 +3,17 @@ import '@fontsource/noto-sans-jp/700.css';
 import './app/styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { initializeDatabaseProcess } from './app/database/database-process';
+import { startup } from './app/database/startup-values';
 import { setupLocator } from './app/dependencies/locator';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { loadInitialLocalizations } from './app/localizations/LocalizationsScope';
 import { MyApp } from './app/MyApp';
 import { StartupErrorScreen, type StartupProblem } from './app/startup/StartupErrorScreen';
 import { createBrowserPlatform } from './platform/browser-platform';
-import { startup } from './app/database/startup-values';
 import { installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
-import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { platform, setPlatform } from './platform/platform';
+import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { ProviderContainer } from './state';
 
@@ -25,9 +25,18 @@ function reload(): void {
   location.reload();
 }
 
-function showProblem(problem: StartupProblem, localizations: AppLocalizations | undefined, detail?: string): void {
+function showProblem(
+  problem: StartupProblem,
+  localizations: AppLocalizations | undefined,
+  detail?: string,
+): void {
   root.render(
-    <StartupErrorScreen problem={problem} localizations={localizations} detail={detail} onReload={reload} />,
+    <StartupErrorScreen
+      problem={problem}
+      localizations={localizations}
+      detail={detail}
+      onReload={reload}
+    />,
   );
 }
 
@@ -46,7 +55,9 @@ async function main(): Promise<void> {
     return undefined;
   });
   try {
-    await initializeDatabaseProcess({ onWaitingForLock: () => showProblem('openElsewhere', table) });
+    await initializeDatabaseProcess({
+      onWaitingForLock: () => showProblem('openElsewhere', table),
+    });
   } catch (error) {
     debugLog(`Start-up failed: ${errorText(error)}`);
     const problem: StartupProblem = error instanceof DatabaseOpenError ? error.kind : 'failed';
@@ -60,7 +71,8 @@ async function main(): Promise<void> {
   setupLocator();
   installDebugHooks({
     query: (sql) => startup().database.rawQuery(sql),
-    preferences: () => Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
+    preferences: () =>
+      Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
   });
   const container = new ProviderContainer();
   root.render(<MyApp container={container} localizations={table} />);

@@ -7,7 +7,13 @@ import { LocalizationsScope } from './localizations/LocalizationsScope';
 import { StartScreen } from './StartScreen';
 
 /** The application root: state container, localisation, then the home screen. */
-export function MyApp({ container, localizations }: { container: ProviderContainer; localizations: AppLocalizations }) {
+export function MyApp({
+  container,
+  localizations,
+}: {
+  container: ProviderContainer;
+  localizations: AppLocalizations;
+}) {
   useEffect(markAppReady, []);
   return (
     <ProviderScope container={container}>

@@ -1,5 +1,5 @@
-import { TagNameExtention } from './extensions/tag-name-extension';
 import { startup } from './database/startup-values';
+import { TagNameExtention } from './extensions/tag-name-extension';
 import { useLocalizations } from './localizations/LocalizationsScope';
 
 /**

@@ -1,4 +1,5 @@
 export { ChangeNotifier } from './change-notifier';
+export { ProviderScope, useContainer } from './ProviderScope';
 export {
   autoDisposeProvider,
   overrideWith,
@@ -8,6 +9,5 @@ export {
   provider,
   type Ref,
 } from './provider';
-export { ProviderScope, useContainer } from './ProviderScope';
 export { useRead } from './useRead';
 export { useWatch } from './useWatch';

@@ -41,7 +41,10 @@ export class Provider<T> {
   }
 }
 
-export function provider<T>(create: (ref: Ref) => T, options: ProviderOptions<T> = {}): Provider<T> {
+export function provider<T>(
+  create: (ref: Ref) => T,
+  options: ProviderOptions<T> = {},
+): Provider<T> {
   return new Provider(create, options);
 }
 

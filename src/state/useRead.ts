@@ -1,5 +1,5 @@
-import type { Provider } from './provider';
 import { useContainer } from './ProviderScope';
+import type { Provider } from './provider';
 
 /** Reads a provider once per render without subscribing to its changes. */
 export function useRead<T>(p: Provider<T>): T {

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Provider } from './provider';
 import { useContainer } from './ProviderScope';
+import type { Provider } from './provider';
 
 /**
  * Reads a provider and re-renders the component whenever the entry changes
@@ -9,7 +9,10 @@ import { useContainer } from './ProviderScope';
  */
 export function useWatch<T>(p: Provider<T>): T {
   const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(p, onChange), [container, p]);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(p, onChange),
+    [container, p],
+  );
   useSyncExternalStore(
     subscribe,
     () => container.versionOf(p),

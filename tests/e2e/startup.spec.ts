@@ -4,10 +4,14 @@ test.describe('first start', () => {
   test('seeds the diary once and shows it in the device language', async ({ page }) => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveText(['Daily life', 'Work', 'Study'].map((t) => new RegExp(t, 'i')));
+    await expect(page.getByRole('listitem')).toHaveText(
+      ['Daily life', 'Work', 'Study'].map((t) => new RegExp(t, 'i')),
+    );
 
     const categories = await query(page, 'SELECT id, name, imagePath, galleryImage FROM diaries');
-    expect(categories).toEqual([{ id: 0, name: 'Tutorial', imagePath: 'assets/images/snow_forest.png', galleryImage: '' }]);
+    expect(categories).toEqual([
+      { id: 0, name: 'Tutorial', imagePath: 'assets/images/snow_forest.png', galleryImage: '' },
+    ]);
     expect(await query(page, 'SELECT id, name, categoryId FROM tags')).toEqual([
       { id: 0, name: '日常', categoryId: 0 },
       { id: 1, name: '仕事', categoryId: 0 },
@@ -40,7 +44,8 @@ test.describe('first start', () => {
   test('cleared preferences seed again over the same rows', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key !== 'velora.debugHooks') localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key !== 'velora.debugHooks') localStorage.removeItem(key);
     });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();

@@ -6,7 +6,12 @@ import { MemoryPreferences } from '../../platform/preferences/memory-preferences
 import { NodeSqliteConnection } from '../../platform/sqlite/node-sqlite';
 import { startTestApp, type TestApp } from '../../testing/test-app';
 import { AppDatabase } from './database';
-import { _onUpgrade, CREATE_STATEMENTS, initializeDatabaseProcess, openWithVersion } from './database-process';
+import {
+  _onUpgrade,
+  CREATE_STATEMENTS,
+  initializeDatabaseProcess,
+  openWithVersion,
+} from './database-process';
 import { getCategories, getCurrentTheme, getSettings } from './loaders';
 import { startup } from './startup-values';
 
@@ -33,7 +38,12 @@ describe('initializeDatabaseProcess', () => {
     const db = app.values.database;
     const first = await tablesOf(db);
     expect(first.diaries).toEqual([
-      expect.objectContaining({ id: 0, name: 'Tutorial', imagePath: 'assets/images/snow_forest.png', galleryImage: '' }),
+      expect.objectContaining({
+        id: 0,
+        name: 'Tutorial',
+        imagePath: 'assets/images/snow_forest.png',
+        galleryImage: '',
+      }),
     ]);
     expect(first.tags.map((t) => [t.id, t.name, t.categoryId])).toEqual([
       [0, '日常', 0],
@@ -113,11 +123,13 @@ describe('loaders', () => {
 
   it('reads an empty or damaged settings table as the fallback, and nulls with their defaults', async () => {
     const db = await freshDatabase();
-    expect((await getSettings(db)).toMap()).toMatchObject({ fontSize: 14, maxDiaryLines: 10, imageQuality: 50 });
+    expect((await getSettings(db)).toMap()).toMatchObject({
+      fontSize: 14,
+      maxDiaryLines: 10,
+      imageQuality: 50,
+    });
 
-    await db.execute(
-      "INSERT INTO settings VALUES (0, 18.0, 3, 4, 15, NULL, NULL, NULL, 1)",
-    );
+    await db.execute('INSERT INTO settings VALUES (0, 18.0, 3, 4, 15, NULL, NULL, NULL, 1)');
     expect((await getSettings(db)).toMap()).toEqual({
       id: 0,
       currentCategoryId: 3,
@@ -136,9 +148,16 @@ describe('loaders', () => {
 
   it('gives diaries rows with nulls their defaults, and the theme row zeros', async () => {
     const db = await freshDatabase();
-    await db.execute('INSERT INTO diaries (id, name, createdAt, galleryImage, imagePath) VALUES (5, NULL, NULL, NULL, NULL)');
+    await db.execute(
+      'INSERT INTO diaries (id, name, createdAt, galleryImage, imagePath) VALUES (5, NULL, NULL, NULL, NULL)',
+    );
     const [category] = await getCategories(db);
-    expect(category?.toMap()).toMatchObject({ id: 5, name: 'Tutorial', imagePath: '', galleryImage: '' });
+    expect(category?.toMap()).toMatchObject({
+      id: 5,
+      name: 'Tutorial',
+      imagePath: '',
+      galleryImage: '',
+    });
     expect(category?.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
 
     expect((await getCurrentTheme(db)).toMap()).toEqual({ id: 0, themeNumber: 0 });
@@ -150,12 +169,25 @@ describe('loaders', () => {
 describe('schema versions', () => {
   it('creates the tables at version 1 and runs each migration step in order', async () => {
     const db = new AppDatabase(await NodeSqliteConnection.open());
-    await openWithVersion(db, 1, async (d) => {
-      for (const statement of CREATE_STATEMENTS) await d.execute(statement);
-    }, _onUpgrade);
+    await openWithVersion(
+      db,
+      1,
+      async (d) => {
+        for (const statement of CREATE_STATEMENTS) await d.execute(statement);
+      },
+      _onUpgrade,
+    );
     expect(await db.getVersion()).toBe(1);
-    const steps = { '2': ['ALTER TABLE tweets ADD COLUMN mood TEXT'], '3': ["UPDATE tweets SET mood = 'ok'"] };
-    await openWithVersion(db, 3, () => Promise.resolve(), (d, o, n) => _onUpgrade(d, o, n, steps));
+    const steps = {
+      '2': ['ALTER TABLE tweets ADD COLUMN mood TEXT'],
+      '3': ["UPDATE tweets SET mood = 'ok'"],
+    };
+    await openWithVersion(
+      db,
+      3,
+      () => Promise.resolve(),
+      (d, o, n) => _onUpgrade(d, o, n, steps),
+    );
     expect(await db.getVersion()).toBe(3);
     const columns = await db.rawQuery('PRAGMA table_info(tweets)');
     expect(columns.map((c) => c.name)).toContain('mood');
@@ -163,10 +195,17 @@ describe('schema versions', () => {
 
   it('leaves the file untouched when a migration step is missing', async () => {
     const db = new AppDatabase(await NodeSqliteConnection.open());
-    await openWithVersion(db, 1, async (d) => {
-      for (const statement of CREATE_STATEMENTS) await d.execute(statement);
-    }, _onUpgrade);
-    await expect(openWithVersion(db, 2, () => Promise.resolve(), _onUpgrade)).rejects.toThrow(/version 2/);
+    await openWithVersion(
+      db,
+      1,
+      async (d) => {
+        for (const statement of CREATE_STATEMENTS) await d.execute(statement);
+      },
+      _onUpgrade,
+    );
+    await expect(openWithVersion(db, 2, () => Promise.resolve(), _onUpgrade)).rejects.toThrow(
+      /version 2/,
+    );
     expect(await db.getVersion()).toBe(1);
   });
 });
@@ -184,7 +223,9 @@ describe('statement queue', () => {
     await insert;
     await update;
     expect(await db.rawQuery('SELECT v FROM t')).toEqual([{ v: 'b' }]);
-    expect(log.lines).toEqual([expect.stringMatching(/^SQLite error \(insert into missing\).*no such table/)]);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^SQLite error \(insert into missing\).*no such table/),
+    ]);
     log.stop();
     expect(() => db.insert('t; DROP TABLE t', { id: 2 })).toThrow(/identifier/);
   });

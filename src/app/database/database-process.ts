@@ -53,7 +53,8 @@ export async function openWithVersion(
 ): Promise<AppDatabase> {
   const current = await db.getVersion();
   if (current === version) return db;
-  if (current > version) throw new Error(`The database has schema version ${current}, newer than this app`);
+  if (current > version)
+    throw new Error(`The database has schema version ${current}, newer than this app`);
   await db.execute('BEGIN IMMEDIATE');
   try {
     if (current === 0) await onCreate(db, version);

@@ -1,5 +1,10 @@
 import { debugLog, errorText } from '../../platform/log/debug-log';
-import type { Row, SqliteConnection, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite-port';
+import type {
+  Row,
+  SqliteConnection,
+  SqlStatement,
+  SqlValue,
+} from '../../platform/sqlite/sqlite-port';
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -29,25 +34,43 @@ export class AppDatabase {
   }
 
   /** Inserts a row; with the conflict rule "replace" a row with the same key is replaced. */
-  insert(table: string, values: Values, conflict: 'replace' | 'abort' = 'replace'): Promise<number> {
+  insert(
+    table: string,
+    values: Values,
+    conflict: 'replace' | 'abort' = 'replace',
+  ): Promise<number> {
     const statement = insertStatement(table, values, conflict);
-    return this.logged(`insert into ${table}`, this.connection.execute(statement.sql, statement.params));
+    return this.logged(
+      `insert into ${table}`,
+      this.connection.execute(statement.sql, statement.params),
+    );
   }
 
   /** Updates rows matching `where` (placeholders bound to `whereArgs`). */
-  update(table: string, values: Values, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+  update(
+    table: string,
+    values: Values,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
     const statement = updateStatement(table, values, where, whereArgs);
     return this.logged(`update ${table}`, this.connection.execute(statement.sql, statement.params));
   }
 
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
     const statement = deleteStatement(table, where, whereArgs);
-    return this.logged(`delete from ${table}`, this.connection.execute(statement.sql, statement.params));
+    return this.logged(
+      `delete from ${table}`,
+      this.connection.execute(statement.sql, statement.params),
+    );
   }
 
   /** The whole table in its natural order. */
   query(table: string): Promise<Row[]> {
-    return this.logged(`query ${table}`, this.connection.select(`SELECT * FROM ${checkIdentifier(table)}`));
+    return this.logged(
+      `query ${table}`,
+      this.connection.select(`SELECT * FROM ${checkIdentifier(table)}`),
+    );
   }
 
   rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -100,7 +123,11 @@ export function updateStatement(
   };
 }
 
-export function deleteStatement(table: string, where: string, whereArgs: readonly SqlValue[]): SqlStatement {
+export function deleteStatement(
+  table: string,
+  where: string,
+  whereArgs: readonly SqlValue[],
+): SqlStatement {
   return { sql: `DELETE FROM ${checkIdentifier(table)} WHERE ${where}`, params: [...whereArgs] };
 }
 

@@ -50,9 +50,24 @@ export const defaultTheme = once(() => new CurrentTheme({ id: 0, themeNumber: 0 
 /** The stored names of the three seeded tags; shown localised (see `convertTagName`). */
 export const SEEDED_TAG_NAMES = ['日常', '仕事', '勉強'] as const;
 
-export const tag = once(() => new Tag({ id: 0, name: SEEDED_TAG_NAMES[0], createdAt: nowTimestamp(), categoryId: 0 }));
-export const tag2 = once(() => new Tag({ id: 1, name: SEEDED_TAG_NAMES[1], createdAt: nowTimestamp(), categoryId: 0 }));
-export const tag3 = once(() => new Tag({ id: 2, name: SEEDED_TAG_NAMES[2], createdAt: nowTimestamp(), categoryId: 0 }));
+export const tag = once(
+  () => new Tag({ id: 0, name: SEEDED_TAG_NAMES[0], createdAt: nowTimestamp(), categoryId: 0 }),
+);
+export const tag2 = once(
+  () => new Tag({ id: 1, name: SEEDED_TAG_NAMES[1], createdAt: nowTimestamp(), categoryId: 0 }),
+);
+export const tag3 = once(
+  () => new Tag({ id: 2, name: SEEDED_TAG_NAMES[2], createdAt: nowTimestamp(), categoryId: 0 }),
+);
 
 /** The choices of the font-size picker. */
-export const fontSizeList = ['13.0', '14.0', '15.0', '16.0', '17.0', '18.0', '19.0', '20.0'] as const;
+export const fontSizeList = [
+  '13.0',
+  '14.0',
+  '15.0',
+  '16.0',
+  '17.0',
+  '18.0',
+  '19.0',
+  '20.0',
+] as const;

@@ -7,8 +7,10 @@ import type { Row, SqlValue } from '../../platform/sqlite/sqlite-port';
 import { nowTimestamp } from '../extensions/timestamp';
 import type { AppDatabase } from './database';
 
-const int = (value: SqlValue | undefined): number => (typeof value === 'bigint' ? Number(value) : Number(value ?? 0));
-const text = (value: SqlValue | undefined): string => (value === null || value === undefined ? '' : String(value));
+const int = (value: SqlValue | undefined): number =>
+  typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
+const text = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
 
 /**
  * Notes come in as stored. A null in a column (which the app never writes)
@@ -74,7 +76,8 @@ function strictNumber(value: SqlValue | undefined): number {
 }
 
 function settingFromRow(row: Row): Setting {
-  const orZero = (value: SqlValue | undefined) => (value === null || value === undefined ? 0 : strictInt(value));
+  const orZero = (value: SqlValue | undefined) =>
+    value === null || value === undefined ? 0 : strictInt(value);
   return new Setting({
     id: strictInt(row.id),
     currentCategoryId: strictInt(row.currentCategoryId),
@@ -85,7 +88,9 @@ function settingFromRow(row: Row): Setting {
     isDisplayDiaryTime: orZero(row.isDisplayDiaryTime),
     isDarkMode: orZero(row.isDarkMode),
     imageQuality:
-      row.imageQuality === null || row.imageQuality === undefined ? 50.0 : strictNumber(row.imageQuality),
+      row.imageQuality === null || row.imageQuality === undefined
+        ? 50.0
+        : strictNumber(row.imageQuality),
   });
 }
 
@@ -120,7 +125,10 @@ export async function getCurrentTheme(db: AppDatabase): Promise<CurrentTheme> {
     if (!first) return new CurrentTheme({ id: 0, themeNumber: 0 });
     return new CurrentTheme({
       id: first.id === null || first.id === undefined ? 0 : strictInt(first.id),
-      themeNumber: first.themeNumber === null || first.themeNumber === undefined ? 0 : strictInt(first.themeNumber),
+      themeNumber:
+        first.themeNumber === null || first.themeNumber === undefined
+          ? 0
+          : strictInt(first.themeNumber),
     });
   } catch {
     return new CurrentTheme({ id: 0, themeNumber: 0 });

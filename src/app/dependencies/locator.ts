@@ -44,7 +44,9 @@ export class ServiceKey<T> {
 export const locator = new ServiceLocator();
 
 /** Registers the app's services; each is created on first lookup. */
-export function setupLocator(registrations: readonly ((l: ServiceLocator) => void)[] = serviceRegistrations): void {
+export function setupLocator(
+  registrations: readonly ((l: ServiceLocator) => void)[] = serviceRegistrations,
+): void {
   for (const register of registrations) register(locator);
 }
 

@@ -37,7 +37,15 @@ export function parseTimestamp(text: string): Date {
   if (!match) return new Date(Number.NaN);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   if (!zone) return new Date(...parts);
   const utc = Date.UTC(...parts);
   if (zone.toUpperCase() === 'Z') return new Date(utc);

@@ -1,10 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { debugLog, errorText } from '../../platform/log/debug-log';
 import { platform } from '../../platform/platform';
 import { useWatch } from '../../state';
 import { type AppLocalizations, appLocalizationsDelegate } from './app-localizations';
 import { currentLocaleProvider } from './current-locale-notifier';
 import { InitializeLanguage } from './initialize-language';
-import { type Locale, parseLocale, supportedLocales } from './locale';
+import { parseLocale, supportedLocales } from './locale';
 import { localizationsHolder } from './localizations-holder';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -14,7 +15,13 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
  * changes), loads its table and provides it below. While a newly chosen
  * table loads, the previous one stays on screen.
  */
-export function LocalizationsScope({ initial, children }: { initial: AppLocalizations; children: ReactNode }) {
+export function LocalizationsScope({
+  initial,
+  children,
+}: {
+  initial: AppLocalizations;
+  children: ReactNode;
+}) {
   const notifier = useWatch(currentLocaleProvider);
   const [localizations, setLocalizations] = useState(initial);
   const adoptions: (() => void)[] = [];
@@ -33,19 +40,23 @@ export function LocalizationsScope({ initial, children }: { initial: AppLocaliza
 
   useEffect(() => {
     let cancelled = false;
-    const wanted: Locale = parseLocale(tag) ?? locale;
-    void appLocalizationsDelegate.load(wanted).then((loaded) => {
-      if (!cancelled) setLocalizations(loaded);
-    });
+    const wanted = parseLocale(tag);
+    if (!wanted) return;
+    appLocalizationsDelegate.load(wanted).then(
+      (loaded) => {
+        if (!cancelled) setLocalizations(loaded);
+      },
+      (error: unknown) => debugLog(`Language table for ${tag} failed to load: ${errorText(error)}`),
+    );
     return () => {
       cancelled = true;
     };
-    // The tag names the locale; `locale` is rebuilt every render.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the tag
   }, [tag]);
 
   localizationsHolder.current = localizations;
-  return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
+  );
 }
 
 /** The texts of the current language. */

@@ -46,7 +46,9 @@ export class AppLocalizationsDelegate {
   private readonly loaded = new Map<string, Promise<AppLocalizations>>();
 
   isSupported(locale: Locale): boolean {
-    return (supportedLanguageCodes as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
+    return (supportedLanguageCodes as readonly string[]).includes(
+      canonicalLanguageCode(locale.languageCode),
+    );
   }
 
   load(locale: Locale): Promise<AppLocalizations> {

@@ -13,6 +13,9 @@ export class CurrentLocaleNotifier extends ChangeNotifier {
   }
 }
 
-export const currentLocaleProvider = provider(() => new CurrentLocaleNotifier(startup().languageCode), {
-  name: 'currentLocaleProvider',
-});
+export const currentLocaleProvider = provider(
+  () => new CurrentLocaleNotifier(startup().languageCode),
+  {
+    name: 'currentLocaleProvider',
+  },
+);

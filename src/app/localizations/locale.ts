@@ -21,7 +21,19 @@ export const supportedLocales: readonly Locale[] = [
 ];
 
 /** The language codes that have a table under languages/. */
-export const supportedLanguageCodes = ['ja', 'en', 'hi', 'ru', 'id', 'pt', 'es', 'de', 'th', 'ko', 'zh'] as const;
+export const supportedLanguageCodes = [
+  'ja',
+  'en',
+  'hi',
+  'ru',
+  'id',
+  'pt',
+  'es',
+  'de',
+  'th',
+  'ko',
+  'zh',
+] as const;
 
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
@@ -47,7 +59,9 @@ export function parseLocale(tag: string): Locale | undefined {
   const language = parts[0];
   if (!language) return undefined;
   const country = parts.slice(1).find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
-  return country ? { languageCode: language, countryCode: country.toUpperCase() } : { languageCode: language };
+  return country
+    ? { languageCode: language, countryCode: country.toUpperCase() }
+    : { languageCode: language };
 }
 
 export function localeTag(locale: Locale): string {

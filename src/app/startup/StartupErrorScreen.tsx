@@ -25,7 +25,8 @@ export function StartupErrorScreen({
   detail?: string;
   onReload: () => void;
 }) {
-  const text = (key: string, fallback: string) => (localizations?.has(key) ? localizations.translate(key) : fallback);
+  const text = (key: string, fallback: string) =>
+    localizations?.has(key) ? localizations.translate(key) : fallback;
   const message = text(messageKeys[problem], fallbackTexts[problem]);
   return (
     <main className="startup-message">

@@ -7,7 +7,6 @@ type Sink = (line: string) => void;
 const sinks = new Set<Sink>();
 
 export function debugLog(line: string): void {
-  // biome-ignore lint/suspicious/noConsole: the debug log is the console by design
   console.log(line);
   for (const sink of sinks) sink(line);
 }

@@ -30,7 +30,14 @@ export class NodeSqliteConnection implements SqliteConnection {
       const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
       const flags =
         sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags);
+      const rc = sqlite3.capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.length,
+        bytes.length,
+        flags,
+      );
       db.checkRc(rc);
     }
     configureConnection(db);

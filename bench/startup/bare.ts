@@ -1,0 +1,17 @@
+/**
+ * The floor the app's start-up is measured against: open the same database
+ * with the same engine in a worker and read every row of every table, then
+ * draw one line. With ?seed=N it instead adds N notes (about 400 characters of
+ * Delta JSON each, a fifth of them with a photo path) in one transaction.
+ */
+const params = new URLSearchParams(location.search);
+const worker = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
+worker.onmessage = (event: MessageEvent<{ rows?: number; seeded?: number; error?: string }>) => {
+  const out = document.getElementById('out') as HTMLElement;
+  out.textContent = JSON.stringify(event.data);
+  requestAnimationFrame(() => {
+    performance.mark('bare-ready');
+    document.documentElement.dataset.done = 'true';
+  });
+};
+worker.postMessage({ seed: Number(params.get('seed') ?? 0) });

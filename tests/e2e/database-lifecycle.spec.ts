@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, query, test, waitForApp } from './fixtures/app';
+import { languageTable } from './fixtures/languages';
+
+const en = languageTable('en');
+const POOL = '.velora-sahpool';
+const DATABASE = '/databases/velora_database.db';
+
+/**
+ * Overwrites the start of the database inside the access-handle pool, as a
+ * damaged file would look. Runs on a page of the origin where the app is not
+ * running, so the pool's files are free.
+ */
+async function damageDatabase(page: Page): Promise<number> {
+  await page.goto('/manifest.webmanifest');
+  return page.evaluate(
+    async ({ pool, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(pool);
+      for await (const handle of (
+        folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+      ).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await handle.getFile();
+        const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+        if (!header.startsWith(name)) continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({
+          type: 'write',
+          position: 4096,
+          data: new TextEncoder().encode('this is not a database'.repeat(8)),
+        });
+        await writable.close();
+        return file.size;
+      }
+      throw new Error('database file not found in the pool');
+    },
+    { pool: POOL, name: DATABASE },
+  );
+}
+
+async function databaseBytes(page: Page): Promise<string> {
+  await page.goto('/manifest.webmanifest');
+  return page.evaluate(
+    async ({ pool, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(pool);
+      for await (const handle of (
+        folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+      ).values()) {
+        const file = await handle.getFile();
+        const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+        if (header.startsWith(name))
+          return `${file.size}:${new TextDecoder().decode(await file.slice(4096, 4118).arrayBuffer())}`;
+      }
+      return 'missing';
+    },
+    { pool: POOL, name: DATABASE },
+  );
+}
+
+test('a second tab waits with a message and opens once the first is closed', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('status')).toHaveText(en.databaseOpenElsewhere as string);
+
+  // the first tab keeps working meanwhile
+  expect(await query(page, 'SELECT count(*) AS n FROM diaries')).toEqual([{ n: 1 }]);
+  await page.close();
+
+  await waitForApp(second);
+  await expect(second.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+  expect(await query(second, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
+});
+
+test('a damaged database shows a message and is kept as it was', async ({ page }) => {
+  await openApp(page);
+  const size = await damageDatabase(page);
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(en.databaseDamaged as string);
+  await expect(page.getByRole('button', { name: en.reload as string })).toBeVisible();
+  expect(await databaseBytes(page)).toBe(`${size}:this is not a database`);
+});
