@@ -49,21 +49,24 @@ function showProblem(
 async function main(): Promise<void> {
   setPlatform(createBrowserPlatform());
   const preferences = await platform().preferences();
-  const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '');
-  const table = await tablePromise.catch((error: unknown) => {
-    debugLog(`Language table failed to load: ${errorText(error)}`);
-    return undefined;
-  });
+  // The language table and the database load side by side.
+  const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '').catch(
+    (error: unknown) => {
+      debugLog(`Language table failed to load: ${errorText(error)}`);
+      return undefined;
+    },
+  );
   try {
     await initializeDatabaseProcess({
-      onWaitingForLock: () => showProblem('openElsewhere', table),
+      onWaitingForLock: () => void tablePromise.then((t) => showProblem('openElsewhere', t)),
     });
   } catch (error) {
     debugLog(`Start-up failed: ${errorText(error)}`);
     const problem: StartupProblem = error instanceof DatabaseOpenError ? error.kind : 'failed';
-    showProblem(problem, table, errorText(error));
+    showProblem(problem, await tablePromise, errorText(error));
     return;
   }
+  const table = await tablePromise;
   if (!table) {
     showProblem('failed', undefined);
     return;

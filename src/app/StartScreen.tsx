@@ -15,7 +15,7 @@ export function StartScreen() {
       {categories.map((category) => (
         <section key={category.id} aria-label={category.name}>
           <h2>{category.name}</h2>
-          <ul aria-label={l10n.translate('tag')}>
+          <ul aria-label={category.name}>
             {tags
               .filter((t) => t.categoryId === category.id)
               .map((t) => (

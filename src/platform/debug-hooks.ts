@@ -2,7 +2,7 @@ import type { Row } from './sqlite/sqlite-port';
 
 /**
  * Read-only hooks for browser tests and benchmarks. They exist only when the
- * profile has the flag "velora.debugHooks" in localStorage (tests set it
+ * profile has the flag "velora-debug-hooks" in localStorage (tests set it
  * before the app loads), and only read: rows of the database and the
  * preferences the app keeps.
  */
@@ -13,7 +13,7 @@ export interface DebugHooks {
 
 export function debugHooksEnabled(): boolean {
   try {
-    return localStorage.getItem('velora.debugHooks') === 'true';
+    return localStorage.getItem('velora-debug-hooks') === 'true';
   } catch {
     return false;
   }

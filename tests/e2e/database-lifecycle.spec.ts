@@ -16,14 +16,14 @@ async function damageDatabase(page: Page): Promise<number> {
   return page.evaluate(
     async ({ pool, name }) => {
       const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle(pool);
+      const folder = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
       for await (const handle of (
         folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
       ).values()) {
         if (handle.kind !== 'file') continue;
         const file = await handle.getFile();
         const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-        if (!header.startsWith(name)) continue;
+        if (!header.startsWith(`${name}\0`)) continue;
         const writable = await handle.createWritable({ keepExistingData: true });
         await writable.write({
           type: 'write',
@@ -44,13 +44,13 @@ async function databaseBytes(page: Page): Promise<string> {
   return page.evaluate(
     async ({ pool, name }) => {
       const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle(pool);
+      const folder = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
       for await (const handle of (
         folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
       ).values()) {
         const file = await handle.getFile();
         const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-        if (header.startsWith(name))
+        if (header.startsWith(`${name}\0`))
           return `${file.size}:${new TextDecoder().decode(await file.slice(4096, 4118).arrayBuffer())}`;
       }
       return 'missing';

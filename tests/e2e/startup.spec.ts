@@ -1,4 +1,5 @@
 import { expect, openApp, preferences, query, test } from './fixtures/app';
+import { languageTable } from './fixtures/languages';
 
 test.describe('first start', () => {
   test('seeds the diary once and shows it in the device language', async ({ page }) => {
@@ -45,7 +46,7 @@ test.describe('first start', () => {
     await openApp(page);
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage))
-        if (key !== 'velora.debugHooks') localStorage.removeItem(key);
+        if (key !== 'velora-debug-hooks') localStorage.removeItem(key);
     });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
@@ -56,10 +57,29 @@ test.describe('first start', () => {
   });
 });
 
-test.describe('language', () => {
-  test.use({ locale: 'ja-JP' });
-  test('a Japanese device gets the Japanese tables', async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByRole('listitem').first()).toHaveText('日常');
+const cases: { device: string; chosen?: string; table: string }[] = [
+  { device: 'ja-JP', table: 'ja' },
+  { device: 'fr-FR', table: 'en' },
+  { device: 'de-DE', chosen: 'ko', table: 'ko' },
+  { device: 'pt-BR', table: 'pt' },
+  { device: 'pt-PT', table: 'pt' },
+  { device: 'id-ID', table: 'id' },
+];
+
+for (const { device, chosen, table } of cases) {
+  test.describe(`device ${device}${chosen ? `, chosen ${chosen}` : ''}`, () => {
+    test.use({ locale: device });
+    test(`shows the ${table} texts`, async ({ page }) => {
+      if (chosen) {
+        await page.addInitScript(
+          (code) => localStorage.setItem('velora.LANGUAGE_CODE', JSON.stringify(code)),
+          chosen,
+        );
+      }
+      await openApp(page);
+      await expect(page.getByRole('listitem').first()).toHaveText(
+        languageTable(table).initialTag1 as string,
+      );
+    });
   });
-});
+}

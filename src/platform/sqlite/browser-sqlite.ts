@@ -1,4 +1,4 @@
-import type { SqlRequest } from './sqlite-engine';
+import { rowsOf, type SqlRequest, type Table } from './sqlite-engine';
 import {
   DatabaseOpenError,
   type Row,
@@ -86,8 +86,8 @@ export class BrowserSqliteConnection implements SqliteConnection {
     return this.request({ op: 'execute', sql, params });
   }
 
-  select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.request({ op: 'select', sql, params });
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return rowsOf(await this.request<Table>({ op: 'select', sql, params }));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {

@@ -1,5 +1,11 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { configureConnection, runRequest, type SqlRequest } from './sqlite-engine';
+import {
+  configureConnection,
+  rowsOf,
+  runRequest,
+  type SqlRequest,
+  type Table,
+} from './sqlite-engine';
 import type { Row, SqliteConnection, SqlStatement, SqlValue } from './sqlite-port';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -54,8 +60,8 @@ export class NodeSqliteConnection implements SqliteConnection {
     return this.run({ op: 'execute', sql, params });
   }
 
-  select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.run({ op: 'select', sql, params });
+  async select(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return rowsOf(await this.run<Table>({ op: 'select', sql, params }));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {

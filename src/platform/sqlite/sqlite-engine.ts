@@ -11,7 +11,25 @@ export type SqlRequest =
   | { op: 'select'; sql: string; params: readonly SqlValue[] }
   | { op: 'batch'; statements: readonly SqlStatement[] };
 
-export type SqlResult = number | Row[] | undefined;
+/** Query results travel as column names plus value arrays: far cheaper to copy between threads. */
+export interface Table {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+export type SqlResult = number | Table | undefined;
+
+export function rowsOf(table: Table): Row[] {
+  const { columns, rows } = table;
+  const result: Row[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const values = rows[i] as SqlValue[];
+    const row: Row = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c] as string] = values[c] as SqlValue;
+    result[i] = row;
+  }
+  return result;
+}
 
 function bindable(params: readonly SqlValue[] | undefined): SqlValue[] | undefined {
   return params && params.length > 0 ? [...params] : undefined;
@@ -23,8 +41,18 @@ export function runRequest(db: Database, request: SqlRequest): SqlResult {
       db.exec({ sql: request.sql, bind: bindable(request.params) });
       return Number(db.changes());
     }
-    case 'select':
-      return db.selectObjects(request.sql, bindable(request.params)) as Row[];
+    case 'select': {
+      const columns: string[] = [];
+      const rows: SqlValue[][] = [];
+      db.exec({
+        sql: request.sql,
+        bind: bindable(request.params),
+        rowMode: 'array',
+        columnNames: columns,
+        resultRows: rows,
+      });
+      return { columns, rows };
+    }
     case 'batch': {
       // Bulk work in one transaction: one journal flush instead of one per row.
       db.transaction((tx) => {
