@@ -9,7 +9,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A waiting update never reloads an open tab; it takes over on the next start.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Velora',

@@ -14,6 +14,7 @@ import { installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
+import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { ProviderContainer } from './state';
 
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
   });
   const container = new ProviderContainer();
   root.render(<MyApp container={container} localizations={table} />);
+  registerServiceWorker();
 }
 
 function readPreference(store: PreferencesStore, key: string): unknown {
