@@ -36,6 +36,13 @@ export class BrowserSqliteConnection implements SqliteConnection {
       if (message.ok) waiting.resolve(message.value as never);
       else waiting.reject(new Error(message.error));
     });
+    // A worker that dies takes its queue with it: fail what is waiting
+    // rather than leaving callers hanging.
+    worker.addEventListener('error', (event) => {
+      const error = new Error(`Database worker failed: ${event.message || 'unknown error'}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    });
   }
 
   static open(options: BrowserOpenOptions): Promise<BrowserSqliteConnection> {
