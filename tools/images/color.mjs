@@ -37,9 +37,15 @@ function smooth(t) {
   return t * t * (3 - 2 * t);
 }
 
+const parsedStops = new WeakMap();
+
 /** Samples a list of [position, colour] stops at t into out. */
 export function sampleStops(stops, t, out) {
-  const parsed = stops.parsed ?? (stops.parsed = stops.map(([p, c]) => [p, parseColor(c)]));
+  let parsed = parsedStops.get(stops);
+  if (!parsed) {
+    parsed = stops.map(([p, c]) => [p, parseColor(c)]);
+    parsedStops.set(stops, parsed);
+  }
   if (t <= parsed[0][0]) {
     out.splice(0, 4, ...parsed[0][1]);
     return out;

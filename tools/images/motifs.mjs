@@ -20,18 +20,21 @@ export function hillPath(width, height, baseY, amplitude, waves, phase = 0, extr
 
 /** A layered fir tree: `tiers` triangles with drooping hems, optional snow caps. */
 export function pineTree(canvas, x, baseY, height, color, options = {}) {
-  const { tiers = 4, snow = null, trunk = null, widthRatio = 0.56, random = null } = options;
+  const { tiers = 4, snow = null, trunk = null, widthRatio = 0.5, random = null } = options;
   const top = baseY - height;
   const trunkH = height * 0.1;
-  if (trunk) canvas.fill(Path.rect(x - height * 0.035, baseY - trunkH * 1.4, height * 0.07, trunkH * 1.4), trunk);
+  if (trunk)
+    canvas.fill(
+      Path.rect(x - height * 0.035, baseY - trunkH * 1.4, height * 0.07, trunkH * 1.4),
+      trunk,
+    );
   const crownBottom = baseY - trunkH;
   const crownH = crownBottom - top;
-  const tierShapes = [];
-  const snowShapes = [];
-  for (let i = 0; i < tiers; i++) {
+  // bottom tier first, so every tier's hem overlaps the snow on the tier below
+  for (let i = tiers - 1; i >= 0; i--) {
     const t0 = i / tiers;
     const t1 = (i + 1) / tiers;
-    const yTop = top + crownH * Math.max(0, t0 * 0.92 - 0.06);
+    const yTop = top + crownH * Math.max(0, t0 * 0.9 - 0.08);
     const yBot = top + crownH * t1;
     const half = ((height * widthRatio) / 2) * (0.35 + 0.65 * t1);
     const droop = crownH * 0.05;
@@ -42,34 +45,35 @@ export function pineTree(canvas, x, baseY, height, color, options = {}) {
     tier.quadTo(x + half * 0.5, yBot - droop * 0.3, x, yBot + droop * 0.2);
     tier.quadTo(x - half * 0.5, yBot - droop * 0.3, x - half - jitter, yBot);
     tier.close();
-    tierShapes.push(tier);
+    canvas.fill(tier, color);
     if (snow) {
-      const sy = yTop + (yBot - yTop) * 0.55;
-      const sh = half * 0.55 + jitter * 0.5;
+      const f = i === 0 ? 0.32 : 0.5;
+      const sy = yTop + (yBot - yTop) * f;
+      const sh = half * f * 1.02;
+      const dip = crownH * 0.022;
       const cap = new Path();
       cap.moveTo(x, yTop - 0.5);
-      cap.lineTo(x + sh * 1.05, sy);
-      cap.quadTo(x + sh * 0.75, sy + crownH * 0.03, x + sh * 0.45, sy - crownH * 0.005);
-      cap.quadTo(x + sh * 0.2, sy + crownH * 0.035, x, sy + crownH * 0.005);
-      cap.quadTo(x - sh * 0.25, sy + crownH * 0.04, x - sh * 0.5, sy);
-      cap.quadTo(x - sh * 0.8, sy + crownH * 0.025, x - sh * 1.05, sy);
+      cap.lineTo(x + sh, sy);
+      cap.quadTo(x + sh * 0.8, sy + dip, x + sh * 0.55, sy);
+      cap.quadTo(x + sh * 0.3, sy + dip * 1.3, x, sy + dip * 0.2);
+      cap.quadTo(x - sh * 0.3, sy + dip * 1.4, x - sh * 0.55, sy + dip * 0.1);
+      cap.quadTo(x - sh * 0.8, sy + dip, x - sh, sy);
       cap.close();
-      snowShapes.push(cap);
+      canvas.fill(cap, snow);
     }
   }
-  canvas.fill(tierShapes, color);
-  if (snow) canvas.fill(snowShapes, snow);
 }
 
 /** A round, lollipop-like deciduous tree. */
 export function roundTree(canvas, x, baseY, height, crown, trunk, options = {}) {
-  const { shade = null, light = null } = options;
+  const { shade = null, light = null, lightAlpha = 0.45 } = options;
   const r = height * 0.3;
   const cy = baseY - height + r;
   canvas.fill(Path.rect(x - height * 0.03, cy, height * 0.06, baseY - cy), trunk);
   canvas.fill(Path.ellipse(x, cy, r * 0.92, r), crown);
   if (shade) canvas.fill(Path.ellipse(x + r * 0.28, cy + r * 0.22, r * 0.6, r * 0.7), shade, 0.5);
-  if (light) canvas.fill(Path.ellipse(x - r * 0.32, cy - r * 0.3, r * 0.3, r * 0.36), light, 0.45);
+  if (light)
+    canvas.fill(Path.ellipse(x - r * 0.32, cy - r * 0.3, r * 0.3, r * 0.36), light, lightAlpha);
 }
 
 /** A soft cloud made of overlapping circles on a flat base. */

@@ -42,7 +42,9 @@ export class Path {
   cubicTo(c1x, c1y, c2x, c2y, x, y) {
     const [x0, y0] = this.lastPoint();
     const n = curveSteps(
-      Math.hypot(c1x - x0, c1y - y0) + Math.hypot(c2x - c1x, c2y - c1y) + Math.hypot(x - c2x, y - c2y),
+      Math.hypot(c1x - x0, c1y - y0) +
+        Math.hypot(c2x - c1x, c2y - c1y) +
+        Math.hypot(x - c2x, y - c2y),
     );
     for (let i = 1; i <= n; i++) {
       const t = i / n;
@@ -86,6 +88,13 @@ export class Path {
       }
       p.subpaths.push(out);
     }
+    return p;
+  }
+
+  /** One path holding all the outlines, so a fill rule applies across them. */
+  static combine(paths) {
+    const p = new Path();
+    for (const q of paths) p.subpaths.push(...q.subpaths);
     return p;
   }
 
@@ -314,8 +323,11 @@ export class Canvas {
    * Fills path(s) with a colour (hex text or [r, g, b, a?]) or a paint
    * function `(x, y, out) => void` that writes [r, g, b, a] into out.
    */
-  fill(paths, paint, opacity = 1, rule = 'nonzero') {
+  fill(paths, paint, opacity = 1, rule = 'nonzero', holes = null) {
     const id = this.beginShape(paths, rule);
+    if (holes) {
+      for (const h of Array.isArray(holes) ? holes : [holes]) this.rasterize(h, 'nonzero', 0);
+    }
     this.composite(id, paint, opacity);
   }
 
@@ -402,4 +414,22 @@ export class Canvas {
 
 function clampByte(v) {
   return v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
+}
+
+/** A copy of a path drawn around the origin, scaled by s, turned by angle and moved to (x, y). */
+export function placed(path, x, y, s = 1, angle = 0) {
+  const ca = Math.cos(angle) * s;
+  const sa = Math.sin(angle) * s;
+  return path.transform((px, py) => [x + px * ca - py * sa, y + px * sa + py * ca]);
+}
+
+/** Calls draw(x, y) once more for each side of the picture the motif spills over, so patterns tile. */
+export function wrapped(width, height, x, y, reach, draw) {
+  const xs = [x];
+  const ys = [y];
+  if (x - reach < 0) xs.push(x + width);
+  if (x + reach > width) xs.push(x - width);
+  if (y - reach < 0) ys.push(y + height);
+  if (y + reach > height) ys.push(y - height);
+  for (const wx of xs) for (const wy of ys) draw(wx, wy);
 }
