@@ -2,6 +2,7 @@ import '@fontsource/noto-sans-jp/400.css';
 import '@fontsource/noto-sans-jp/700.css';
 import './app/styles/global.css';
 import { createRoot } from 'react-dom/client';
+import { appConfig } from './app/config';
 import { initializeDatabaseProcess } from './app/database/database-process';
 import { startup } from './app/database/startup-values';
 import { setupLocator } from './app/dependencies/locator';
@@ -17,6 +18,8 @@ import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { ProviderContainer } from './state';
+// Registers the analytics service with the locator before `setupLocator` runs.
+import './utilities/analytics-service';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root');
@@ -48,7 +51,8 @@ function showProblem(
  * written over a database that could not be read.
  */
 async function main(): Promise<void> {
-  setPlatform(createBrowserPlatform());
+  // Firebase starts loading here, without holding up start-up, when it is configured.
+  setPlatform(createBrowserPlatform({ firebase: appConfig.firebase }));
   const preferences = await platform().preferences();
   // The language table and the database load side by side.
   const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '').catch(

@@ -29,13 +29,21 @@ const setting = new Setting({
 
 describe('records', () => {
   it.each([
-    ['Note', note, ['id', 'text', 'createdAt', 'categoryId', 'tagId', 'isMultipleImage', 'imagePath']],
+    [
+      'Note',
+      note,
+      ['id', 'text', 'createdAt', 'categoryId', 'tagId', 'isMultipleImage', 'imagePath'],
+    ],
     [
       'Category',
       new Category({ id: 1, name: 'n', createdAt: 'c', imagePath: '', galleryImage: '' }),
       ['id', 'name', 'createdAt', 'imagePath', 'galleryImage'],
     ],
-    ['Tag', new Tag({ id: 1, name: 'n', createdAt: 'c', categoryId: 0 }), ['id', 'name', 'createdAt', 'categoryId']],
+    [
+      'Tag',
+      new Tag({ id: 1, name: 'n', createdAt: 'c', categoryId: 0 }),
+      ['id', 'name', 'createdAt', 'categoryId'],
+    ],
     [
       'Setting',
       setting,
@@ -62,14 +70,21 @@ describe('records', () => {
     expect(moved.isMultipleImage).toBe(0);
     expect(moved.categoryId).toBe(3);
     const changed = setting.copyWith({ fontSize: 20, isNoteOrderAscending: 1 });
-    expect(changed.toMap()).toMatchObject({ fontSize: 20, isPostOrderAscending: 1, maxDiaryLines: 15, imageQuality: 20 });
+    expect(changed.toMap()).toMatchObject({
+      fontSize: 20,
+      isPostOrderAscending: 1,
+      maxDiaryLines: 15,
+      imageQuality: 20,
+    });
   });
 
   it('prints settings and theme for the debug log with doubles as decimals', () => {
     expect(String(setting)).toBe(
       'Setting{id: 0, currentCategoryId: 1, currentTagId: 2, isPostOrderAscending: 0, fontSize: 17.0, maxDiaryLines: 15, isDisplayDiaryTime: 1, isDarkMode: 0, imageQuality: 20.0}',
     );
-    expect(String(new CurrentTheme({ id: 0, themeNumber: 4 }))).toBe('CurrentTheme{id: 0, themeNumber: 4}');
+    expect(String(new CurrentTheme({ id: 0, themeNumber: 4 }))).toBe(
+      'CurrentTheme{id: 0, themeNumber: 4}',
+    );
   });
 });
 
@@ -86,7 +101,11 @@ describe('timestamps', () => {
   });
 
   it('orders timestamps of one day as text, with and without microseconds', () => {
-    const stamps = ['2024-01-02T10:00:00.000123', '2024-01-02T09:59:59.999', '2024-01-02T10:00:00.000'];
+    const stamps = [
+      '2024-01-02T10:00:00.000123',
+      '2024-01-02T09:59:59.999',
+      '2024-01-02T10:00:00.000',
+    ];
     expect([...stamps].sort()).toEqual([
       '2024-01-02T09:59:59.999',
       '2024-01-02T10:00:00.000',

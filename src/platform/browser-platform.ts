@@ -1,15 +1,30 @@
+import type { FirebaseOptions } from 'firebase/app';
+import { type AnalyticsSink, DebugLogAnalyticsSink } from './analytics/analytics-sink';
+import { FirebaseAnalyticsSink } from './analytics/firebase-analytics-sink';
 import { fetchAssetLoader } from './assets/asset-loader';
+import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
 import { createBrowserBackStack } from './history/browser-back-stack';
+import { BrowserLauncher } from './launcher/browser-launcher';
 import { browserPaths } from './paths/path-service';
+import { BrowserImageCompressor } from './photos/browser-image-compressor';
+import { BrowserImageCropper } from './photos/browser-image-cropper';
+import { BrowserPermissionService } from './photos/browser-permission-service';
+import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Analytics go to Firebase with this configuration, else to the debug log. */
+  firebase?: FirebaseOptions;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const preferences = new LocalStoragePreferences();
   const backStack = createBrowserBackStack();
   const files = new OpfsFileStore();
+  const compressor = new BrowserImageCompressor();
   return {
     preferences: () => Promise.resolve(preferences),
     openDatabase: (filename, hooks = {}) =>
@@ -18,6 +33,20 @@ export function createBrowserPlatform(): Platform {
     assets: fetchAssetLoader,
     backStack,
     files,
+    photoPicker: new BrowserPhotoPicker(compressor),
+    compressor,
+    cropper: new BrowserImageCropper(),
+    permissions: new BrowserPermissionService(),
+    clipboard: new BrowserClipboard(),
+    launcher: new BrowserLauncher(),
+    analytics: browserAnalytics(options.firebase),
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
   };
+}
+
+function browserAnalytics(firebase: FirebaseOptions | undefined): AnalyticsSink {
+  if (!firebase) return new DebugLogAnalyticsSink();
+  const sink = new FirebaseAnalyticsSink(firebase);
+  sink.start();
+  return sink;
 }

@@ -1,8 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { MemoryAnalyticsSink } from './analytics/analytics-sink';
 import type { AssetLoader } from './assets/asset-loader';
+import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { NodeFileStore } from './files/node-file-store';
 import { MemoryBackStack } from './history/back-stack';
+import { RecordingLauncher } from './launcher/recording-launcher';
+import { NodeImageCompressor } from './photos/node-image-compressor';
+import {
+  ScriptedImageCropper,
+  ScriptedPermissionService,
+  ScriptedPhotoPicker,
+} from './photos/node-photo-doubles';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { NodeSqliteConnection } from './sqlite/node-sqlite';
@@ -17,6 +26,13 @@ export const nodeAssetLoader: AssetLoader = {
 export interface NodePlatform extends Platform {
   readonly backStack: MemoryBackStack;
   readonly memoryPreferences: MemoryPreferences;
+  readonly clipboard: MemoryClipboard;
+  readonly launcher: RecordingLauncher;
+  readonly analytics: MemoryAnalyticsSink;
+  /** Picks answer from a script a test sets (`choose`, `cancelNext`, `failNext`). */
+  readonly photoPicker: ScriptedPhotoPicker;
+  readonly cropper: ScriptedImageCropper;
+  readonly permissions: ScriptedPermissionService;
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
 }
@@ -27,10 +43,15 @@ export interface NodePlatform extends Platform {
  * gives the same in-memory database, like a file on disk would.
  */
 export function createNodePlatform(
-  options: { documentsDirectory?: string; preferences?: MemoryPreferences; deviceLocale?: string } = {},
+  options: {
+    documentsDirectory?: string;
+    preferences?: MemoryPreferences;
+    deviceLocale?: string;
+  } = {},
 ): NodePlatform {
   const memoryPreferences = options.preferences ?? new MemoryPreferences();
   const databases = new Map<string, NodeSqliteConnection>();
+  const compressor = new NodeImageCompressor();
   return {
     memoryPreferences,
     databases,
@@ -51,5 +72,12 @@ export function createNodePlatform(
     deviceLocale: () => options.deviceLocale ?? 'en-US',
     backStack: new MemoryBackStack(),
     files: new NodeFileStore(),
+    clipboard: new MemoryClipboard(),
+    launcher: new RecordingLauncher(),
+    analytics: new MemoryAnalyticsSink(),
+    photoPicker: new ScriptedPhotoPicker(compressor),
+    compressor,
+    cropper: new ScriptedImageCropper(),
+    permissions: new ScriptedPermissionService(),
   };
 }

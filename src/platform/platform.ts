@@ -1,7 +1,16 @@
+import type { AnalyticsSink } from './analytics/analytics-sink';
 import type { AssetLoader } from './assets/asset-loader';
+import type { ClipboardPort } from './clipboard/clipboard-port';
 import type { FileStore } from './files/file-store-port';
 import type { BackStack } from './history/back-stack';
+import type { Launcher } from './launcher/launcher-port';
 import type { PathService } from './paths/path-service';
+import type {
+  ImageCompressor,
+  ImageCropper,
+  PermissionService,
+  PhotoPicker,
+} from './photos/photo-ports';
 import type { PreferencesStore } from './preferences/preferences-port';
 import type { SqliteConnection } from './sqlite/sqlite-port';
 
@@ -26,6 +35,20 @@ export interface Platform {
   readonly backStack: BackStack;
   /** The app's private files (photos, exports, temporary picks). */
   readonly files: FileStore;
+  /** The system clipboard (plain text). */
+  readonly clipboard: ClipboardPort;
+  /** Opens store pages and web pages outside the app. */
+  readonly launcher: Launcher;
+  /** Where analytics events go. */
+  readonly analytics: AnalyticsSink;
+  /** The photo chooser; picked photos are staged in the temporary folder. */
+  readonly photoPicker: PhotoPicker;
+  /** Re-encodes photos as JPEG. */
+  readonly compressor: ImageCompressor;
+  /** The full-screen photo cropper. */
+  readonly cropper: ImageCropper;
+  /** Camera and photo-library permissions. */
+  readonly permissions: PermissionService;
 }
 
 let current: Platform | undefined;

@@ -29,8 +29,13 @@ export async function startTestApp(
   const root = await mkdtemp(join(tmpdir(), 'velora-'));
   const documentsDirectory = join(root, 'Documents');
   const preferences = new MemoryPreferences();
-  for (const [key, value] of Object.entries(options.preferences ?? {})) preferences.values.set(key, value);
-  const platform = createNodePlatform({ documentsDirectory, preferences, deviceLocale: options.deviceLocale });
+  for (const [key, value] of Object.entries(options.preferences ?? {}))
+    preferences.values.set(key, value);
+  const platform = createNodePlatform({
+    documentsDirectory,
+    preferences,
+    deviceLocale: options.deviceLocale,
+  });
   setPlatform(platform);
   await initializeDatabaseProcess();
   const container = new ProviderContainer();

@@ -42,7 +42,9 @@ export class Category implements CategoryFields {
     };
   }
 
-  copyWith(changes: Partial<Pick<CategoryFields, 'name' | 'imagePath' | 'galleryImage'>> = {}): Category {
+  copyWith(
+    changes: Partial<Pick<CategoryFields, 'name' | 'imagePath' | 'galleryImage'>> = {},
+  ): Category {
     return new Category({
       id: this.id,
       name: changes.name ?? this.name,

@@ -1,19 +1,44 @@
-import type { FileStore } from './file-store-port';
+import { type FileStore, STAGING_SUFFIX } from './file-store-port';
+import { checkedPath } from './path-checks';
+
+/** Chromium stages an open writable stream in a sibling file with this suffix. */
+const SWAP_SUFFIX = '.crswap';
 
 function parts(path: string): string[] {
-  return path.split('/').filter((part) => part !== '' && part !== '.');
+  return checkedPath(path)
+    .split('/')
+    .filter((part) => part !== '' && part !== '.');
+}
+
+function fileParts(path: string): { folders: string[]; name: string } {
+  const folders = parts(path);
+  const name = folders.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  return { folders, name };
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
+function isStaging(name: string): boolean {
+  return name.endsWith(STAGING_SUFFIX) || name.endsWith(SWAP_SUFFIX);
+}
+
+type Movable = FileSystemFileHandle & {
+  move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
 /**
- * Files in the origin-private file system. Writes go to a ".partial" file
- * that replaces the target only once complete, so a full disk never leaves
- * half a photo under the real name.
+ * Files in the origin-private file system. A write goes to a hidden staging
+ * file through a writable stream (whose bytes only land on close), and the
+ * finished file is then moved over the real name, so a full disk or a closed
+ * tab never leaves half a photo, or an empty file, under the real name.
  */
 export class OpfsFileStore implements FileStore {
+  /** The last write queued for each path. */
+  private readonly writing = new Map<string, Promise<void>>();
+
   private root(): Promise<FileSystemDirectoryHandle> {
     return navigator.storage.getDirectory();
   }
@@ -24,12 +49,10 @@ export class OpfsFileStore implements FileStore {
     return folder;
   }
 
-  private async file(path: string, create = false): Promise<FileSystemFileHandle> {
-    const names = parts(path);
-    const name = names.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    const folder = await this.directory(names, create);
-    return folder.getFileHandle(name, { create });
+  private async file(path: string): Promise<FileSystemFileHandle> {
+    const { folders, name } = fileParts(path);
+    const folder = await this.directory(folders, false);
+    return folder.getFileHandle(name);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -52,71 +75,130 @@ export class OpfsFileStore implements FileStore {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const names = parts(path);
-    const name = names.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    const folder = await this.directory(names, true);
-    const partialName = `${name}.partial`;
-    const partial = await folder.getFileHandle(partialName, { create: true });
-    try {
-      const writable = await partial.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-      const target = await folder.getFileHandle(name, { create: true });
-      const finished = await partial.getFile();
-      const out = await target.createWritable();
-      try {
-        await out.write(finished);
-        await out.close();
-      } catch (error) {
-        await out.abort().catch(() => undefined);
-        await folder.removeEntry(name).catch(() => undefined);
-        throw error;
-      }
-    } finally {
-      await folder.removeEntry(partialName).catch(() => undefined);
-    }
+    await this.staged(path, bytes);
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this.writeFile(to, await this.readFile(from));
+    await this.staged(to, await (await this.file(from)).getFile());
+  }
+
+  /**
+   * Writes of one path run one after the other: a handle cannot be moved over
+   * a file that another write is moving onto.
+   */
+  private staged(path: string, data: Uint8Array | Blob): Promise<void> {
+    const key = parts(path).join('/');
+    const previous = this.writing.get(key) ?? Promise.resolve();
+    const current = previous.then(() => this.stagedNow(path, data));
+    const tail = current.catch(() => undefined);
+    this.writing.set(key, tail);
+    void tail.then(() => {
+      if (this.writing.get(key) === tail) this.writing.delete(key);
+    });
+    return current;
+  }
+
+  private async stagedNow(path: string, data: Uint8Array | Blob): Promise<void> {
+    const { folders, name } = fileParts(path);
+    const folder = await this.directory(folders, true);
+    const partialName = `.${name}.${crypto.randomUUID()}${STAGING_SUFFIX}`;
+    const partial = (await folder.getFileHandle(partialName, { create: true })) as Movable;
+    if (typeof partial.move !== 'function') {
+      await folder.removeEntry(partialName).catch(() => undefined);
+      await this.writeInPlace(folder, name, data);
+      return;
+    }
+    try {
+      await writeAll(partial, data);
+      await partial.move(folder, name);
+    } catch (error) {
+      await folder.removeEntry(partialName).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Where handles cannot be moved: the writable stream alone keeps the old
+   * bytes until it closes; a file that did not exist before is removed again
+   * when the write fails.
+   */
+  private async writeInPlace(
+    folder: FileSystemDirectoryHandle,
+    name: string,
+    data: Uint8Array | Blob,
+  ): Promise<void> {
+    let existed = true;
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await folder.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      existed = false;
+      handle = await folder.getFileHandle(name, { create: true });
+    }
+    try {
+      await writeAll(handle, data);
+    } catch (error) {
+      if (!existed) await folder.removeEntry(name).catch(() => undefined);
+      throw error;
+    }
   }
 
   async delete(path: string): Promise<void> {
-    const names = parts(path);
-    const name = names.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    const folder = await this.directory(names, false);
+    const { folders, name } = fileParts(path);
+    const folder = await this.directory(folders, false);
+    // Refuses folders (TypeMismatchError) and missing files (NotFoundError).
     await folder.getFileHandle(name);
     await folder.removeEntry(name);
   }
 
   async list(directory: string, options: { recursive?: boolean } = {}): Promise<string[]> {
-    const found: string[] = [];
+    const names = parts(directory);
     let start: FileSystemDirectoryHandle;
     try {
-      start = await this.directory(parts(directory), false);
+      start = await this.directory(names, false);
     } catch (error) {
       if (isNotFound(error)) return [];
       throw error;
     }
+    const found: string[] = [];
     const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      const children: [string, FileSystemHandle][] = [];
+      try {
+        for await (const entry of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          children.push(entry);
+        }
+      } catch (error) {
+        // a folder that went away while listing holds nothing
+        if (isNotFound(error)) return;
+        throw error;
+      }
+      for (const [name, handle] of children) {
         const full = `${prefix}/${name}`;
-        if (handle.kind === 'file') found.push(full);
-        else if (options.recursive) await walk(handle as FileSystemDirectoryHandle, full);
+        if (handle.kind === 'file') {
+          if (!isStaging(name)) found.push(full);
+        } else if (options.recursive) {
+          await walk(handle as FileSystemDirectoryHandle, full);
+        }
       }
     };
-    await walk(start, `/${parts(directory).join('/')}`.replace(/\/$/, ''));
+    await walk(start, names.length === 0 ? '' : `/${names.join('/')}`);
     return found;
   }
 
   async length(path: string): Promise<number> {
     return (await (await this.file(path)).getFile()).size;
+  }
+}
+
+/** Writes `data` as the whole content of `handle`; the stream is discarded on failure. */
+async function writeAll(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
   }
 }

@@ -48,3 +48,28 @@ describe('back stack', () => {
     expect(calls).toEqual(['page']);
   });
 });
+
+describe('back stack ordering', () => {
+  it('an entry pushed while a pop from code is in flight gets its history entry after that pop', async () => {
+    const stack = new MemoryBackStack();
+    const pushes: number[] = [];
+    const calls: string[] = [];
+    stack.push(() => {
+      calls.push('page');
+      return true;
+    });
+    const first = stack.push(() => true);
+    first.remove();
+    // not yet popped: the next entry waits for the pop
+    stack.push(() => {
+      calls.push('busy');
+      return true;
+    });
+    pushes.push(stack.historyLength);
+    await tick();
+    expect(pushes).toEqual([1]);
+    expect(stack.historyLength).toBe(2);
+    stack.pressBack();
+    expect(calls).toEqual(['busy']);
+  });
+});

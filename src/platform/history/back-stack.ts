@@ -21,11 +21,24 @@ export interface BackStack {
   readonly depth: number;
 }
 
+interface Tracked {
+  onBack: BackHandler;
+  active: boolean;
+  /** Whether its history entry has been pushed. */
+  inHistory: boolean;
+}
+
 /** The shared bookkeeping; `historyBack` and `historyPush` are the platform's. */
 export class BackStackCore implements BackStack {
-  private readonly entries: { onBack: BackHandler; active: boolean }[] = [];
+  private readonly entries: Tracked[] = [];
   /** History pops we caused ourselves and must not treat as back presses. */
   private ignoredPops = 0;
+  /**
+   * Entries pushed while one of our own pops is in flight. Chromium applies a
+   * pending history.back() from the entry it started on, so a history entry
+   * pushed before it lands would be lost; these wait for the pop.
+   */
+  private waiting: Tracked[] = [];
 
   constructor(
     private readonly historyPush: () => void,
@@ -37,17 +50,22 @@ export class BackStackCore implements BackStack {
   }
 
   push(onBack: BackHandler): BackEntry {
-    const entry = { onBack, active: true };
+    const entry: Tracked = { onBack, active: true, inHistory: false };
     this.entries.push(entry);
-    this.historyPush();
+    this.record(entry);
     return {
       remove: () => {
         if (!entry.active) return;
         entry.active = false;
         const index = this.entries.indexOf(entry);
         if (index >= 0) this.entries.splice(index, 1);
-        this.ignoredPops++;
-        this.historyBack();
+        if (entry.inHistory) {
+          entry.inHistory = false;
+          this.ignoredPops++;
+          this.historyBack();
+        } else {
+          this.waiting = this.waiting.filter((other) => other !== entry);
+        }
       },
       get isActive() {
         return entry.active;
@@ -55,10 +73,24 @@ export class BackStackCore implements BackStack {
     };
   }
 
+  private record(entry: Tracked): void {
+    if (this.ignoredPops > 0) {
+      this.waiting.push(entry);
+      return;
+    }
+    entry.inHistory = true;
+    this.historyPush();
+  }
+
   /** The platform reports one history pop (the user pressed back). */
   onHistoryPop(): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
+      if (this.ignoredPops === 0) {
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const entry of waiting) if (entry.active) this.record(entry);
+      }
       return;
     }
     const top = this.entries[this.entries.length - 1];
@@ -67,11 +99,12 @@ export class BackStackCore implements BackStack {
     // handler, and put a new one back if the handler refuses.
     this.entries.pop();
     top.active = false;
+    top.inHistory = false;
     const closed = top.onBack();
     if (!closed) {
       top.active = true;
       this.entries.push(top);
-      this.historyPush();
+      this.record(top);
     }
   }
 }

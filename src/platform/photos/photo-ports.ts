@@ -6,12 +6,29 @@ export interface PickedFile {
   readonly originalName?: string;
 }
 
-/** The browser's file chooser for images. */
+export interface PickOneOptions {
+  /** Re-encode the picked photo as JPEG at this quality (0-100) before staging it. */
+  quality?: number;
+  /** Scale the photo down to fit inside these bounds (keeping proportions) before staging it. */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+export interface PickManyOptions {
+  /** Stage only the first `limit` photos of the selection. */
+  limit?: number;
+}
+
+/** The device's photo chooser. Picked files are staged in the temporary folder. */
 export interface PhotoPicker {
-  /** One photo, or undefined when the user cancels. */
-  pickOne(): Promise<PickedFile | undefined>;
-  /** Any number of photos, in the chooser's order; [] when the user cancels. */
-  pickMany(): Promise<PickedFile[]>;
+  /**
+   * One photo, or undefined when the user cancels. Rejects with
+   * `UnreadableImageError` when a re-encode was asked for and the file is not
+   * an image.
+   */
+  pickOne(options?: PickOneOptions): Promise<PickedFile | undefined>;
+  /** Any number of photos, in the chooser's order; [] when the user cancels. Staged as they are. */
+  pickMany(options?: PickManyOptions): Promise<PickedFile[]>;
   /** The marker the picker puts into the names of its staged files. */
   readonly tempMarker: string;
 }
@@ -19,17 +36,32 @@ export interface PhotoPicker {
 export interface CompressOptions {
   /** JPEG quality, 0-100. */
   quality: number;
-  /** The compressor scales larger photos down towards these bounds, keeping proportions. */
-  minWidth: number;
-  minHeight: number;
+  /**
+   * Lower bounds: a larger photo is scaled down, keeping proportions, until
+   * its width reaches `minWidth` or its height reaches `minHeight`, whichever
+   * comes last, so both stay at or above their bound. Never scaled up.
+   */
+  minWidth?: number;
+  minHeight?: number;
+  /** Upper bounds: the photo is scaled down to fit inside them. Never scaled up. */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
  * Re-encodes a photo as JPEG: orientation applied from its metadata, no
- * metadata kept. Rejects bytes that are not a decodable image.
+ * metadata kept. Rejects bytes that are not a decodable image with
+ * `UnreadableImageError`.
  */
 export interface ImageCompressor {
   compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
+  /** The upright size of a decodable image; rejects like `compress` otherwise. */
+  measure(bytes: Uint8Array): Promise<ImageSize>;
 }
 
 export interface CropRequest {
@@ -39,6 +71,8 @@ export interface CropRequest {
   toolbarColor: string;
   /** Localised toolbar title. */
   title: string;
+  /** JPEG quality of the result, 0-100. */
+  quality: number;
 }
 
 /** The in-app full-screen cropper. */
@@ -49,9 +83,33 @@ export interface ImageCropper {
   readonly tempMarker: string;
 }
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface PermissionService {
   cameraStatus(): Promise<PermissionStatus>;
   requestCamera(): Promise<PermissionStatus>;
+}
+
+/** The bytes are not an image this platform can decode. */
+export class UnreadableImageError extends Error {
+  override readonly name = 'UnreadableImageError';
+
+  constructor(
+    message: string,
+    /** The user's name for the file, when known. */
+    readonly fileName?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+
+  /** The same error, naming the user's file. */
+  withFileName(fileName: string): UnreadableImageError {
+    return new UnreadableImageError(this.message, fileName, { cause: this.cause });
+  }
+}
+
+export function isUnreadableImage(error: unknown): error is UnreadableImageError {
+  return error instanceof UnreadableImageError;
 }

@@ -1,0 +1,22 @@
+import { useRead } from '../../state';
+import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
+import { deviceTypeProvider } from '../device/device-type';
+import { useLocalizations } from '../localizations/LocalizationsScope';
+import { BackButton } from './BackButton';
+import { rootNavigator } from './navigation-holder';
+
+/** Stands in for a screen that is not built yet: its title and a way back. */
+export function PlaceholderPage({ titleKey }: { titleKey: string }) {
+  const l10n = useLocalizations();
+  const isTablet = useRead(deviceTypeProvider).state.isTablet;
+  return (
+    <div className="placeholder-page">
+      <DefaultAppBar
+        title={l10n.translate(titleKey)}
+        isTablet={isTablet}
+        leading={<BackButton isTablet={isTablet} onPress={() => rootNavigator().pop()} />}
+      />
+      <main className="placeholder-page__body" aria-label={l10n.translate(titleKey)} />
+    </div>
+  );
+}

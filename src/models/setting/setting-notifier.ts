@@ -1,0 +1,31 @@
+import { type AppDatabase, issue } from '../../app/database/database';
+import { startup } from '../../app/database/startup-values';
+import { ChangeNotifier, provider } from '../../state';
+import type { Setting } from './setting';
+
+/** Owns the one settings row; the record is replaced whole on every change. */
+export class SettingNotifier extends ChangeNotifier {
+  constructor(
+    public setting: Setting,
+    readonly database: AppDatabase,
+    /** The documents folder as it was when the notifier was made; photo screens build paths on it. */
+    readonly documentsPath: string,
+  ) {
+    super();
+  }
+
+  /** Callers build `setting` with `copyWith` from the current one. */
+  updateSetting(setting: Setting): void {
+    this.setting = setting;
+    issue(this.database.update('settings', setting.toMap(), 'id = ?', [setting.id]));
+    this.notifyListeners();
+  }
+}
+
+export const settingProvider = provider(
+  () => {
+    const values = startup();
+    return new SettingNotifier(values.setting, values.database, values.documentsDirectory);
+  },
+  { name: 'settingProvider' },
+);

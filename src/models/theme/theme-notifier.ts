@@ -1,0 +1,23 @@
+import { startup } from '../../app/database/startup-values';
+import { ChangeNotifier, provider } from '../../state';
+
+/** Whether the interface is drawn light or dark. */
+export class ThemeNotifier extends ChangeNotifier {
+  constructor(public isLightTheme: boolean) {
+    super();
+  }
+
+  /**
+   * Switches the whole interface at once. The caller stores `isDarkMode` in
+   * the settings record; this only changes what is drawn.
+   */
+  updateTheme(isDark: boolean): void {
+    this.isLightTheme = !isDark;
+    this.notifyListeners();
+  }
+}
+
+/** Created once from the settings record; kept for the life of the app. */
+export const themeProvider = provider(() => new ThemeNotifier(startup().setting.isDarkMode === 0), {
+  name: 'themeProvider',
+});

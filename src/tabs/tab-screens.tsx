@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import {
+  NavigationHolder,
+  type NavigatorKey,
+  type TabNavigatorState,
+} from '../app/navigation/navigation-holder';
+import { TemporaryHomeScreen } from './temporary/TemporaryHomeScreen';
+import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
+
+/** What each tab shows first, and the key of the navigator that hosts it. */
+export interface TabScreen {
+  labelKey: string;
+  navigatorKey: NavigatorKey<TabNavigatorState> | undefined;
+  build: () => ReactNode;
+}
+
+export const tabScreens: readonly TabScreen[] = [
+  {
+    labelKey: 'timeLine',
+    navigatorKey: NavigationHolder.homeNavigatorKey,
+    build: () => <TemporaryHomeScreen />,
+  },
+  {
+    labelKey: 'diaryList',
+    navigatorKey: NavigationHolder.settingsNavigatorKey,
+    build: () => <TemporaryTabScreen titleKey="diaryList" />,
+  },
+  {
+    labelKey: 'calendar',
+    navigatorKey: NavigationHolder.calendarNavigatorKey,
+    build: () => <TemporaryTabScreen titleKey="calendar" />,
+  },
+  {
+    labelKey: 'photo',
+    navigatorKey: NavigationHolder.photoNavigatorKey,
+    build: () => <TemporaryTabScreen titleKey="photo" />,
+  },
+];

@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { AppStyle } from '../../app/constants/app-style';
+import { useScreenSize } from '../../app/scaling/useScreenSize';
+import { label } from '../quill/labels';
+import { ToolbarIcon } from '../quill/toolbar-icons';
+import { RoundedDayTime } from '../time/RoundedDayTime';
+import { widgetLook } from '../widget-look';
+
+export interface CreateNoteAppBarProps {
+  onBack: () => void;
+  /** Tap on the date chip (opens the picker). */
+  onDate: () => void;
+  onSave: () => void;
+  /** The note's date-time as text (ISO-8601, or with a space before the time). */
+  dateTime: string;
+  /** The current language code ("" means English). */
+  languageCode: string;
+  isTablet: boolean;
+  /** Light mode. Default: the app's current mode. */
+  isLightTheme?: boolean;
+}
+
+/** The bar's height: 76 on a tablet, 56 on a phone. */
+export function createNoteAppBarHeight(isTablet: boolean): number {
+  return isTablet ? 76 : 56;
+}
+
+/**
+ * The date chip's text size in logical pixels: 16 (tablet) or 14 (phone)
+ * scaled by the screen width; a scaled size below 13 is replaced by 14.5 so
+ * the date stays readable on very narrow screens.
+ */
+export function dateChipFontSize(isTablet: boolean, screenWidth: number): number {
+  const scaled = (isTablet ? 16 : 14) * (screenWidth / 360);
+  return scaled < 13 ? 14.5 : scaled;
+}
+
+const buttonStyle = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 48,
+  height: '100%',
+  padding: '0 8px',
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+} as const;
+
+/** The top bar of the note editors: back, the date chip, save. */
+export function CreateNoteAppBar({
+  onBack,
+  onDate,
+  onSave,
+  dateTime,
+  languageCode,
+  isTablet,
+  isLightTheme = widgetLook().isLightTheme(),
+}: CreateNoteAppBarProps) {
+  const { width } = useScreenSize();
+  const backIcon: ReactElement = isLightTheme ? AppStyle.arrowBackIcon : AppStyle.arrowDarkBackIcon;
+  return (
+    <header
+      className="create-note-app-bar"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        height: createNoteAppBarHeight(isTablet),
+        background: isLightTheme ? '#faf9f7' : '#010101',
+        boxShadow: '0 0.5px 1px rgb(0 0 0 / 24%)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={label('a11yBack', 'Back')}
+        onClick={onBack}
+        style={{ ...buttonStyle, justifySelf: 'start' }}
+      >
+        {backIcon}
+      </button>
+      <RoundedDayTime
+        onTap={onDate}
+        languageCode={languageCode}
+        dateTime={dateTime}
+        fontSize={dateChipFontSize(isTablet, width)}
+        backgroundColor={isLightTheme ? '#f9f9f9' : '#242424'}
+      />
+      <button
+        type="button"
+        aria-label={label('a11ySaveNote', 'Save note')}
+        onClick={onSave}
+        style={{
+          ...buttonStyle,
+          justifySelf: 'end',
+          color: isLightTheme ? '#121929' : '#ffffff',
+        }}
+      >
+        <ToolbarIcon name="done" size={isTablet ? 40 : 28} />
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,29 @@
+import { TagNameExtention } from '../../app/extensions/tag-name-extension';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { r } from '../../app/scaling/units';
+import './buttons.css';
+
+export interface GradationButtonProps {
+  /** A CSS gradient, such as "linear-gradient(…)". */
+  gradient: string;
+  onPressed: () => void;
+  /** A tag's stored name; the first-run names are shown in the user's language. */
+  label: string;
+  /** A CSS length. */
+  textSize: string;
+}
+
+/** A raised button on a gradient, rounded 48 (scaled radius), white bold label. */
+export function GradationButton({ gradient, onPressed, label, textSize }: GradationButtonProps) {
+  const l10n = useLocalizations();
+  return (
+    <button
+      type="button"
+      className="gradation-button"
+      style={{ backgroundImage: gradient, borderRadius: r(48), fontSize: textSize }}
+      onClick={onPressed}
+    >
+      {TagNameExtention.convertTagName(l10n, label)}
+    </button>
+  );
+}

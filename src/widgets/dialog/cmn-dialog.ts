@@ -1,0 +1,243 @@
+import { createElement } from 'react';
+import { tr } from '../../app/localizations/localizations-holder';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { platform } from '../../platform/platform';
+import { provider } from '../../state';
+import { type AnyColor, lookOf, toCssColor, type WidgetLook } from '../widget-look';
+import { ChoiceDialog } from './ChoiceDialog';
+import {
+  type ChoiceButtonSpec,
+  type ChoiceDialogModel,
+  choiceButtons,
+} from './choice-dialog-model';
+import { type DialogHandle, type DialogService, dialogService } from './dialog-service';
+
+/** Colours of the question and notice cards. */
+export const cmnDialogColors = {
+  lightBackground: '#ffffff',
+  darkBackground: '#272933',
+  lightMessage: '#272933',
+  darkMessage: '#ffffff',
+  defaultTitle: '#142843',
+  lightCancelBackground: '#f8f9fd',
+  darkCancelBackground: '#272933',
+  cancelText: '#9e9e9e',
+  buttonText: '#ffffff',
+} as const;
+
+export interface YesNoOptions {
+  titleStr?: string | null;
+  titleColor?: AnyColor | null;
+  msgStr?: string | null;
+  isLightTheme?: boolean;
+  onNegativeCallback?: (() => void) | null;
+}
+
+interface ChoiceSpec {
+  title: string | null;
+  titleColor: AnyColor | null;
+  message: string | null;
+  isLightTheme: boolean;
+  buttons: ChoiceButtonSpec[];
+  barrierDismissible: boolean;
+}
+
+/**
+ * The shared question and notice dialogs. Each call reads the device class,
+ * the accent colour and the light/dark flag as they are at that moment.
+ * Operations return the dialog's handle once it is on screen, except
+ * `showConfirmDialogSingleButton` and `copyIdToClipBoard`, which complete
+ * when it closes.
+ */
+export class CmnDialog {
+  constructor(
+    private readonly look: WidgetLook,
+    private readonly service: DialogService = dialogService,
+    private readonly translate: (key: string) => string = tr,
+  ) {}
+
+  /**
+   * Title, message, an upper button in the accent colour running
+   * `onPositive`, and a lower cancel-style button running
+   * `onNegativeCallback`. A tap outside closes it.
+   */
+  async showYesNoDialog(
+    negativeText: string,
+    onPositive: (() => void) | null,
+    positiveText: string,
+    {
+      titleStr = null,
+      titleColor = null,
+      msgStr = null,
+      isLightTheme = true,
+      onNegativeCallback = null,
+    }: YesNoOptions = {},
+  ): Promise<DialogHandle> {
+    const look = this.look;
+    return this.open({
+      title: titleStr,
+      titleColor,
+      message: msgStr,
+      isLightTheme,
+      barrierDismissible: true,
+      buttons: [
+        {
+          text: positiveText,
+          background: look.themeColor(),
+          textColor: cmnDialogColors.buttonText,
+          onPressed: onPositive,
+        },
+        {
+          text: negativeText,
+          background: isLightTheme
+            ? cmnDialogColors.lightCancelBackground
+            : cmnDialogColors.darkCancelBackground,
+          textColor: cmnDialogColors.cancelText,
+          onPressed: onNegativeCallback,
+        },
+      ],
+    });
+  }
+
+  /**
+   * Title, message and one button in `buttonColor`. The back key and a tap
+   * outside close it without running the button's action.
+   */
+  async showConfirmDialog(
+    buttonColor: AnyColor,
+    buttonText: string,
+    isLightTheme: boolean,
+    onPressed: (() => void) | null,
+    titleColor: AnyColor | null,
+    titleStr: string | null,
+    { msgStr = null }: { msgStr?: string | null } = {},
+  ): Promise<DialogHandle> {
+    return this.open({
+      title: titleStr,
+      titleColor,
+      message: msgStr,
+      isLightTheme,
+      barrierDismissible: true,
+      buttons: [
+        {
+          text: buttonText,
+          background: toCssColor(buttonColor),
+          textColor: cmnDialogColors.buttonText,
+          onPressed,
+        },
+      ],
+    });
+  }
+
+  /**
+   * A title and one button that only closes the dialog; a tap outside does
+   * not close it. Completes when the dialog closes.
+   */
+  showConfirmDialogSingleButton<T = void>(
+    isLightTheme: boolean,
+    buttonText: string,
+    color: AnyColor,
+    titleStr: string | null,
+  ): Promise<T | undefined> {
+    const css = toCssColor(color);
+    const handle = this.openNow({
+      title: titleStr,
+      titleColor: css,
+      message: null,
+      isLightTheme,
+      barrierDismissible: false,
+      buttons: [{ text: buttonText, background: css, textColor: cmnDialogColors.buttonText }],
+    });
+    return handle.closed as Promise<T | undefined>;
+  }
+
+  /** Tells the user that a note without text cannot be saved. */
+  async showNoteEmptyDialog(): Promise<DialogHandle> {
+    const look = this.look;
+    const accent = look.themeColor();
+    return this.showConfirmDialog(
+      accent,
+      this.translate('confirm'),
+      look.isLightTheme(),
+      null,
+      accent,
+      this.translate('diaryContentEmpty'),
+      { msgStr: this.translate('diaryContentSuggestion') },
+    );
+  }
+
+  /** Asks before a note is deleted; `onDelete` runs after the dialog has closed. */
+  async showConfirmDeletePostDialog(onDelete: () => void): Promise<DialogHandle> {
+    const look = this.look;
+    return this.showYesNoDialog(this.translate('cancel'), onDelete, this.translate('doDelete'), {
+      titleStr: this.translate('confirmDeletePost'),
+      titleColor: look.themeColor(),
+      msgStr: this.translate('operationCannotReverted'),
+      isLightTheme: look.isLightTheme(),
+    });
+  }
+
+  /**
+   * Puts `text` on the clipboard, then (if the caller's screen is still
+   * there) says so and waits for the notice to close. When the platform
+   * refuses the copy, nothing claims it was copied.
+   */
+  async copyIdToClipBoard(
+    text: string,
+    { isMounted = () => true }: { isMounted?: () => boolean } = {},
+  ): Promise<void> {
+    try {
+      await platform().clipboard.writeText(text);
+    } catch (error) {
+      debugLog(`Copy to clipboard failed: ${errorText(error)}`);
+      return;
+    }
+    if (!isMounted()) return;
+    const look = this.look;
+    const accent = look.themeColor();
+    await this.showConfirmDialogSingleButton(
+      look.isLightTheme(),
+      this.translate('confirmation'),
+      accent,
+      this.translate('copiedText'),
+    );
+  }
+
+  private async open(spec: ChoiceSpec): Promise<DialogHandle> {
+    return this.openNow(spec);
+  }
+
+  private openNow(spec: ChoiceSpec): DialogHandle {
+    const look = this.look;
+    let handle: DialogHandle | undefined;
+    const buttons = choiceButtons(spec.buttons, () => handle as DialogHandle);
+    const model: ChoiceDialogModel = {
+      title: spec.title,
+      titleColor:
+        spec.titleColor === null ? cmnDialogColors.defaultTitle : toCssColor(spec.titleColor),
+      message: spec.message,
+      messageColor: look.isLightTheme()
+        ? cmnDialogColors.lightMessage
+        : cmnDialogColors.darkMessage,
+      background: spec.isLightTheme
+        ? cmnDialogColors.lightBackground
+        : cmnDialogColors.darkBackground,
+      isTablet: look.isTablet(),
+      buttons,
+    };
+    const label = spec.title === null ? (spec.message ?? buttons[0]?.text ?? undefined) : undefined;
+    handle = this.service.show((h) => createElement(ChoiceDialog, { model, handle: h }), {
+      role: 'alertdialog',
+      barrierDismissible: spec.barrierDismissible,
+      label,
+      described: spec.title !== null && spec.message !== null,
+      model,
+    });
+    return handle;
+  }
+}
+
+/** The shared dialogs, one per state container. */
+export const commonDialogProvider = provider((ref) => new CmnDialog(lookOf(ref)), {
+  name: 'commonDialogProvider',
+});

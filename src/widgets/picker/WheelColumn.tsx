@@ -1,0 +1,137 @@
+import { type KeyboardEvent, useEffect, useRef } from 'react';
+
+export interface WheelColumnProps {
+  /** Prefix of the option ids (unique on the page). */
+  id: string;
+  /** The column's accessible name. */
+  label: string;
+  /** Number of options. */
+  count: number;
+  /** Index of the chosen option. */
+  selected: number;
+  optionText: (index: number) => string;
+  onSelect: (index: number) => void;
+  /** Height of one option in CSS pixels. */
+  itemHeight: number;
+  /** Options shown at once (odd: the chosen one sits in the middle). */
+  visibleItems?: number;
+}
+
+const SETTLE_MS = 120;
+
+/**
+ * One wheel: a vertically scrolling list whose options snap to the middle
+ * line. The option in the middle when scrolling stops is chosen. A listbox
+ * for assistive technology; the arrow, page, Home and End keys move the
+ * choice, a tap on an option chooses it.
+ */
+export function WheelColumn({
+  id,
+  label,
+  count,
+  selected,
+  optionText,
+  onSelect,
+  itemHeight,
+  visibleItems = 5,
+}: WheelColumnProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const state = useRef({ count, selected, onSelect });
+  state.current = { count, selected, onSelect };
+  const pad = Math.floor(visibleItems / 2) * itemHeight;
+
+  // Follow the choice when it changes from outside (keys, a tap, a narrower range).
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (Math.round(element.scrollTop / itemHeight) !== selected) {
+      element.scrollTop = selected * itemHeight;
+    }
+  }, [selected, count, itemHeight]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const choose = () => {
+      const { count: total, selected: current, onSelect: select } = state.current;
+      const index = Math.min(Math.max(Math.round(element.scrollTop / itemHeight), 0), total - 1);
+      if (index !== current) select(index);
+      else if (element.scrollTop !== index * itemHeight) element.scrollTop = index * itemHeight;
+    };
+    const onScroll = () => {
+      clearTimeout(settle.current);
+      settle.current = setTimeout(choose, SETTLE_MS);
+    };
+    const onScrollEnd = () => {
+      clearTimeout(settle.current);
+      choose();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      clearTimeout(settle.current);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [itemHeight]);
+
+  const move = (event: KeyboardEvent, to: number) => {
+    event.preventDefault();
+    const index = Math.min(Math.max(to, 0), count - 1);
+    if (index !== selected) onSelect(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    switch (event.key) {
+      case 'ArrowDown':
+        return move(event, selected + 1);
+      case 'ArrowUp':
+        return move(event, selected - 1);
+      case 'PageDown':
+        return move(event, selected + visibleItems);
+      case 'PageUp':
+        return move(event, selected - visibleItems);
+      case 'Home':
+        return move(event, 0);
+      case 'End':
+        return move(event, count - 1);
+    }
+  };
+
+  const options = [];
+  for (let index = 0; index < count; index++) {
+    options.push(
+      // The listbox takes the keys for all of its options (aria-activedescendant).
+      // biome-ignore lint/a11y/useKeyWithClickEvents: keys are handled by the listbox
+      <div
+        key={index}
+        id={`${id}-${index}`}
+        role="option"
+        aria-selected={index === selected}
+        className="wheel-column__option"
+        style={{ height: itemHeight }}
+        onClick={() => onSelect(index)}
+      >
+        {optionText(index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={ref}
+      role="listbox"
+      aria-label={label}
+      aria-activedescendant={`${id}-${selected}`}
+      tabIndex={0}
+      className="wheel-column"
+      style={{ height: itemHeight * visibleItems }}
+      onKeyDown={onKeyDown}
+    >
+      <div aria-hidden="true" style={{ height: pad }} />
+      {options}
+      <div aria-hidden="true" style={{ height: pad }} />
+    </div>
+  );
+}

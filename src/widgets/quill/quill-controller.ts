@@ -1,0 +1,189 @@
+import type Quill from 'quill/core';
+import {
+  documentFromOps,
+  documentLength,
+  emptyDocument,
+  isEmptyDocument,
+  type NoteDocument,
+  type NoteOp,
+  plainText,
+  readNoteText,
+  writeNoteText,
+} from '../../app/helper/note-text';
+import { ChangeNotifier } from '../../state';
+
+/** What changed last: the text, or only the selection (and with it the formats under it). */
+export type EditorChange = 'text' | 'selection';
+
+function insertIntoDocument(document: NoteDocument, index: number, text: string): NoteDocument {
+  const ops: NoteOp[] = [];
+  let offset = 0;
+  let done = false;
+  for (const op of document) {
+    const end = offset + op.insert.length;
+    if (!done && index <= end && index >= offset) {
+      const at = index - offset;
+      // Plain text: the insert takes no formats, as pasted into an empty line.
+      if (at > 0) ops.push({ ...op, insert: op.insert.slice(0, at) });
+      ops.push({ insert: text });
+      if (at < op.insert.length) ops.push({ ...op, insert: op.insert.slice(at) });
+      done = true;
+    } else {
+      ops.push(op);
+    }
+    offset = end;
+  }
+  return documentFromOps(ops);
+}
+
+/**
+ * The document and selection of one editor. A view model makes it with the
+ * note's document (or an empty one) and reads the document back at save; the
+ * editor (`QuillTextEditor`) attaches to it when Quill has loaded. Until
+ * then, and after the editor is gone, it holds the document itself, so it
+ * works without a page (tests, a save before the editor loaded).
+ *
+ * Listeners are told of every change of the text and of the selection.
+ */
+export class QuillController extends ChangeNotifier {
+  private _document: NoteDocument;
+  private editor: Quill | undefined;
+  private _formats: Readonly<Record<string, unknown>> = {};
+  private _lastChange: EditorChange = 'text';
+  private readonly onEditorChange = (event: string) => {
+    if (event === 'text-change') this._lastChange = 'text';
+    else if (event === 'selection-change') this._lastChange = 'selection';
+    else return;
+    this.readFormats();
+    this.notifyListeners();
+  };
+
+  constructor(document: NoteDocument = emptyDocument()) {
+    super();
+    this._document = document;
+  }
+
+  /** A controller on the document stored as `text` (Delta JSON). */
+  static fromNoteText(text: string): QuillController {
+    return new QuillController(readNoteText(text));
+  }
+
+  /** The current document. */
+  get document(): NoteDocument {
+    return this.editor ? documentFromOps(this.editor.getContents().ops) : this._document;
+  }
+
+  /** The document's length, the closing line feed included. */
+  get length(): number {
+    return documentLength(this.document);
+  }
+
+  /** True when the document holds nothing but its closing line feed. */
+  isEmpty(): boolean {
+    return isEmptyDocument(this.document);
+  }
+
+  /** The text of the document, line feeds and the closing one included. */
+  plainText(): string {
+    return plainText(this.document);
+  }
+
+  /** The stored form of the document (Delta JSON). */
+  toNoteText(): string {
+    return writeNoteText(this.document);
+  }
+
+  get lastChange(): EditorChange {
+    return this._lastChange;
+  }
+
+  /** The formats at the selection ({} without a selection or an editor). */
+  get formats(): Readonly<Record<string, unknown>> {
+    return this._formats;
+  }
+
+  get isAttached(): boolean {
+    return this.editor !== undefined;
+  }
+
+  /** Replaces the whole document. */
+  setDocument(document: NoteDocument): void {
+    if (this.editor) {
+      this.editor.setContents(document as NoteOp[], 'api');
+      return;
+    }
+    this._document = document;
+    this._lastChange = 'text';
+    this.notifyListeners();
+  }
+
+  /**
+   * Inserts plain text at `index` and puts the cursor after it (the editor
+   * would otherwise leave it before the inserted text).
+   */
+  insertText(index: number, text: string): void {
+    if (text === '') return;
+    const at = Math.max(0, Math.min(index, this.length - 1));
+    if (this.editor) {
+      this.editor.insertText(at, text, 'user');
+      this.editor.setSelection(at + text.length, 0, 'user');
+      return;
+    }
+    this._document = insertIntoDocument(this._document, at, text);
+    this._lastChange = 'text';
+    this.notifyListeners();
+  }
+
+  /** Applies a format to the selection (or the cursor's line for block formats). */
+  format(name: string, value: unknown): void {
+    this.editor?.format(name, value, 'user');
+  }
+
+  /** Sets the format to `value`, or removes it when the selection already has that value. */
+  toggleFormat(name: string, value: unknown = true): void {
+    this.format(name, this._formats[name] === value ? false : value);
+  }
+
+  focus(): void {
+    this.editor?.focus();
+  }
+
+  /** Takes the focus from the editor (the on-screen keyboard closes). */
+  blur(): void {
+    this.editor?.blur();
+  }
+
+  get hasFocus(): boolean {
+    return this.editor?.hasFocus() ?? false;
+  }
+
+  /** Called by the editor once Quill is ready: Quill takes over the document. */
+  attach(editor: Quill): void {
+    if (this.editor === editor) return;
+    if (this.editor) this.detach(this.editor);
+    editor.setContents(this._document as NoteOp[], 'silent');
+    editor.history.clear();
+    this.editor = editor;
+    editor.on('editor-change', this.onEditorChange);
+  }
+
+  /** Called by the editor when it goes: the document is kept here again. */
+  detach(editor: Quill): void {
+    if (this.editor !== editor) return;
+    this._document = this.document;
+    editor.off('editor-change', this.onEditorChange);
+    this.editor = undefined;
+    this._formats = {};
+  }
+
+  override dispose(): void {
+    if (this.editor) this.detach(this.editor);
+    super.dispose();
+  }
+
+  private readFormats(): void {
+    const editor = this.editor;
+    const range = editor?.getSelection(false);
+    this._formats = editor && range ? editor.getFormat(range) : {};
+  }
+}
