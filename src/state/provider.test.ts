@@ -94,10 +94,23 @@ describe('ProviderContainer', () => {
     expect(container.read(top).middle.count).toBe(1);
   });
 
+  it('keeps a value read during render alive until the screen subscribes after committing', async () => {
+    const vmProvider = autoDisposeProvider(() => new Counter());
+    const container = new ProviderContainer({ autoDisposeDelayMs: 50 });
+    const rendered = container.read(vmProvider);
+    // React commits and subscribes a few tasks later
+    await flush();
+    await flush();
+    const stop = container.listen(vmProvider, () => undefined);
+    expect(container.read(vmProvider)).toBe(rendered);
+    expect(rendered.isDisposed).toBe(false);
+    stop();
+  });
+
   it('disposes an auto-disposing entry after its last listener leaves, and not before', async () => {
     const dispose = vi.fn();
     const vmProvider = autoDisposeProvider(() => new Counter(), { dispose });
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ autoDisposeDelayMs: 0 });
     const stopA = container.listen(vmProvider, () => undefined);
     const stopB = container.listen(vmProvider, () => undefined);
     const vm = container.read(vmProvider);
@@ -114,7 +127,7 @@ describe('ProviderContainer', () => {
   it('keeps an auto-disposing entry alive while another entry watches it', async () => {
     const inner = autoDisposeProvider(() => new Counter());
     const outer = provider((ref) => ({ inner: ref.watch(inner) }));
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ autoDisposeDelayMs: 0 });
     const value = container.read(outer).inner;
     await flush();
     expect(value.isDisposed).toBe(false);

@@ -154,13 +154,18 @@ class Entry<T> {
     };
   }
 
+  /**
+   * A screen reads its view model while rendering and subscribes only once
+   * React commits, which can be a frame or more later; the grace period keeps
+   * the value alive across that gap (and across a quick unmount and remount).
+   */
   scheduleAutoDispose(): void {
     if (!this.provider.options.autoDispose || this.disposeScheduled) return;
     this.disposeScheduled = true;
-    queueMicrotask(() => {
+    setTimeout(() => {
       this.disposeScheduled = false;
       if (this.listeners.size === 0 && this.hasValue) this.disposeValue();
-    });
+    }, this.container.autoDisposeDelayMs);
   }
 }
 
@@ -172,8 +177,12 @@ export class ProviderContainer {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
   private readonly overrides: Map<Provider<unknown>, (ref: Ref) => unknown>;
 
-  constructor(options: { overrides?: readonly Override[] } = {}) {
+  /** How long an unused auto-disposing value is kept before it is disposed. */
+  readonly autoDisposeDelayMs: number;
+
+  constructor(options: { overrides?: readonly Override[]; autoDisposeDelayMs?: number } = {}) {
     this.overrides = new Map(options.overrides ?? []);
+    this.autoDisposeDelayMs = options.autoDisposeDelayMs ?? 1000;
   }
 
   /** @internal */

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { hasExif, isRed, jpegQuality, pixel } from '../../src/platform/photos/testing/photo-fixtures';
+import {
+  hasExif,
+  isRed,
+  jpegQuality,
+  pixel,
+} from '../../src/platform/photos/testing/photo-fixtures';
 import { makePhotos, type PhotoFixtures } from './fixtures/make-photos.mjs';
 
 interface HarnessState {
@@ -69,18 +74,27 @@ async function choose(page: Page, button: string, files: string | string[]): Pro
   await (await chooser).setFiles(files);
 }
 
-const flowDone = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness.flow);
-const state = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness.state());
+const flowDone = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).__harness.flow);
+const state = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).__harness.state());
 const listFolder = (page: Page, folder: string) =>
   page.evaluate((f) => (window as unknown as HarnessWindow).__harness.list(f), folder);
 
 async function readFile(page: Page, path: string): Promise<Buffer> {
-  const data = await page.evaluate((p) => (window as unknown as HarnessWindow).__harness.readBase64(p), path);
+  const data = await page.evaluate(
+    (p) => (window as unknown as HarnessWindow).__harness.readBase64(p),
+    path,
+  );
   return Buffer.from(data, 'base64');
 }
 
 function decode(bytes: Buffer) {
-  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxMemoryUsageInMB: 1024 });
+  const image = jpeg.decode(bytes, {
+    useTArray: true,
+    formatAsRGBA: true,
+    maxMemoryUsageInMB: 1024,
+  });
   return { width: image.width, height: image.height, data: image.data };
 }
 
@@ -92,7 +106,9 @@ async function pickedPath(page: Page): Promise<string> {
 }
 
 test.describe('single photo', () => {
-  test('is recompressed in place, then a confirmed square crop gives a new file of that size', async ({ page }) => {
+  test('is recompressed in place, then a confirmed square crop gives a new file of that size', async ({
+    page,
+  }) => {
     await choose(page, 'Pick one photo', photos.large);
     const dialog = cropper(page);
     await expect(dialog).toBeVisible();
@@ -109,9 +125,18 @@ test.describe('single photo', () => {
     // Toolbar in the caller's colour with white controls; presets in order, the original ratio first.
     const toolbar = dialog.locator('header');
     await expect(toolbar).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-    await expect(dialog.getByRole('button', { name: text('confirm') })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(dialog.getByRole('button', { name: text('confirm') })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     const presets = dialog.getByRole('radiogroup').getByRole('radio');
-    await expect(presets).toHaveText([text('cropSquare'), '3:2', text('cropOriginal'), '4:3', '16:9']);
+    await expect(presets).toHaveText([
+      text('cropSquare'),
+      '3:2',
+      text('cropOriginal'),
+      '4:3',
+      '16:9',
+    ]);
     await expect(presets.nth(2)).toHaveAttribute('aria-checked', 'true');
 
     await presets.nth(0).click();
@@ -132,9 +157,13 @@ test.describe('single photo', () => {
     expect((await readFile(page, picked)).equals(pickedBytes)).toBe(true);
   });
 
-  test('cancelling the cropper, by its button or the system back, keeps the uncropped photo', async ({ page }) => {
+  test('cancelling the cropper, by its button, the system back or Escape, keeps the uncropped photo', async ({
+    page,
+  }) => {
     await choose(page, 'Pick one photo', photos.small[0] ?? '');
-    await cropper(page).getByRole('button', { name: text('cancel') }).click();
+    await cropper(page)
+      .getByRole('button', { name: text('cancel') })
+      .click();
     await flowDone(page);
     let now = await state(page);
     expect(now.kept).toBe(now.picked);
@@ -148,11 +177,21 @@ test.describe('single photo', () => {
     await flowDone(page);
     now = await state(page);
     expect(now.kept).toBe(second);
+
+    await choose(page, 'Pick one photo', photos.small[2] ?? '');
+    await expect(cropper(page)).toBeVisible();
+    const third = await pickedPath(page);
+    await page.keyboard.press('Escape');
+    await flowDone(page);
+    now = await state(page);
+    expect(now.kept).toBe(third);
     expect(now.cropActions).toBe(0);
-    expect(now.pickActions).toBe(2);
+    expect(now.pickActions).toBe(3);
   });
 
-  test('the crop frame resizes freely from a corner and the result has the frame size', async ({ page }) => {
+  test('the crop frame resizes freely from a corner and the result has the frame size', async ({
+    page,
+  }) => {
     await choose(page, 'Pick one photo', photos.small[2] ?? '');
     const dialog = cropper(page);
     const frame = dialog.getByRole('group', { name: text('imageCrop') });
@@ -181,7 +220,9 @@ test.describe('single photo', () => {
   test('a photo stored turned (EXIF orientation 6) comes out upright', async ({ page }) => {
     await choose(page, 'Pick one photo', photos.turned);
     await expect(cropper(page).getByRole('group')).toHaveAttribute('data-crop', '0,0,400,600');
-    await cropper(page).getByRole('button', { name: text('cancel') }).click();
+    await cropper(page)
+      .getByRole('button', { name: text('cancel') })
+      .click();
     await flowDone(page);
     const upright = decode(await readFile(page, (await state(page)).kept ?? ''));
     expect([upright.width, upright.height]).toEqual([400, 600]);
@@ -208,18 +249,26 @@ test.describe('several photos', () => {
     const { many } = await state(page);
     expect(many.map((file) => file.name)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `small-${i}.jpg`));
     for (const [i, file] of many.entries()) {
-      expect((await readFile(page, file.path)).equals(readFileSync(photos.small[i] ?? ''))).toBe(true);
+      expect((await readFile(page, file.path)).equals(readFileSync(photos.small[i] ?? ''))).toBe(
+        true,
+      );
     }
     expect((await listFolder(page, '/cache')).length).toBe(6);
   });
 
   test('a file that is not a photo is left out and reported', async ({ page }) => {
-    await choose(page, 'Pick several photos', [photos.small[0] ?? '', photos.notAPhoto, photos.small[1] ?? '']);
+    await choose(page, 'Pick several photos', [
+      photos.small[0] ?? '',
+      photos.notAPhoto,
+      photos.small[1] ?? '',
+    ]);
     await flowDone(page);
     await expect(page.getByRole('alert')).toHaveText(text('photoUnreadable'));
     const { many } = await state(page);
     expect(many.map((file) => file.name)).toEqual(['small-0.jpg', 'small-1.jpg']);
-    await expect.poll(async () => (await listFolder(page, '/cache')).sort()).toEqual(many.map((f) => f.path).sort());
+    await expect
+      .poll(async () => (await listFolder(page, '/cache')).sort())
+      .toEqual(many.map((f) => f.path).sort());
   });
 });
 
@@ -227,10 +276,14 @@ test.describe('showing photos', () => {
   test('references resolve to the moved file, base64 data or an empty box', async ({ page }) => {
     await page.evaluate(() => (window as unknown as HarnessWindow).__harness.seedPhotos(1));
     await page.getByRole('button', { name: 'Show references' }).click();
-    const images = (name: string) => page.getByRole('button', { name }).locator('img.swap-image__layer');
+    const images = (name: string) =>
+      page.getByRole('button', { name }).locator('img.swap-image__layer');
     await expect(images('moved reference')).toHaveAttribute('src', /^blob:/);
     await expect(images('base64 reference')).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect(page.getByTestId('base64 cover').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(page.getByTestId('base64 cover').locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
     const gone = page.getByRole('button', { name: 'gone reference' });
     await expect(gone.locator('img.swap-image__layer')).toHaveCount(0);
     const box = await gone.boundingBox();
@@ -242,13 +295,14 @@ test.describe('showing photos', () => {
     // A picture decoded already shows without the fade.
     await page.getByRole('button', { name: 'Show references' }).click();
     await page.getByRole('button', { name: 'Show references' }).click();
-    await expect(page.getByRole('button', { name: 'moved reference' }).locator('.image-placeholder')).toHaveAttribute(
-      'data-frame',
-      'instant',
-    );
+    await expect(
+      page.getByRole('button', { name: 'moved reference' }).locator('.image-placeholder'),
+    ).toHaveAttribute('data-frame', 'instant');
   });
 
-  test('object URLs are released as rows scroll away: only the photos on screen hold one', async ({ page }) => {
+  test('object URLs are released as rows scroll away: only the photos on screen hold one', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await page.getByRole('button', { name: 'Show photo list' }).click();
     await flowDone(page);
@@ -257,7 +311,11 @@ test.describe('showing photos', () => {
       page.evaluate(
         () =>
           new Set(
-            Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="photo-list"] img.swap-image__layer'))
+            Array.from(
+              document.querySelectorAll<HTMLImageElement>(
+                '[data-testid="photo-list"] img.swap-image__layer',
+              ),
+            )
               .map((img) => img.getAttribute('src') ?? '')
               .filter((src) => src.startsWith('blob:')),
           ).size,
@@ -275,19 +333,25 @@ test.describe('showing photos', () => {
       if (atEnd) break;
     }
     await expect(list.getByRole('button', { name: 'photo 499' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).__urls.created())).toBeGreaterThan(450);
+    expect(
+      await page.evaluate(() => (window as unknown as HarnessWindow).__urls.created()),
+    ).toBeGreaterThan(450);
 
     // After the grace period only the rows still mounted hold a URL.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).__urls.live()), { timeout: 10_000 })
+      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).__urls.live()), {
+        timeout: 10_000,
+      })
       .toBe(await rows());
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).__harness.liveCachedUrls())).toBe(
-      await rows(),
-    );
+    expect(
+      await page.evaluate(() => (window as unknown as HarnessWindow).__harness.liveCachedUrls()),
+    ).toBe(await rows());
 
     await page.getByRole('button', { name: 'Hide photo list' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).__urls.live()), { timeout: 10_000 })
+      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).__urls.live()), {
+        timeout: 10_000,
+      })
       .toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DateSkeleton, formatDate, formattingLocale, formatTimestamp } from './date-format';
+import { type DateSkeleton, formatDate, formatTimestamp, formattingLocale } from './date-format';
 
 describe('formatDate', () => {
   const evening = new Date(2020, 4, 5, 20, 50);

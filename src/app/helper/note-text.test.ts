@@ -74,7 +74,10 @@ describe('readNoteText', () => {
     }
     const stored = JSON.stringify([
       { insert: 'a', attributes: nested },
-      { insert: 'b', attributes: { bold: 'yes', header: 9, list: 'weird', color: 'x'.repeat(5000) } },
+      {
+        insert: 'b',
+        attributes: { bold: 'yes', header: 9, list: 'weird', color: 'x'.repeat(5000) },
+      },
       { insert: 'c', attributes: [1, 2] },
       { insert: 'd\n', attributes: JSON.parse('{"__proto__":{"bold":true},"italic":true}') },
     ]);
@@ -93,7 +96,10 @@ describe('cleanAttributes', () => {
     [{ 'code-block': 'plain' }, { 'code-block': 'plain' }],
     [{ link: 'https://example.com' }, { link: 'https://example.com' }],
     [{ color: '' }, undefined],
-    [{ align: 'center', direction: 'rtl' }, { align: 'center', direction: 'rtl' }],
+    [
+      { align: 'center', direction: 'rtl' },
+      { align: 'center', direction: 'rtl' },
+    ],
     ['bold', undefined],
   ])('%j → %j', (raw, expected) => {
     expect(cleanAttributes(raw)).toEqual(expected);

@@ -1,5 +1,5 @@
-import { startup } from '../../app/database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
+import { settingProvider } from '../setting/setting-notifier';
 
 /** Whether the interface is drawn light or dark. */
 export class ThemeNotifier extends ChangeNotifier {
@@ -17,7 +17,8 @@ export class ThemeNotifier extends ChangeNotifier {
   }
 }
 
-/** Created once from the settings record; kept for the life of the app. */
-export const themeProvider = provider(() => new ThemeNotifier(startup().setting.isDarkMode === 0), {
-  name: 'themeProvider',
-});
+/** Created once from the current settings record; kept for the life of the app. */
+export const themeProvider = provider(
+  (ref) => new ThemeNotifier(ref.read(settingProvider).setting.isDarkMode === 0),
+  { name: 'themeProvider' },
+);

@@ -1,65 +1,17 @@
-import {
-  type CompressOptions,
-  type ImageCompressor,
-  type ImageSize,
-  UnreadableImageError,
-} from './photo-ports';
-import { targetSize } from './scale-rule';
-
-/** Decodes with the orientation from the photo's metadata applied. */
-export async function decodeBitmap(data: Blob): Promise<ImageBitmap> {
-  try {
-    return await createImageBitmap(data, { imageOrientation: 'from-image' });
-  } catch (error) {
-    throw new UnreadableImageError('The file is not an image this browser can decode', undefined, {
-      cause: error,
-    });
-  }
-}
+import { workerBytes, workerSize } from './image-worker-client';
+import type { CompressOptions, ImageCompressor, ImageSize } from './photo-ports';
 
 /**
- * Draws `bitmap` (or its `source` rectangle) at `width` × `height` on white
- * and encodes it as JPEG. The encoder writes no metadata.
+ * The browser's own decoder and encoder (createImageBitmap with the
+ * orientation from the photo's metadata, OffscreenCanvas JPEG encoding),
+ * run in the photo worker.
  */
-export async function encodeJpeg(
-  bitmap: ImageBitmap,
-  width: number,
-  height: number,
-  quality: number,
-  source?: { x: number; y: number; width: number; height: number },
-): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { alpha: false });
-  if (!context) throw new Error('No 2D canvas available for encoding the photo');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  if (source) {
-    context.drawImage(bitmap, source.x, source.y, source.width, source.height, 0, 0, width, height);
-  } else {
-    context.drawImage(bitmap, 0, 0, width, height);
-  }
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-/** The browser's own decoder and encoder: createImageBitmap and OffscreenCanvas. */
 export class BrowserImageCompressor implements ImageCompressor {
-  async compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
-    const bitmap = await decodeBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    try {
-      const size = targetSize(bitmap, options);
-      return await encodeJpeg(bitmap, size.width, size.height, options.quality);
-    } finally {
-      bitmap.close();
-    }
+  compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+    return workerBytes({ op: 'compress', bytes, options });
   }
 
-  async measure(bytes: Uint8Array): Promise<ImageSize> {
-    const bitmap = await decodeBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
+  measure(bytes: Uint8Array): Promise<ImageSize> {
+    return workerSize(bytes);
   }
 }

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { CropRect } from '../../widgets/cropper/crop-geometry';
 import { ImageCropperView } from '../../widgets/cropper/ImageCropperView';
 import { platform } from '../platform';
-import { decodeBitmap, encodeJpeg } from './browser-image-compressor';
+import { workerBytes, workerSize } from './image-worker-client';
 import type { CropRequest, ImageCropper, PickedFile } from './photo-ports';
 import { stageFile } from './staging';
 import { CROPPER_TEMP_MARKER } from './temp-markers';
@@ -11,20 +11,27 @@ import { CROPPER_TEMP_MARKER } from './temp-markers';
  * The cropper screen drawn in its own overlay root above the app (a React
  * root on a div appended to the body, removed when it closes), so callers
  * just await `crop`. The system back closes it as a cancel. A confirmed crop
- * is cut from the full-size photo and staged as a JPEG under the cropper's
- * marker.
+ * is cut from the full-size photo (in the photo worker) and staged as a JPEG
+ * under the cropper's marker.
  */
 export class BrowserImageCropper implements ImageCropper {
   readonly tempMarker = CROPPER_TEMP_MARKER;
 
   async crop(request: CropRequest): Promise<PickedFile | undefined> {
-    const blob = await platform().files.readBlob(request.path);
-    const bitmap = await decodeBitmap(blob);
-    const url = URL.createObjectURL(blob);
+    const files = platform().files;
+    const bytes = await files.readFile(request.path);
+    const size = await workerSize(bytes);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const host = document.createElement('div');
     host.className = 'cropper-host';
     document.body.append(host);
     const root = createRoot(host);
+    // The app underneath takes no input while the cropper is open.
+    const underneath = Array.from(document.body.children).filter(
+      (element): element is HTMLElement =>
+        element !== host && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of underneath) element.inert = true;
     const previousFocus =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
     try {
@@ -40,7 +47,7 @@ export class BrowserImageCropper implements ImageCropper {
         root.render(
           <ImageCropperView
             imageUrl={url}
-            imageSize={{ width: bitmap.width, height: bitmap.height }}
+            imageSize={size}
             title={request.title}
             toolbarColor={request.toolbarColor}
             onDone={done}
@@ -48,13 +55,13 @@ export class BrowserImageCropper implements ImageCropper {
         );
       });
       if (!rect) return undefined;
-      const bytes = await encodeJpeg(bitmap, rect.width, rect.height, request.quality, rect);
-      return { path: await stageFile(this.tempMarker, bytes) };
+      const cropped = await workerBytes({ op: 'crop', bytes, rect, quality: request.quality });
+      return { path: await stageFile(this.tempMarker, cropped) };
     } finally {
       root.unmount();
       host.remove();
+      for (const element of underneath) element.inert = false;
       URL.revokeObjectURL(url);
-      bitmap.close();
       previousFocus?.focus();
     }
   }

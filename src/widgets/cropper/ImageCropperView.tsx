@@ -73,6 +73,7 @@ function presetLabel(preset: CropPreset): string {
  * dragging inside it and resizes freely by its corners and edges; a preset
  * sets the frame to the largest centred rectangle of that ratio without
  * locking it. Arrow keys move the focused frame; with Shift they resize it.
+ * Escape cancels, and Tab keeps to the cropper's controls.
  */
 export function ImageCropperView({
   imageUrl,
@@ -186,8 +187,37 @@ export function ImageCropperView({
     }
   };
 
+  // Escape cancels; Tab stays inside the cropper.
+  const onDialogKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onDone(undefined);
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const focusable = Array.from(
+      event.currentTarget.querySelectorAll<HTMLElement>('button, [tabindex="0"]'),
+    );
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
   return (
-    <div className="cropper" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="cropper"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={onDialogKey}
+    >
       <header className="cropper__toolbar" style={{ background: toolbarColor }}>
         <button
           type="button"

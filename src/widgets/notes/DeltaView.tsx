@@ -4,6 +4,7 @@ import type { QuillStyleSet } from '../quill/quill-constants';
 import { blockElements } from './delta/delta-elements';
 import { noteElements } from './delta/render-cache';
 import { buildRenderModel } from './delta/render-model';
+import { styleSetClass } from './delta/style-set-class';
 import './delta/delta-view.css';
 
 export interface DeltaViewProps {
@@ -43,12 +44,16 @@ export const DeltaView = memo(function DeltaView({
         : noteElements(text ?? '', linksClickable),
     [document, text, linksClickable],
   );
-  const style = useMemo((): CSSProperties => {
-    const variables = styleSet.cssVariables as CSSProperties;
-    if (!maxLines || maxLines < 1) return variables;
-    return { ...variables, WebkitLineClamp: Math.floor(maxLines) };
-  }, [styleSet, maxLines]);
-  const classes = `dv${maxLines && maxLines >= 1 ? ' dv-clamped' : ''}${className ? ` ${className}` : ''}`;
+  const setClass = styleSetClass(styleSet);
+  const clamp = maxLines && maxLines >= 1 ? Math.floor(maxLines) : undefined;
+  const style = useMemo((): CSSProperties | undefined => {
+    const variables = setClass ? undefined : (styleSet.cssVariables as CSSProperties);
+    if (!clamp) return variables;
+    return { ...variables, WebkitLineClamp: clamp };
+  }, [styleSet, setClass, clamp]);
+  let classes = setClass ? `dv ${setClass}` : 'dv';
+  if (clamp) classes += ' dv-clamped';
+  if (className) classes += ` ${className}`;
   return (
     <div className={classes} style={style}>
       {content}

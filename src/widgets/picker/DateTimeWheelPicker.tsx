@@ -57,7 +57,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 function dayFormatter(locale: PickerLocale, withYear: boolean): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat(locale, {
     ...(withYear ? { year: 'numeric' } : {}),
-    month: locale === 'ja' ? 'numeric' : 'short',
+    month: locale === 'ja' ? 'long' : 'short',
     day: 'numeric',
     weekday: 'short',
   });
@@ -125,7 +125,10 @@ export function DateTimeWheelPicker({
           {texts.done}
         </button>
       </div>
-      <div className="date-time-picker__wheels" style={{ ['--wheel-item' as string]: `${ITEM_HEIGHT}px` }}>
+      <div
+        className="date-time-picker__wheels"
+        style={{ ['--wheel-item' as string]: `${ITEM_HEIGHT}px` }}
+      >
         <div className="date-time-picker__band" aria-hidden="true" />
         <div className="date-time-picker__wheel date-time-picker__wheel--day">
           <WheelColumn

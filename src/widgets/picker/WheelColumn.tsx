@@ -44,7 +44,8 @@ export function WheelColumn({
   // Follow the choice when it changes from outside (keys, a tap, a narrower range).
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    // A shorter list may have clamped the scroll position: check again.
+    if (!element || count === 0) return;
     if (Math.round(element.scrollTop / itemHeight) !== selected) {
       element.scrollTop = selected * itemHeight;
     }
@@ -102,8 +103,10 @@ export function WheelColumn({
   const options = [];
   for (let index = 0; index < count; index++) {
     options.push(
-      // The listbox takes the keys for all of its options (aria-activedescendant).
+      // The listbox holds the focus and takes the keys for its options
+      // (aria-activedescendant points at the chosen one).
       // biome-ignore lint/a11y/useKeyWithClickEvents: keys are handled by the listbox
+      // biome-ignore lint/a11y/useFocusableInteractive: the listbox is the focus
       <div
         key={index}
         id={`${id}-${index}`}

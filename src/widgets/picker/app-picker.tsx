@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { selectedDateProvider } from '../../models/note/selected-date-provider';
 import type { Provider } from '../../state';
-import { pickerBounds } from './date-time-wheel-model';
 import { DateTimeWheelPicker, PICKER_TEXTS, type PickerLocale } from './DateTimeWheelPicker';
+import { pickerBounds } from './date-time-wheel-model';
 
 /** What the picker needs of a sheet: the dialog helper's `showModalBottomSheet` fits. */
 export type ShowSheet = (

@@ -61,7 +61,11 @@ export function hourRange(bounds: PickerBounds, dayIndex: number): [number, numb
 }
 
 /** The first and last minute that can be chosen at `hour` on the day at `dayIndex`. */
-export function minuteRange(bounds: PickerBounds, dayIndex: number, hour: number): [number, number] {
+export function minuteRange(
+  bounds: PickerBounds,
+  dayIndex: number,
+  hour: number,
+): [number, number] {
   const [firstHour, lastHour] = hourRange(bounds, dayIndex);
   const first = dayIndex <= 0 && hour <= firstHour ? bounds.min.getMinutes() : 0;
   const last = dayIndex >= dayCount(bounds) - 1 && hour >= lastHour ? bounds.max.getMinutes() : 59;

@@ -1,6 +1,7 @@
 import { type MouseEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { label } from './labels';
 import type { QuillController } from './quill-controller';
+import { ToolbarPopover } from './ToolbarPopover';
 import { ToolbarIcon, type ToolbarIconName } from './toolbar-icons';
 import {
   HEADER_OPTIONS,
@@ -11,7 +12,6 @@ import {
   toolbarButtons,
   toolbarHeight,
 } from './toolbar-model';
-import { ToolbarPopover } from './ToolbarPopover';
 import './app-quill-toolbar.css';
 
 export interface AppQuillToolBarProps {
@@ -214,7 +214,6 @@ export function AppQuillToolBar({
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a toolbar has no element of its own
     <div
       role="toolbar"
       aria-label={label('a11yFormatting', 'Formatting')}

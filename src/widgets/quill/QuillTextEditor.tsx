@@ -55,7 +55,7 @@ export function QuillTextEditor({
     const host = hostRef.current;
     if (!host) return;
     let cancelled = false;
-    let detach = () => undefined as void;
+    let detach: (() => void) | undefined;
     loadQuill().then(
       (Quill) => {
         if (cancelled) return;
@@ -86,7 +86,7 @@ export function QuillTextEditor({
     );
     return () => {
       cancelled = true;
-      detach();
+      detach?.();
       setReady(false);
     };
   }, [controller]);

@@ -19,7 +19,7 @@ export function ToolbarPopover({
   returnFocus: () => void;
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement & HTMLFieldSetElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
@@ -46,7 +46,7 @@ export function ToolbarPopover({
     return () => panel.ownerDocument.removeEventListener('pointerdown', outside, true);
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const items = Array.from(ref.current?.querySelectorAll<HTMLElement>('button') ?? []);
     const index = items.indexOf(event.target as HTMLElement);
     const move = (to: number) => {
@@ -77,15 +77,17 @@ export function ToolbarPopover({
     }
   };
 
-  return (
-    <div
-      ref={ref}
-      role={role}
-      aria-label={label}
-      className="app-quill-toolbar__popover"
-      onKeyDown={onKeyDown}
-    >
+  const props = {
+    ref,
+    'aria-label': label,
+    className: 'app-quill-toolbar__popover',
+    onKeyDown,
+  };
+  return role === 'menu' ? (
+    <div role="menu" {...props}>
       {children}
     </div>
+  ) : (
+    <fieldset {...props}>{children}</fieldset>
   );
 }

@@ -136,7 +136,14 @@ export class QuillController extends ChangeNotifier {
 
   /** Applies a format to the selection (or the cursor's line for block formats). */
   format(name: string, value: unknown): void {
-    this.editor?.format(name, value, 'user');
+    const editor = this.editor;
+    if (!editor) return;
+    editor.format(name, value, 'user');
+    // At a bare cursor Quill only remembers the format for the next typing
+    // and tells nobody: refresh the formats so the toolbar shows it.
+    this._lastChange = 'selection';
+    this.readFormats();
+    this.notifyListeners();
   }
 
   /** Sets the format to `value`, or removes it when the selection already has that value. */

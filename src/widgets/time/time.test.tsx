@@ -6,14 +6,16 @@ import { TodayAndTime } from './TodayAndTime';
 describe('TodayAndTime', () => {
   it('shows the date, a space and the time', () => {
     expect(
-      renderToStaticMarkup(<TodayAndTime dateText="May 5, 2020" timeText="8:50 PM" fontSize={14} />),
+      renderToStaticMarkup(
+        <TodayAndTime dateText="May 5, 2020" timeText="8:50 PM" fontSize={14} />,
+      ),
     ).toBe('<p class="today-and-time" style="font-size:14px">May 5, 2020 8:50 PM</p>');
   });
 
   it('shows nothing without a date, whatever the time', () => {
-    expect(renderToStaticMarkup(<TodayAndTime dateText="" timeText="8:50 PM" fontSize={14} />)).toBe(
-      '',
-    );
+    expect(
+      renderToStaticMarkup(<TodayAndTime dateText="" timeText="8:50 PM" fontSize={14} />),
+    ).toBe('');
   });
 });
 

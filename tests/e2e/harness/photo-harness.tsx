@@ -11,14 +11,11 @@ import { appLocalizationsDelegate } from '../../../src/app/localizations/app-loc
 import { parseLocale } from '../../../src/app/localizations/locale';
 import { localizationsHolder } from '../../../src/app/localizations/localizations-holder';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
-import { platform, setPlatform } from '../../../src/platform/platform';
-import {
-  BrowserImageCompressor,
-  decodeBitmap,
-  encodeJpeg,
-} from '../../../src/platform/photos/browser-image-compressor';
+import { BrowserImageCompressor } from '../../../src/platform/photos/browser-image-compressor';
+import { compressBytes } from '../../../src/platform/photos/image-codec';
 import type { PickedFile } from '../../../src/platform/photos/photo-ports';
 import { targetSize } from '../../../src/platform/photos/scale-rule';
+import { platform, setPlatform } from '../../../src/platform/platform';
 import { ClickableImage } from '../../../src/widgets/image/ClickableImage';
 import { fileImageUrls } from '../../../src/widgets/image/file-image-urls';
 
@@ -49,32 +46,44 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** Writes `count` photos "<millis>.png" (one small JPEG under many names) into the documents folder. */
 async function seedPhotos(count: number): Promise<void> {
+  const canvas = new OffscreenCanvas(64, 48);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.fillStyle = '#3f8fd0';
+  context.fillRect(0, 0, 64, 48);
+  const png = new Uint8Array(
+    await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
+  );
+  const bytes = await new BrowserImageCompressor().compress(png, { quality: 80 });
   const files = platform().files;
   const batch = 25;
   for (let start = 0; start < count; start += batch) {
     const writes: Promise<void>[] = [];
     for (let i = start; i < Math.min(count, start + batch); i++) {
-      const canvas = new OffscreenCanvas(64, 48);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
-      context.fillRect(0, 0, 64, 48);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
       writes.push(files.writeFile(`${DOCUMENTS}/${SEED_BASE + i}.png`, bytes));
     }
     await Promise.all(writes);
   }
 }
 
-/** Times `run` `runs` times after one warm-up; milliseconds of each run. */
-async function timeRuns(runs: number, run: () => Promise<unknown>): Promise<number[]> {
-  await run();
-  const times: number[] = [];
+/**
+ * Times each job `runs` times after one warm-up of each, taking the jobs in
+ * turn so drift hits them alike; milliseconds of every run, by job.
+ */
+async function timeInTurn(runs: number, jobs: Record<string, () => Promise<unknown>>) {
+  const times: Record<string, number[]> = {};
+  for (const [name, job] of Object.entries(jobs)) {
+    await job();
+    times[name] = [];
+  }
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    for (const [name, job] of Object.entries(jobs)) {
+      const start = performance.now();
+      await job();
+      times[name]?.push(performance.now() - start);
+    }
   }
   return times;
 }
@@ -87,34 +96,29 @@ const harness = {
   liveCachedUrls: () => fileImageUrls.liveCount,
   seedPhotos,
   writeBase64: (path: string, data: string) => platform().files.writeFile(path, fromBase64(data)),
-  /** The app's recompression of a photo, and the bare decode-scale-encode floor. */
+  /**
+   * The app's recompression of a photo (in the photo worker, the bytes
+   * copied there and back), the same codec steps run directly on the page,
+   * and the bare floor: decode, draw at the target size, encode, nothing else.
+   */
   async benchCompress(data: string, runs: number) {
     const bytes = fromBase64(data);
-    const compressor = new BrowserImageCompressor();
-    let outSize = 0;
-    const app = await timeRuns(runs, async () => {
-      outSize = (await compressor.compress(bytes, RECOMPRESSION)).length;
-    });
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-    const floor = await timeRuns(runs, async () => {
-      const bitmap = await createImageBitmap(blob);
-      const size = targetSize(bitmap, RECOMPRESSION);
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
-      bitmap.close();
-      await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.2 });
+    const compressor = new BrowserImageCompressor();
+    const outSize = (await compressor.compress(bytes, RECOMPRESSION)).length;
+    const times = await timeInTurn(runs, {
+      app: () => compressor.compress(bytes, RECOMPRESSION),
+      onPage: () => compressBytes(bytes, RECOMPRESSION),
+      floor: async () => {
+        const bitmap = await createImageBitmap(blob);
+        const size = targetSize(bitmap, RECOMPRESSION);
+        const canvas = new OffscreenCanvas(size.width, size.height);
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+        bitmap.close();
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.2 });
+      },
     });
-    const decodeOnly = await timeRuns(runs, async () => {
-      (await decodeBitmap(blob)).close();
-    });
-    const encodeOnly = await (async () => {
-      const bitmap = await decodeBitmap(blob);
-      const size = targetSize(bitmap, RECOMPRESSION);
-      const times = await timeRuns(runs, () => encodeJpeg(bitmap, size.width, size.height, 20));
-      bitmap.close();
-      return times;
-    })();
-    return { app, floor, decodeOnly, encodeOnly, inSize: bytes.length, outSize };
+    return { times, inSize: bytes.length, outSize };
   },
 };
 
@@ -155,11 +159,22 @@ function PhotoList({ count }: { count: number }) {
   });
   return (
     <div ref={scroller} data-testid="photo-list" style={{ height: 600, overflow: 'auto' }}>
-      <ul aria-label="photo list" style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}>
+      <ul
+        aria-label="photo list"
+        style={{ position: 'relative', height: rows.getTotalSize(), margin: 0, padding: 0 }}
+      >
         {rows.getVirtualItems().map((row) => (
           <li
             key={row.key}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 100, listStyle: 'none', transform: `translateY(${row.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 100,
+              listStyle: 'none',
+              transform: `translateY(${row.start}px)`,
+            }}
           >
             <ClickableImage
               onTap={() => undefined}
@@ -184,7 +199,9 @@ async function makePngDot(): Promise<string> {
   if (!context) throw new Error('no canvas');
   context.fillStyle = '#00c853';
   context.fillRect(0, 0, 4, 4);
-  return toBase64(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+  return toBase64(
+    new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+  );
 }
 
 function Harness() {

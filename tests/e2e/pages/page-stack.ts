@@ -63,26 +63,30 @@ export class PageStack {
 
   /**
    * Drags one finger from (fromX, y) to (toX, y) in `steps` moves, `stepMs`
-   * apart, and lifts it after `restMs`.
+   * apart, and lifts it after `restMs`. The events carry those times as their
+   * timestamps, so the gesture's speed does not depend on how busy the
+   * machine is.
    */
   async swipe(
     fromX: number,
     toX: number,
-    { y = 400, steps = 10, stepMs = 0, restMs = 0 } = {},
+    { y = 400, steps = 10, stepMs = 16, restMs = 0 } = {},
   ): Promise<void> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     const cdp = this.cdp;
-    const pause = (ms: number) => (ms > 0 ? this.page.waitForTimeout(ms) : Promise.resolve());
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: fromX, y }],
-    });
+    let clock = Date.now() / 1000;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, afterMs = 0) => {
+      clock += afterMs / 1000;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+        timestamp: clock,
+      });
+    };
+    await send('touchStart', fromX);
     for (let i = 1; i <= steps; i++) {
-      await pause(stepMs);
-      const x = fromX + ((toX - fromX) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await send('touchMove', fromX + ((toX - fromX) * i) / steps, stepMs);
     }
-    await pause(restMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await send('touchEnd', undefined, restMs);
   }
 }

@@ -48,7 +48,11 @@ function formatClass(base: string, format: LineFormat): string {
   return name;
 }
 
-function paragraph(block: Extract<RenderBlock, { kind: 'paragraph' }>, key: number, links: boolean) {
+function paragraph(
+  block: Extract<RenderBlock, { kind: 'paragraph' }>,
+  key: number,
+  links: boolean,
+) {
   const header = block.header ?? 0;
   const content = runsElements(block.runs, links);
   const dir = block.format.rtl ? ('rtl' as const) : undefined;
@@ -117,6 +121,7 @@ export function blockElements(blocks: readonly RenderBlock[], linksClickable: bo
         return list(block, index, linksClickable);
       case 'code':
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks never move; they are drawn once
           <pre key={index} className="dv-code">
             {block.lines.join('\n')}
           </pre>

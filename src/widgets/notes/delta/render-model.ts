@@ -79,7 +79,8 @@ function sameFormat(a: InlineRun, b: InlineRun): boolean {
 /** Adds a run to a line, joining it to the last one when their formats are the same. */
 function pushRun(runs: InlineRun[], run: InlineRun): void {
   const last = runs[runs.length - 1];
-  if (last && sameFormat(last, run)) runs[runs.length - 1] = { ...last, text: last.text + run.text };
+  if (last && sameFormat(last, run))
+    runs[runs.length - 1] = { ...last, text: last.text + run.text };
   else runs.push(run);
 }
 
