@@ -4,9 +4,11 @@
 // on the page, and the bare floor (createImageBitmap, one draw at the target
 // size, convertToBlob). Medians of several runs, taken in turn; the ratio of
 // the app to the floor is the figure to watch, as absolute times drift here.
-// Builds and serves the test harness (dist-harness/) on its own port.
+// Serves the test harness (dist-harness/, built by `npm run test:e2e` or
+// `npx vite build -c vite.harness.config.ts`; built here when missing) on
+// its own port.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -70,7 +72,7 @@ const median = (values) => {
 };
 
 const photo = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).large;
-build();
+if (!existsSync(new URL('../dist-harness/photo-harness.html', import.meta.url))) build();
 const stop = await serve();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

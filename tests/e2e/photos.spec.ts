@@ -256,6 +256,27 @@ test.describe('several photos', () => {
     expect((await listFolder(page, '/cache')).length).toBe(6);
   });
 
+  test('closing the chooser without a choice empties the selection; a single pick just ends', async ({
+    page,
+  }) => {
+    await choose(page, 'Pick several photos', [photos.small[0] ?? '', photos.small[1] ?? '']);
+    await flowDone(page);
+    expect((await state(page)).many).toHaveLength(2);
+
+    const closeChooser = async (button: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: button }).click();
+      await chooser;
+      await page.locator('input[type="file"]').dispatchEvent('cancel');
+      await flowDone(page);
+    };
+    await closeChooser('Pick several photos');
+    expect((await state(page)).many).toEqual([]);
+    await closeChooser('Pick one photo');
+    expect((await state(page)).pickActions).toBe(0);
+    await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  });
+
   test('a file that is not a photo is left out and reported', async ({ page }) => {
     await choose(page, 'Pick several photos', [
       photos.small[0] ?? '',
