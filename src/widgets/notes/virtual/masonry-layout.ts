@@ -1,0 +1,358 @@
+/**
+ * The vertical layout of a long staggered grid (or, with one column, a list)
+ * without the DOM: every item goes, in item order, to the column whose
+ * bottom is currently the highest on screen (the shorter column; ties go to
+ * the leftmost), directly under the previous item of that column.
+ *
+ * Heights are the measured ones where known and the caller's estimates
+ * elsewhere. Measured heights are kept by item key, so they survive the list
+ * being replaced by a new one with the same notes. Changing the height of item
+ * i only lays out the items from i on, and nothing is laid out until a
+ * position is asked for, so a batch of measurements costs one pass.
+ *
+ * Because every column only grows, the top of item i (the bottom of the
+ * shorter column before it) never decreases with i: the tops are sorted, and
+ * the items meeting a band of the page are found by binary search.
+ */
+export type ItemKey = string | number;
+
+export interface MasonryLayoutOptions {
+  /** Number of columns, a positive whole number (1 for a list, 2 for the grid). */
+  readonly columns: number;
+  /** Space between two items of a column, in px. */
+  readonly gap: number;
+  /** Space above the first row, in px. */
+  readonly paddingTop: number;
+  /** Space under the longest column, in px. */
+  readonly paddingBottom: number;
+  /** Empty space after everything else (under the padding), in px. */
+  readonly footer: number;
+}
+
+const defaultOptions: MasonryLayoutOptions = {
+  columns: 2,
+  gap: 0,
+  paddingTop: 0,
+  paddingBottom: 0,
+  footer: 0,
+};
+
+/** A usable length: finite and not negative, anything else counts as 0. */
+function length(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+function grownFloats(old: Float64Array, size: number): Float64Array {
+  const next = new Float64Array(size);
+  next.set(old.subarray(0, Math.min(size, old.length)));
+  return next;
+}
+
+function checkColumns(columns: number): number {
+  if (!Number.isInteger(columns) || columns < 1 || columns > 255) {
+    throw new RangeError(`columns must be a whole number from 1 to 255, got ${columns}`);
+  }
+  return columns;
+}
+
+export class MasonryLayout {
+  private options: MasonryLayoutOptions;
+  private keys: readonly ItemKey[] = [];
+  private readonly measuredByKey = new Map<ItemKey, number>();
+  /** Per index: the measured height, NaN while unmeasured. */
+  private measured = new Float64Array(0);
+  /** Per index: the estimate once asked for, NaN before. */
+  private estimates = new Float64Array(0);
+  /** Per index: the height used by the current layout. */
+  private heights = new Float64Array(0);
+  private tops = new Float64Array(0);
+  private columnOf = new Uint8Array(0);
+  /** Per index and column: where the next item of that column would start, after this item. */
+  private extents = new Float64Array(0);
+  /** Per index and column: the last item of that column up to this index, -1 for none. */
+  private lastInColumn = new Int32Array(0);
+  /** Items [0, valid) are laid out. */
+  private valid = 0;
+
+  /**
+   * @param estimateHeight the expected height of an item not measured yet;
+   *   asked at most once per item until {@link invalidateEstimates}.
+   */
+  constructor(
+    private estimateHeight: (index: number) => number,
+    options: Partial<MasonryLayoutOptions> = {},
+  ) {
+    this.options = { ...defaultOptions, ...options };
+    checkColumns(this.options.columns);
+  }
+
+  get count(): number {
+    return this.keys.length;
+  }
+
+  get columns(): number {
+    return this.options.columns;
+  }
+
+  get gap(): number {
+    return this.options.gap;
+  }
+
+  setOptions(options: Partial<MasonryLayoutOptions>): void {
+    const next = { ...this.options, ...options };
+    checkColumns(next.columns);
+    const before = this.options;
+    this.options = next;
+    if (
+      next.columns !== before.columns ||
+      next.gap !== before.gap ||
+      next.paddingTop !== before.paddingTop
+    ) {
+      if (next.columns !== before.columns) this.allocateColumns();
+      this.valid = 0;
+    }
+  }
+
+  setEstimator(estimateHeight: (index: number) => number): void {
+    this.estimateHeight = estimateHeight;
+  }
+
+  /**
+   * Replaces the items. Measured heights of keys still present are kept;
+   * the layout is redone from the first index whose key changed.
+   */
+  setItems(keys: readonly ItemKey[]): void {
+    const before = this.keys;
+    const n = keys.length;
+    const common = Math.min(before.length, n);
+    let first = 0;
+    while (first < common && before[first] === keys[first]) first++;
+    if (first === n && n === before.length) return;
+
+    this.keys = keys.slice();
+    this.allocate(n);
+    for (let i = first; i < n; i++) {
+      this.measured[i] = this.measuredByKey.get(keys[i] as ItemKey) ?? Number.NaN;
+      this.estimates[i] = Number.NaN;
+    }
+    if (this.measuredByKey.size > 0) {
+      const present = new Set(keys);
+      for (const key of this.measuredByKey.keys()) {
+        if (!present.has(key)) this.measuredByKey.delete(key);
+      }
+    }
+    this.valid = Math.min(this.valid, first);
+  }
+
+  /** Forgets the estimates from `from` on (the items changed in ways the keys do not show). */
+  invalidateEstimates(from = 0): void {
+    const start = Math.max(0, from);
+    if (start >= this.keys.length) return;
+    this.estimates.fill(Number.NaN, start, this.keys.length);
+    this.valid = Math.min(this.valid, start);
+  }
+
+  /**
+   * Records the measured height of item `index`. Returns whether the layout
+   * changed (false for an unknown index, an unusable height or the height
+   * already in use).
+   */
+  setHeight(index: number, height: number): boolean {
+    if (!(index >= 0 && index < this.keys.length) || !Number.isFinite(height) || height < 0) {
+      return false;
+    }
+    this.measuredByKey.set(this.keys[index] as ItemKey, height);
+    this.measured[index] = height;
+    if (index < this.valid) {
+      if (this.heights[index] === height) return false;
+      this.valid = index;
+    }
+    return true;
+  }
+
+  isMeasured(index: number): boolean {
+    return index >= 0 && index < this.keys.length && !Number.isNaN(this.measured[index] ?? 0);
+  }
+
+  keyAt(index: number): ItemKey | undefined {
+    return this.keys[index];
+  }
+
+  indexOfKey(key: ItemKey, hint = -1): number {
+    if (hint >= 0 && this.keys[hint] === key) return hint;
+    return this.keys.indexOf(key);
+  }
+
+  top(index: number): number {
+    this.flush();
+    return this.tops[index] ?? 0;
+  }
+
+  height(index: number): number {
+    this.flush();
+    return this.heights[index] ?? 0;
+  }
+
+  column(index: number): number {
+    this.flush();
+    return this.columnOf[index] ?? 0;
+  }
+
+  /** From the top of the layout to under the bottom padding, without the footer. */
+  get contentHeight(): number {
+    this.flush();
+    const { columns, gap, paddingTop, paddingBottom } = this.options;
+    const n = this.keys.length;
+    let bottom = paddingTop;
+    if (n > 0) {
+      const base = (n - 1) * columns;
+      for (let c = 0; c < columns; c++) {
+        if ((this.lastInColumn[base + c] ?? -1) >= 0) {
+          bottom = Math.max(bottom, (this.extents[base + c] ?? 0) - gap);
+        }
+      }
+    }
+    return bottom + paddingBottom;
+  }
+
+  /** The whole scrolling height: content, bottom padding and footer. */
+  get totalHeight(): number {
+    return this.contentHeight + length(this.options.footer);
+  }
+
+  /** The items that meet the band [start, end] of the layout, in index order. */
+  range(start: number, end: number): number[] {
+    this.flush();
+    const n = this.keys.length;
+    const result: number[] = [];
+    if (n === 0 || end < start) return result;
+    const first = this.firstTopAtOrBelow(start);
+    const last = this.firstTopBelow(end);
+    // Items starting above the band reach into it only as the last item of
+    // their column before `first`: the next item of that column starts at or
+    // below `start`.
+    if (first > 0) {
+      const { columns } = this.options;
+      const base = (first - 1) * columns;
+      for (let c = 0; c < columns; c++) {
+        const j = this.lastInColumn[base + c] ?? -1;
+        if (j >= 0 && (this.tops[j] ?? 0) + (this.heights[j] ?? 0) > start) result.push(j);
+      }
+      result.sort((a, b) => a - b);
+    }
+    for (let i = first; i < last; i++) result.push(i);
+    return result;
+  }
+
+  /** The items meeting the viewport grown by `overscan` above and below. */
+  window(scrollTop: number, viewportHeight: number, overscan: number): number[] {
+    return this.range(scrollTop - overscan, scrollTop + viewportHeight + overscan);
+  }
+
+  /**
+   * The item to hold still while heights change: the first one starting at
+   * or below `position` (the topmost card whose top is in view), else the
+   * last item; -1 when there are none.
+   */
+  anchor(position: number): number {
+    this.flush();
+    const n = this.keys.length;
+    if (n === 0) return -1;
+    return Math.min(this.firstTopAtOrBelow(position), n - 1);
+  }
+
+  private firstTopAtOrBelow(position: number): number {
+    let low = 0;
+    let high = this.keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if ((this.tops[mid] ?? 0) < position) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  private firstTopBelow(position: number): number {
+    let low = 0;
+    let high = this.keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if ((this.tops[mid] ?? 0) <= position) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  private heightFor(index: number): number {
+    const measured = this.measured[index] ?? Number.NaN;
+    if (!Number.isNaN(measured)) return measured;
+    let estimate = this.estimates[index] ?? Number.NaN;
+    if (Number.isNaN(estimate)) {
+      estimate = length(this.estimateHeight(index));
+      this.estimates[index] = estimate;
+    }
+    return estimate;
+  }
+
+  private flush(): void {
+    const n = this.keys.length;
+    if (this.valid >= n) return;
+    const { columns, gap, paddingTop } = this.options;
+    const extents = new Float64Array(columns);
+    const last = new Int32Array(columns);
+    let i = this.valid;
+    if (i === 0) {
+      extents.fill(paddingTop);
+      last.fill(-1);
+    } else {
+      extents.set(this.extents.subarray((i - 1) * columns, i * columns));
+      last.set(this.lastInColumn.subarray((i - 1) * columns, i * columns));
+    }
+    for (; i < n; i++) {
+      let column = 0;
+      let top = extents[0] ?? 0;
+      for (let c = 1; c < columns; c++) {
+        const extent = extents[c] ?? 0;
+        if (extent < top) {
+          top = extent;
+          column = c;
+        }
+      }
+      const height = this.heightFor(i);
+      this.tops[i] = top;
+      this.heights[i] = height;
+      this.columnOf[i] = column;
+      extents[column] = top + height + gap;
+      last[column] = i;
+      const base = i * columns;
+      for (let c = 0; c < columns; c++) {
+        this.extents[base + c] = extents[c] ?? 0;
+        this.lastInColumn[base + c] = last[c] ?? -1;
+      }
+    }
+    this.valid = n;
+  }
+
+  /** Makes room for `n` items, keeping what is stored. */
+  private allocate(n: number): void {
+    const capacity = this.tops.length;
+    if (capacity >= n) return;
+    const size = Math.max(n, capacity * 2, 16);
+    this.measured = grownFloats(this.measured, size);
+    this.estimates = grownFloats(this.estimates, size);
+    this.heights = grownFloats(this.heights, size);
+    this.tops = grownFloats(this.tops, size);
+    const columnOf = new Uint8Array(size);
+    columnOf.set(this.columnOf);
+    this.columnOf = columnOf;
+    this.allocateColumns();
+  }
+
+  private allocateColumns(): void {
+    const size = this.tops.length * this.options.columns;
+    this.extents = grownFloats(this.extents, size);
+    const last = new Int32Array(size);
+    last.set(this.lastInColumn.subarray(0, Math.min(size, this.lastInColumn.length)));
+    this.lastInColumn = last;
+  }
+}

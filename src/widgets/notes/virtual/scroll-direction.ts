@@ -1,0 +1,65 @@
+/**
+ * Which way the user is scrolling: 'down' while the content moves up (the
+ * user reads further down), 'up' when it comes back. The listener hears of
+ * each change of direction once.
+ *
+ * Only the user's own scrolling counts: positions set by code (scroll
+ * anchoring, a jump to the top) are announced with {@link shift} or
+ * {@link reset}, and the browser pulling the position back because the
+ * content got shorter, or the rubber band past either end, are ignored.
+ */
+export type ScrollDirection = 'up' | 'down';
+
+export class ScrollDirectionTracker {
+  private reference: number | null = null;
+  private direction: ScrollDirection | null = null;
+
+  /**
+   * @param threshold how far (px) the position must move away from the last
+   *   turning point before a change of direction counts.
+   */
+  constructor(
+    private readonly onChange: (direction: ScrollDirection) => void,
+    private readonly threshold = 2,
+  ) {}
+
+  get current(): ScrollDirection | null {
+    return this.direction;
+  }
+
+  /** A scroll event: the new position and the largest position the content allows. */
+  update(position: number, maxPosition: number): void {
+    const max = Math.max(0, maxPosition);
+    const at = Math.min(Math.max(position, 0), max);
+    const reference = this.reference;
+    if (reference === null || reference > max + 1) {
+      // the first event, or the content shrank under the old position
+      this.reference = at;
+      return;
+    }
+    const moved = at - reference;
+    if (this.direction === 'down' ? moved > 0 : this.direction === 'up' ? moved < 0 : false) {
+      this.reference = at; // further the same way: follow
+    } else if (moved > this.threshold) {
+      this.turn('down', at);
+    } else if (moved < -this.threshold) {
+      this.turn('up', at);
+    }
+  }
+
+  /** Code moved the position by `delta` (px) on its own: not a user scroll. */
+  shift(delta: number): void {
+    if (this.reference !== null) this.reference += delta;
+  }
+
+  /** Code put the position at `position`: the next move is measured from there. */
+  reset(position: number): void {
+    this.reference = Math.max(0, position);
+  }
+
+  private turn(direction: ScrollDirection, at: number): void {
+    this.reference = at;
+    this.direction = direction;
+    this.onChange(direction);
+  }
+}
