@@ -7,55 +7,38 @@ const POOL = '.velora-sahpool';
 const DATABASE = '/databases/velora_database.db';
 
 /**
- * Overwrites the start of the database inside the access-handle pool, as a
- * damaged file would look. Runs on a page of the origin where the app is not
- * running, so the pool's files are free.
+ * Works on the database file inside the access-handle pool from a page of the
+ * origin where the app is not running, so the pool's files are free. With
+ * `damage`, overwrites the start of the database as a damaged file would look.
+ * Returns the file's size and its first 22 bytes of content.
  */
-async function damageDatabase(page: Page): Promise<number> {
+async function poolDatabaseFile(page: Page, damage: boolean): Promise<string> {
   await page.goto('/manifest.webmanifest');
   return page.evaluate(
-    async ({ pool, name }) => {
+    async ({ pool, name, damage }) => {
       const root = await navigator.storage.getDirectory();
       const folder = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
-      for await (const handle of (
+      const entries = (
         folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
-      ).values()) {
+      ).values();
+      for await (const handle of entries) {
         if (handle.kind !== 'file') continue;
-        const file = await handle.getFile();
-        const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+        const header = new TextDecoder().decode(
+          await (await handle.getFile()).slice(0, 512).arrayBuffer(),
+        );
         if (!header.startsWith(`${name}\0`)) continue;
-        const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({
-          type: 'write',
-          position: 4096,
-          data: new TextEncoder().encode('this is not a database'.repeat(8)),
-        });
-        await writable.close();
-        return file.size;
-      }
-      throw new Error('database file not found in the pool');
-    },
-    { pool: POOL, name: DATABASE },
-  );
-}
-
-async function databaseBytes(page: Page): Promise<string> {
-  await page.goto('/manifest.webmanifest');
-  return page.evaluate(
-    async ({ pool, name }) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
-      for await (const handle of (
-        folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
-      ).values()) {
+        if (damage) {
+          const writable = await handle.createWritable({ keepExistingData: true });
+          const data = new TextEncoder().encode('this is not a database'.repeat(8));
+          await writable.write({ type: 'write', position: 4096, data });
+          await writable.close();
+        }
         const file = await handle.getFile();
-        const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
-        if (header.startsWith(`${name}\0`))
-          return `${file.size}:${new TextDecoder().decode(await file.slice(4096, 4118).arrayBuffer())}`;
+        return `${file.size}:${new TextDecoder().decode(await file.slice(4096, 4118).arrayBuffer())}`;
       }
       return 'missing';
     },
-    { pool: POOL, name: DATABASE },
+    { pool: POOL, name: DATABASE, damage },
   );
 }
 
@@ -79,9 +62,10 @@ test('a second tab waits with a message and opens once the first is closed', asy
 
 test('a damaged database shows a message and is kept as it was', async ({ page }) => {
   await openApp(page);
-  const size = await damageDatabase(page);
+  const damaged = await poolDatabaseFile(page, true);
+  expect(damaged).toMatch(/^\d+:this is not a database$/);
   await page.goto('/');
   await expect(page.getByRole('alert')).toHaveText(en.databaseDamaged as string);
   await expect(page.getByRole('button', { name: en.reload as string })).toBeVisible();
-  expect(await databaseBytes(page)).toBe(`${size}:this is not a database`);
+  expect(await poolDatabaseFile(page, false)).toBe(damaged);
 });
