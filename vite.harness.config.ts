@@ -24,6 +24,7 @@ export default defineConfig({
       input: {
         'photo-harness': here('./tests/e2e/harness/photo-harness.html'),
         'dialog-harness': here('./tests/e2e/harness/dialog-harness.html'),
+        'virtual-harness': here('./tests/e2e/harness/virtual-harness.html'),
         'editor-harness': here('./tests/e2e/harness/editor-harness.html'),
       },
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ItemKey, MasonryLayout, type MasonryLayoutOptions } from './masonry-layout';
 
-const keys = (n: number, prefix = 'n'): ItemKey[] => Array.from({ length: n }, (_, i) => prefix + i);
+const keys = (n: number, prefix = 'n'): ItemKey[] =>
+  Array.from({ length: n }, (_, i) => prefix + i);
 
 /** A layout whose unmeasured items are `estimates[i]` (or 100) tall. */
 function layoutOf(

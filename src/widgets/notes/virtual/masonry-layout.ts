@@ -60,15 +60,15 @@ export class MasonryLayout {
   private keys: readonly ItemKey[] = [];
   private readonly measuredByKey = new Map<ItemKey, number>();
   /** Per index: the measured height, NaN while unmeasured. */
-  private measured = new Float64Array(0);
+  private measured: Float64Array = new Float64Array(0);
   /** Per index: the estimate once asked for, NaN before. */
-  private estimates = new Float64Array(0);
+  private estimates: Float64Array = new Float64Array(0);
   /** Per index: the height used by the current layout. */
-  private heights = new Float64Array(0);
-  private tops = new Float64Array(0);
+  private heights: Float64Array = new Float64Array(0);
+  private tops: Float64Array = new Float64Array(0);
   private columnOf = new Uint8Array(0);
   /** Per index and column: where the next item of that column would start, after this item. */
-  private extents = new Float64Array(0);
+  private extents: Float64Array = new Float64Array(0);
   /** Per index and column: the last item of that column up to this index, -1 for none. */
   private lastInColumn = new Int32Array(0);
   /** Items [0, valid) are laid out. */
@@ -119,15 +119,16 @@ export class MasonryLayout {
 
   /**
    * Replaces the items. Measured heights of keys still present are kept;
-   * the layout is redone from the first index whose key changed.
+   * the layout is redone from the first index whose key changed. Returns
+   * whether any key changed.
    */
-  setItems(keys: readonly ItemKey[]): void {
+  setItems(keys: readonly ItemKey[]): boolean {
     const before = this.keys;
     const n = keys.length;
     const common = Math.min(before.length, n);
     let first = 0;
     while (first < common && before[first] === keys[first]) first++;
-    if (first === n && n === before.length) return;
+    if (first === n && n === before.length) return false;
 
     this.keys = keys.slice();
     this.allocate(n);
@@ -142,6 +143,7 @@ export class MasonryLayout {
       }
     }
     this.valid = Math.min(this.valid, first);
+    return true;
   }
 
   /** Forgets the estimates from `from` on (the items changed in ways the keys do not show). */

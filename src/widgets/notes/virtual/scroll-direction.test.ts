@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { type ScrollDirection, ScrollDirectionTracker } from './scroll-direction';
+
+type Step = number | { shift: number } | { reset: number } | { max: number };
+
+/** Feeds scroll positions (and code moves) and returns the directions heard. */
+function run(steps: readonly Step[], startMax = 10_000): ScrollDirection[] {
+  const heard: ScrollDirection[] = [];
+  const tracker = new ScrollDirectionTracker((d) => heard.push(d));
+  let max = startMax;
+  for (const step of steps) {
+    if (typeof step === 'number') tracker.update(step, max);
+    else if ('shift' in step) tracker.shift(step.shift);
+    else if ('reset' in step) tracker.reset(step.reset);
+    else max = step.max;
+  }
+  return heard;
+}
+
+describe('ScrollDirectionTracker', () => {
+  it.each<{ name: string; steps: Step[]; heard: ScrollDirection[] }>([
+    { name: 'reading down, once', steps: [0, 10, 50, 300, 900], heard: ['down'] },
+    {
+      name: 'down then the first move back',
+      steps: [0, 100, 200, 195, 190, 120],
+      heard: ['down', 'up'],
+    },
+    {
+      name: 'each turn once',
+      steps: [500, 600, 550, 560, 700, 400],
+      heard: ['down', 'up', 'down', 'up'],
+    },
+    { name: 'jitter under the threshold is idle', steps: [100, 101, 100, 101.5, 100], heard: [] },
+    {
+      name: 'a turn counts from the furthest point reached',
+      steps: [0, 300, 299, 298.5, 297],
+      heard: ['down', 'up'],
+    },
+    {
+      name: 'anchoring moves the position without a turn',
+      // the user scrolls up; cards above grow and the code pushes the position down by 250
+      steps: [1000, 900, 800, { shift: 250 }, 1040, 1000],
+      heard: ['up'],
+    },
+    {
+      name: 'a jump to the top by code is not a scroll',
+      steps: [0, 800, { reset: 0 }, 0, 10],
+      heard: ['down'],
+    },
+    {
+      name: 'the rubber band past the top is ignored',
+      steps: [0, 200, 0, -40, -10, 0],
+      heard: ['down', 'up'],
+    },
+    {
+      name: 'content shrinking under the position is not the user scrolling up',
+      steps: [0, 5000, { max: 3000 }, 3000, 3100],
+      heard: ['down'],
+    },
+  ])('$name', ({ steps, heard }) => {
+    expect(run(steps)).toEqual(heard);
+  });
+});
