@@ -38,12 +38,12 @@ describe('targetSize', () => {
 describe('NodeImageCompressor', () => {
   it('scales a large photo down towards the bounds at the asked quality, without metadata', async () => {
     const photo = encodeFixture(
-      paint(2400, 1600, (x, y) => [(x * 7) % 256, (y * 5) % 256, ((x + y) * 3) % 256]),
+      paint(1200, 800, (x, y) => [(x * 7) % 256, (y * 5) % 256, ((x + y) * 3) % 256]),
       { quality: 95, orientation: 1 },
     );
-    const out = await compressor.compress(photo, { quality: 20, minWidth: 1200, minHeight: 600 });
+    const out = await compressor.compress(photo, { quality: 20, minWidth: 600, minHeight: 300 });
     const decoded = decodeFixture(out);
-    expect([decoded.width, decoded.height]).toEqual([1200, 800]);
+    expect([decoded.width, decoded.height]).toEqual([600, 400]);
     expect(jpegQuality(out)).toBe(20);
     expect(hasExif(photo)).toBe(true);
     expect(hasExif(out)).toBe(false);
