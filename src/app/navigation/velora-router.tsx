@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { PageRouteSpec, RouteSettings } from './root-navigator';
 import { type RouteName, RouteNames } from './route-names';
@@ -10,15 +10,27 @@ const placeholder =
   (titleKey: string): PageBuilder =>
   () => <PlaceholderPage titleKey={titleKey} />;
 
+// The note editors and the photo viewer load on first use (the page layer shows
+// an empty page for that moment), keeping the editor and zoom code out of start-up.
+const AddNotePage = lazy(() =>
+  import('../../home/note/AddNotePage').then((m) => ({ default: m.AddNotePage })),
+);
+const EditNotePage = lazy(() =>
+  import('../../home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
+);
+const ZoomPhotoPage = lazy(() =>
+  import('../../photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
+);
+
 /**
  * The route table: every full screen other than the four tabs, by name.
  * Pages take no arguments; what they need is set in `handOver` just before
  * the push.
  */
 const routes: Readonly<Record<RouteName, PageBuilder>> = {
-  [RouteNames.addNotePage]: placeholder('a11yAddNote'),
-  [RouteNames.editNotePage]: placeholder('a11yOpenNote'),
-  [RouteNames.zoomPhotoPage]: placeholder('a11yPhoto'),
+  [RouteNames.addNotePage]: () => <AddNotePage />,
+  [RouteNames.editNotePage]: () => <EditNotePage />,
+  [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
   [RouteNames.settingsScreen]: placeholder('userSettings'),
   [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),

@@ -1,0 +1,253 @@
+// Save benchmark: from the tap on the save button of the new-note screen to
+// the new card drawn on the time line, in the built app in Chromium (a
+// 360×800 phone, OPFS storage). Two cases: a text note, and a note with one
+// 4000×3000 camera photo whose crop was confirmed before the tap (the pick,
+// the recompression and the crop are not counted). "Drawn" is the first
+// frame painted after the card entered the page; for the photo note the
+// moment its picture is decoded is printed too. The floor is the same
+// measurement for a bare DOM change (and, for the photo, a bare OPFS write of
+// the cropped photo's bytes). Medians of several runs; the app/floor ratio
+// is the figure to watch, as absolute times drift here.
+//
+// Builds the app into a temporary folder and serves it with vite preview on
+// its own port.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
+import { chromiumPath } from './chromium.mjs';
+
+const PORT = 4179;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const OUT_DIR = join(tmpdir(), 'velora-bench-save');
+const TEXT_RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const PHOTO_RUNS = Math.max(3, Math.round(TEXT_RUNS / 2));
+
+const en = JSON.parse(
+  readFileSync(new URL('../public/languages/en.json', import.meta.url), 'utf8'),
+);
+
+function build() {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('app build failed');
+}
+
+async function serve() {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      OUT_DIR,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(ORIGIN)).ok) return stop;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error('preview server did not start');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * In the page: taps save and resolves with the times (ms from the tap) at
+ * which the card holding `token` was drawn and, when it has one, its picture
+ * decoded.
+ */
+function measureSave([saveLabel, cardLabel, token]) {
+  const findCard = () =>
+    [...document.querySelectorAll(`[aria-label="${cardLabel}"]`)].find((element) =>
+      element.textContent?.includes(token),
+    );
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    let drawn;
+    const start = performance.now();
+    const pictureShown = (card) => {
+      const image = card.closest('.note-card')?.querySelector('img.swap-image__layer');
+      return image?.complete && image.naturalWidth > 0 && image.dataset.visible === 'true';
+    };
+    const watch = async () => {
+      const card = findCard();
+      if (card && drawn === undefined) {
+        await afterPaint();
+        drawn = performance.now() - start;
+      }
+      if (
+        card &&
+        (card.closest('.note-card')?.querySelector('.clickable-image') ? pictureShown(card) : true)
+      ) {
+        await afterPaint();
+        resolve({ drawn, picture: performance.now() - start });
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    document.querySelector(`button[aria-label="${saveLabel}"]`)?.click();
+    void watch();
+  });
+}
+
+/** In the page: the same wait for a bare change, and for a bare OPFS write of `bytes` bytes. */
+async function measureFloor(bytes) {
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  let start = performance.now();
+  const mark = document.createElement('div');
+  mark.textContent = 'floor';
+  document.body.append(mark);
+  await afterPaint();
+  const dom = performance.now() - start;
+  mark.remove();
+  if (bytes === 0) return { dom, write: 0 };
+  const root = await navigator.storage.getDirectory();
+  const data = new Uint8Array(bytes).fill(7);
+  start = performance.now();
+  const handle = await root.getFileHandle(`floor-${Math.random()}.bin`, { create: true });
+  const stream = await handle.createWritable();
+  await stream.write(data);
+  await stream.close();
+  const img = document.createElement('div');
+  document.body.append(img);
+  await afterPaint();
+  const write = performance.now() - start;
+  img.remove();
+  await root.removeEntry(handle.name);
+  return { dom, write };
+}
+
+async function openEditor(page) {
+  await page.getByRole('button', { name: en.a11yAddNote, exact: true }).click();
+  const editor = page.getByRole('textbox', { name: en.tweet });
+  await editor.waitFor();
+  await page.waitForFunction(() => document.activeElement?.classList.contains('ql-editor'));
+  return editor;
+}
+
+async function addPhoto(page, file) {
+  await page.getByRole('button', { name: en.a11yAddPhoto, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: en.selectImageFromGallery, exact: true })
+    .click();
+  await (await chooser).setFiles(file);
+  const cropper = page.getByRole('dialog', { name: en.imageCrop });
+  await cropper.waitFor();
+  await cropper.getByRole('button', { name: en.confirm, exact: true }).click();
+  await cropper.waitFor({ state: 'detached' });
+  await page.getByRole('main', { name: en.a11yAddNote }).getByRole('img').waitFor();
+}
+
+async function croppedSize(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache');
+    let size = 0;
+    for await (const [name, handle] of cache.entries()) {
+      if (name.includes('crop') && handle.kind === 'file') size = (await handle.getFile()).size;
+    }
+    return size;
+  });
+}
+
+async function run(page, runs, withPhoto, photo) {
+  const times = { drawn: [], picture: [], floor: [], floorWrite: [] };
+  for (let i = 0; i < runs; i++) {
+    const token = `bench ${withPhoto ? 'photo' : 'text'} ${i} ${Date.now()}`;
+    const editor = await openEditor(page);
+    await editor.pressSequentially(token);
+    let bytes = 0;
+    if (withPhoto) {
+      await addPhoto(page, photo);
+      bytes = await croppedSize(page);
+    }
+    await page.waitForTimeout(300);
+    const result = await page.evaluate(measureSave, [en.a11ySaveNote, en.a11yOpenNote, token]);
+    times.drawn.push(result.drawn);
+    times.picture.push(result.picture);
+    await page.getByRole('main', { name: en.a11yAddNote }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    const floor = await page.evaluate(measureFloor, bytes);
+    times.floor.push(floor.dom);
+    times.floorWrite.push(floor.write);
+  }
+  return times;
+}
+
+const photo = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).large;
+build();
+const stop = await serve();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(ORIGIN);
+  await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+
+  const text = await run(page, TEXT_RUNS, false);
+  const withPhoto = await run(page, PHOTO_RUNS, true, photo);
+
+  const row = (name, app, floor, goal) =>
+    `${name}\t${app.toFixed(1)}\t${floor.toFixed(1)}\t${(app / floor).toFixed(2)}\t${goal}`;
+  console.log(
+    `save benchmark: save tap → new card drawn on the time line, median of ${TEXT_RUNS} text / ${PHOTO_RUNS} photo runs (ms)`,
+  );
+  console.log('case\t\t\tapp\tfloor\tapp/floor\tgoal');
+  console.log(row('text note\t\t', median(text.drawn), median(text.floor), '≤ 50'));
+  console.log(
+    row('4000×3000 photo, cropped', median(withPhoto.drawn), median(withPhoto.floorWrite), '≤ 400'),
+  );
+  console.log(
+    row('  … its picture decoded', median(withPhoto.picture), median(withPhoto.floorWrite), ''),
+  );
+} finally {
+  await browser.close();
+  stop();
+}

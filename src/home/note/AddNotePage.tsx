@@ -1,0 +1,47 @@
+import { deviceTypeProvider } from '../../app/device/device-type';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { useRead } from '../../state';
+import { addNoteProvider } from './add-note-provider';
+import { toNoteTimestamp } from './note-timestamp';
+import { useScreenViewModel } from './useScreenViewModel';
+import { NoteEditorScaffold } from './widgets/NoteEditorScaffold';
+import { NotePhotoCarousel } from './widgets/NotePhotoCarousel';
+import { PickedPhoto } from './widgets/PickedPhoto';
+
+/** The new-note screen (route "add-note-page"). */
+export function AddNotePage() {
+  const l10n = useLocalizations();
+  const viewModel = useScreenViewModel(addNoteProvider);
+  const documentsPath = useRead(settingProvider).documentsPath;
+  const isTablet = useRead(deviceTypeProvider).state.isTablet;
+  const single = viewModel.singleImage;
+  const selection = viewModel.pickedImages;
+  return (
+    <NoteEditorScaffold
+      label={l10n.translate('a11yAddNote')}
+      controller={viewModel.controller}
+      dateTime={toNoteTimestamp(viewModel.selectedDate)}
+      onBack={() => viewModel.popAndAutoSave()}
+      onDate={() => void viewModel.showDateTimePicker()}
+      onSave={() => void viewModel.checkDiaryTextAndTransit()}
+      onCopy={() => void viewModel.copyText()}
+      onPhoto={() => void viewModel.showSelectImageDialog()}
+      photos={
+        <>
+          {single && <PickedPhoto path={single.path} label={l10n.translate('a11yPhoto')} />}
+          {selection.length > 0 && (
+            <NotePhotoCarousel
+              images={{ kind: 'picked', files: selection }}
+              controller={viewModel.carouselController}
+              index={viewModel.sliderIndex}
+              onPageChanged={(index) => viewModel.onChangeSliderIndex(index)}
+              documentsPath={documentsPath}
+              isTablet={isTablet}
+            />
+          )}
+        </>
+      }
+    />
+  );
+}

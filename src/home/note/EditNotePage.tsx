@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { deviceTypeProvider } from '../../app/device/device-type';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { handOver } from '../../app/navigation/hand-over';
+import { PlaceholderPage } from '../../app/navigation/PlaceholderPage';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { useRead } from '../../state';
+import { editNoteProvider } from './edit-note-provider';
+import type { EditNoteViewModel } from './edit-note-view-model';
+import { toNoteTimestamp } from './note-timestamp';
+import { useScreenViewModel } from './useScreenViewModel';
+import { NoteEditorScaffold } from './widgets/NoteEditorScaffold';
+import { NotePhotoCarousel } from './widgets/NotePhotoCarousel';
+import { PickedPhoto } from './widgets/PickedPhoto';
+import { StoredSinglePhoto } from './widgets/StoredSinglePhoto';
+
+/** The edit-note screen (route "edit-note-page") for the note in `handOver.editingNote`. */
+export function EditNotePage() {
+  // Opened without a note (a stale link): nothing to edit, only a way back.
+  if (!handOver.editingNote) return <PlaceholderPage titleKey="a11yOpenNote" />;
+  return <EditNoteScreen />;
+}
+
+function EditNoteScreen() {
+  const l10n = useLocalizations();
+  const viewModel = useScreenViewModel(editNoteProvider);
+  return (
+    <NoteEditorScaffold
+      label={l10n.translate('a11yOpenNote')}
+      controller={viewModel.controller}
+      dateTime={toNoteTimestamp(viewModel.date)}
+      onBack={() => viewModel.pop()}
+      onDate={() => void viewModel.showDateTimePicker()}
+      onSave={() => void viewModel.editPost()}
+      onCopy={() => void viewModel.copyText()}
+      onPhoto={() => void viewModel.showSelectImageDialog()}
+      photos={<EditNotePhotos viewModel={viewModel} />}
+    />
+  );
+}
+
+/** The first of: a new single photo, a carousel (new selection or stored list), the stored photo. */
+function EditNotePhotos({ viewModel }: { viewModel: EditNoteViewModel }): ReactNode {
+  const l10n = useLocalizations();
+  const documentsPath = useRead(settingProvider).documentsPath;
+  const isTablet = useRead(deviceTypeProvider).state.isTablet;
+  const single = viewModel.singleImage;
+  const selection = viewModel.pickedImages;
+  if (single) return <PickedPhoto path={single.path} label={l10n.translate('a11yPhoto')} />;
+  if (viewModel.hasSeveralPhotos || selection.length > 0) {
+    const onPageChanged = (index: number) => viewModel.onChangeSliderIndex(index);
+    return selection.length > 0 ? (
+      <NotePhotoCarousel
+        images={{ kind: 'picked', files: selection }}
+        controller={viewModel.carouselController}
+        index={viewModel.sliderIndex}
+        onPageChanged={onPageChanged}
+        documentsPath={documentsPath}
+        isTablet={isTablet}
+      />
+    ) : (
+      <NotePhotoCarousel
+        images={{ kind: 'stored', entries: viewModel.storedReferences }}
+        controller={viewModel.carouselController}
+        index={viewModel.sliderIndex}
+        onPageChanged={onPageChanged}
+        onTap={(entry) => viewModel.navigateZoomPhotoPage(entry)}
+        documentsPath={documentsPath}
+        isTablet={isTablet}
+      />
+    );
+  }
+  if (viewModel.hasSinglePhoto) {
+    const reference = viewModel.editingNote.imagePath;
+    return (
+      <StoredSinglePhoto
+        reference={reference}
+        isFile={viewModel.isFileImage}
+        documentsPath={documentsPath}
+        onTap={() => viewModel.navigateZoomPhotoPage(reference)}
+        openLabel={l10n.translate('a11yOpenPhoto')}
+        photoLabel={l10n.translate('a11yPhoto')}
+      />
+    );
+  }
+  return null;
+}

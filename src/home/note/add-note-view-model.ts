@@ -1,0 +1,176 @@
+import { FileHelper } from '../../app/helper/file-helper';
+import { StringOperation } from '../../app/helper/string-operation';
+import { handOver } from '../../app/navigation/hand-over';
+import { Note } from '../../models/note/note';
+import { type SettingNotifier, settingProvider } from '../../models/setting/setting-notifier';
+import { AppPicker } from '../../widgets/picker/app-picker';
+import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
+import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
+import {
+  copySinglePhoto,
+  newNoteId,
+  selectionImagePath,
+  writeSelectedPhotos,
+} from './note-photo-files';
+import { toNoteTimestamp } from './note-timestamp';
+
+/**
+ * The new-note screen: the text left unsaved last time comes back as plain
+ * text, the note's date is the selected date (the calendar's day, or now),
+ * and a save files the note under the current category and tag.
+ */
+export class AddNoteViewModel extends NoteEditorViewModel {
+  /** The note text: the pre-filled plain text until a save sets the document's Delta JSON. */
+  text: string;
+  /** The tag current when the screen opened. */
+  readonly tagId: number;
+  /** Opened from the calendar, for its chosen day. */
+  readonly isFromCalendar: boolean;
+  private readonly _settingNotifier: SettingNotifier;
+
+  constructor(
+    reader: StateReader,
+    isFromCalendar: boolean,
+    services: NoteEditorServices = appNoteEditorServices,
+  ) {
+    super(reader, services);
+    this.isFromCalendar = isFromCalendar;
+    this._settingNotifier = reader.read(settingProvider);
+    this.text = this._noteNotifier.autoSavedText;
+    this.controller.insertText(0, this.text);
+    this.tagId = this._settingNotifier.setting.currentTagId;
+    if (!isFromCalendar) {
+      services.afterFirstFrame(() => {
+        if (this.isDisposed) return;
+        this._selectedDateNotifier.updateDate(new Date());
+        this.notifyListeners();
+      });
+    }
+    handOver.isFromCalendar = false;
+  }
+
+  /** The date the note will carry. */
+  get selectedDate(): Date {
+    return this._selectedDateNotifier.selectedDate;
+  }
+
+  /**
+   * The top bar's back button: keeps the typed text, without its line feeds,
+   * for the next new note (an empty text keeps what was kept before) and
+   * closes the screen. Photos, formatting and the date are not kept.
+   */
+  popAndAutoSave(): void {
+    if (this.isSaving) return;
+    void this._analyticsService.sendButtonEvent('ホームへ戻る_押下');
+    const text = StringOperation.removeEndNewLine(this.controller.plainText());
+    this.text = text;
+    if (text !== '') this._noteNotifier.autoSavedText = text;
+    this.services.navigator().pop();
+  }
+
+  /** The date chip: the picker changes the selected date. Completes when the picker closes. */
+  async showDateTimePicker(): Promise<void> {
+    void this._analyticsService.sendButtonEvent('日付変更_押下');
+    this.hideKeyboard();
+    await AppPicker.showDateTimerPicker({
+      read: (provider) => this.reader.read(provider),
+      showSheet: this.services.showSheet,
+      onConfirm: (date) => {
+        this._selectedDateNotifier.updateDate(date);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /**
+   * The save button. An empty note (no text, no photo) is refused with the
+   * note-empty dialog. A selection is stored in preference to a single
+   * photo. A second tap while a save runs does nothing.
+   */
+  checkDiaryTextAndTransit(): Promise<void> {
+    return this.runSave(() => this.save());
+  }
+
+  private async save(): Promise<boolean> {
+    this.text = this.controller.toNoteText();
+    if (this.isQuillContentEmpty() && this.pickedImages.length === 0 && !this.singleImage) {
+      void this._commonDialog.showNoteEmptyDialog();
+      return false;
+    }
+    if (this.pickedImages.length > 0) {
+      const saved = await this._createTweetSubmission();
+      if (saved) this._selectedDateNotifier.updateDate(new Date());
+      return saved;
+    }
+    void this._analyticsService.sendButtonEvent('保存ボタン_押下');
+    return this._addDiaryPost();
+  }
+
+  /** Saves with the multiple selection; false when a photo could not be written. */
+  private async _createTweetSubmission(): Promise<boolean> {
+    const busy = this.services.busyIndicator();
+    await busy.showDialog();
+    let paths: string[];
+    try {
+      paths = await writeSelectedPhotos(this.pickedImages);
+    } catch {
+      await busy.dismissDialog();
+      this.showSaveFailed();
+      return false;
+    }
+    const setting = this._settingNotifier.setting;
+    this._noteNotifier.addNote(
+      new Note({
+        id: await newNoteId(this._noteNotifier.notes),
+        text: this.text,
+        createdAt: toNoteTimestamp(this._selectedDateNotifier.selectedDate),
+        categoryId: setting.currentCategoryId,
+        tagId: setting.currentTagId,
+        isMultipleImage: 1,
+        imagePath: selectionImagePath(paths),
+      }),
+    );
+    this.hideKeyboard();
+    await FileHelper.deleteTemporaryFiles();
+    await busy.dismissDialog();
+    this.services.navigator().pop();
+    return true;
+  }
+
+  /** Saves with the single photo, or without a photo; false when the photo could not be written. */
+  private async _addDiaryPost(): Promise<boolean> {
+    const busy = this.services.busyIndicator();
+    const single = this.singleImage;
+    let imagePath = '';
+    if (single) {
+      await busy.showDialog();
+      try {
+        imagePath = await copySinglePhoto(single);
+      } catch {
+        await busy.dismissDialog();
+        this.showSaveFailed();
+        return false;
+      }
+    }
+    const note = new Note({
+      id: await newNoteId(this._noteNotifier.notes),
+      text: this.text,
+      createdAt: toNoteTimestamp(this._selectedDateNotifier.selectedDate),
+      categoryId: this._settingNotifier.setting.currentCategoryId,
+      tagId: this.tagId,
+      isMultipleImage: 0,
+      imagePath,
+    });
+    this._selectedDateNotifier.updateDate(new Date());
+    this._noteNotifier.addNote(note);
+    this.hideKeyboard();
+    await FileHelper.deleteTemporaryFiles();
+    if (single) await busy.dismissDialog();
+    this.services.navigator().pop();
+    return true;
+  }
+
+  protected override onSinglePickStarted(): void {
+    void this._analyticsService.sendButtonEvent('カメラ_押下');
+  }
+}

@@ -1,0 +1,80 @@
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { AppStyle } from '../../app/constants/app-style';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { useScreenSize } from '../../app/scaling/useScreenSize';
+import { useScreenViewModel } from '../../home/note/useScreenViewModel';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { themeProvider } from '../../models/theme/theme-notifier';
+import { useRead, useWatch } from '../../state';
+import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
+import { zoomPhotoProvider } from './zoom-photo-provider';
+import { coveringSize, ZOOM_MIN_SCALE, ZOOM_START_SCALE } from './zoom-scale';
+import './zoom-photo.css';
+
+/**
+ * The full-screen viewer (route "zoom-photo-page"): one photo in a square
+ * view as wide as the screen, zoomed and moved by pinching and dragging. It
+ * starts at 0.845 of the scale at which the photo covers the view, can be
+ * made as small as 0.65 of it and as large as wanted.
+ */
+export function ZoomPhotoPage() {
+  const l10n = useLocalizations();
+  const viewModel = useScreenViewModel(zoomPhotoProvider);
+  const isLightTheme = useWatch(themeProvider).isLightTheme;
+  const documentsPath = useRead(settingProvider).documentsPath;
+  const { width } = useScreenSize();
+  const url = useViewerImageUrl(viewModel.imagePath, viewModel.isFileImage(), documentsPath);
+  const natural = useNaturalSize(url);
+  const view = { width, height: width };
+  const covering = natural ? coveringSize(natural, view) : undefined;
+  return (
+    <div className="zoom-photo-page">
+      <header
+        className="zoom-photo-page__bar"
+        style={{ background: isLightTheme ? '#faf9f7' : '#010101' }}
+      >
+        <button
+          type="button"
+          className="zoom-photo-page__back"
+          aria-label={l10n.translate('a11yBack')}
+          onClick={() => viewModel.pop()}
+        >
+          {isLightTheme ? AppStyle.arrowBackIcon : AppStyle.arrowDarkBackIcon}
+        </button>
+      </header>
+      <main
+        className="zoom-photo-page__body"
+        aria-label={l10n.translate('a11yPhoto')}
+        style={{ background: isLightTheme ? '#272933' : '#010101' }}
+      >
+        <div className="zoom-photo-page__view" style={view}>
+          {url !== undefined && covering && (
+            <TransformWrapper
+              // A new picture, or a new screen width, starts over.
+              key={`${url}|${width}`}
+              initialScale={ZOOM_START_SCALE}
+              minScale={ZOOM_MIN_SCALE}
+              maxScale={Number.POSITIVE_INFINITY}
+              centerOnInit
+              limitToBounds={false}
+            >
+              <TransformComponent
+                wrapperStyle={{ width: view.width, height: view.height }}
+                contentStyle={{ width: covering.width, height: covering.height }}
+              >
+                <img
+                  className="zoom-photo-page__image"
+                  src={url}
+                  alt={l10n.translate('a11yPhoto')}
+                  width={covering.width}
+                  height={covering.height}
+                  draggable={false}
+                />
+              </TransformComponent>
+            </TransformWrapper>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
