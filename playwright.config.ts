@@ -5,6 +5,9 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 /** The test-only harness pages (vite.harness.config.ts), served on their own port. */
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 const harnessSpecs = /photos\.spec\.ts$/;
+/** Specs that start from notes written before the app starts (bench/timeline/seed.html in dist-bench/). */
+const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
+const seededSpecs = /home\.spec\.ts$/;
 
 /**
  * Browser tests drive the built app (`vite preview`) in Debian's Chromium,
@@ -40,11 +43,16 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: harnessSpecs },
+    { name: 'app', testIgnore: [harnessSpecs, seededSpecs] },
     {
       name: 'harness',
       testMatch: harnessSpecs,
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
+    },
+    {
+      name: 'seeded',
+      testMatch: seededSpecs,
+      use: { baseURL: `http://127.0.0.1:${seededPort}` },
     },
   ],
   webServer: [
@@ -57,6 +65,12 @@ export default defineConfig({
     {
       command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
       url: `http://127.0.0.1:${harnessPort}/photo-harness.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview -c bench/vite.bench.config.ts --host 127.0.0.1 --port ${seededPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${seededPort}/bench/timeline/seed.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -16,6 +16,7 @@ export default mergeConfig(
         input: {
           index: fileURLToPath(new URL('../index.html', import.meta.url)),
           bare: fileURLToPath(new URL('./startup/bare.html', import.meta.url)),
+          timelineSeed: fileURLToPath(new URL('./timeline/seed.html', import.meta.url)),
         },
       },
     },

@@ -4,7 +4,7 @@ import {
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
-import { TemporaryHomeScreen } from './temporary/TemporaryHomeScreen';
+import { HomePage } from '../home/HomePage';
 import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
@@ -18,7 +18,7 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'timeLine',
     navigatorKey: NavigationHolder.homeNavigatorKey,
-    build: () => <TemporaryHomeScreen />,
+    build: () => <HomePage />,
   },
   {
     labelKey: 'diaryList',

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
 import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { StartScreen } from '../../app/StartScreen';
-import { currentScreenSize } from '../../app/scaling/screen-size';
 import { useRead } from '../../state';
 import { analyticsService } from '../../utilities/analytics-service';
 import { MenuIcon } from './MenuIcon';
@@ -15,13 +13,7 @@ import { MenuIcon } from './MenuIcon';
  */
 export function TemporaryHomeScreen() {
   const l10n = useLocalizations();
-  const deviceType = useRead(deviceTypeProvider);
-  const isTablet = deviceType.state.isTablet;
-  // As the home screen will: the device class is decided once the home tab has drawn.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => deviceType.specifyDeviceType(currentScreenSize()));
-    return () => cancelAnimationFrame(frame);
-  }, [deviceType]);
+  const isTablet = useRead(deviceTypeProvider).state.isTablet;
   const openSettings = () => {
     void analyticsService().sendButtonEvent('設定画面_遷移');
     void rootNavigator().pushNamed(RouteNames.settingsScreen);

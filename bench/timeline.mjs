@@ -1,0 +1,273 @@
+// Time-line benchmark: a fresh on-disk Chromium profile whose diary holds
+// 10,000 notes in one tag (every fifth with a photo file), seeded by the
+// bench build's seed page before the app starts. It prints:
+// - the time from navigation start to the first frame with note cards drawn
+//   (median of several loads);
+// - the time from the tap on the search sheet's button (and from its handler,
+//   marked "velora-search-submit") to the frame after the list was drawn
+//   anew, for searches of different sizes (medians);
+// - scrolling the list from top to bottom a screen per frame: long tasks
+//   (PerformanceObserver "longtask") over 50 ms, the longest one, and the
+//   number of card elements in the page at the end.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
+
+const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function build() {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('bench build failed');
+}
+
+async function serve() {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '-c',
+      'bench/vite.bench.config.ts',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/bench/timeline/seed.html`)).ok) return stop;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error('preview server did not start');
+}
+
+const progress = (text) => process.stderr.write(`… ${text}\n`);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Runs in every page before the app: notes the first frame that shows a
+ * card, and collects long tasks.
+ */
+function instrument() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[role="feed"] article')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        window.__firstCards = performance.now();
+      }, 0);
+    });
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+async function openTimeline(page) {
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => window.__firstCards !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  return page.evaluate(() => window.__firstCards);
+}
+
+/** Taps the sheet's button and waits for the frame after the list changed. */
+async function timeSearch(page, word) {
+  await page.getByRole('button', { name: 'Search notes', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Search' });
+  await sheet.getByRole('textbox').fill(word);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const pager = document.querySelector('.expandable-page-view');
+    window.__searchDone = new Promise((resolve) => {
+      let tapped = Number.NaN;
+      const onClick = (event) => {
+        tapped = event.timeStamp;
+      };
+      document.addEventListener('click', onClick, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const now = performance.now();
+            const marks = performance.getEntriesByName('velora-search-submit');
+            const pressed = marks[marks.length - 1]?.startTime ?? Number.NaN;
+            resolve({ fromTap: now - tapped, fromPress: now - pressed });
+          }, 0),
+        );
+      });
+      // A search that changes nothing draws nothing.
+      setTimeout(() => resolve({ fromTap: Number.NaN, fromPress: Number.NaN }), 5000);
+      observer.observe(pager, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  await sheet.getByRole('button', { name: 'Search', exact: true }).tap();
+  const { fromTap, fromPress } = await page.evaluate(() => window.__searchDone);
+  const count = await page.evaluate(
+    () => document.querySelectorAll('[role="feed"] article').length,
+  );
+  await page.waitForTimeout(300);
+  return { fromTap, fromPress, rendered: count };
+}
+
+/** Scrolls the list to its end, one screen per frame. */
+async function scrollToEnd(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('[role="feed"]')?.closest('.virtual-scroll');
+    if (!scroller) throw new Error('no list');
+    window.__longTasks.length = 0;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const started = performance.now();
+    let frames = 0;
+    let last = -1;
+    while (scroller.scrollTop !== last) {
+      last = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+      frames++;
+    }
+    // let the last measurements land
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return {
+      frames,
+      seconds: (performance.now() - started) / 1000,
+      height: scroller.scrollHeight,
+      longTasks: window.__longTasks.filter((d) => d > 50).length,
+      longest: Math.max(0, ...window.__longTasks),
+      cards: document.querySelectorAll('.note-card').length,
+      lastCard: document
+        .querySelector('[role="feed"] article:last-of-type')
+        ?.getAttribute('aria-posinset'),
+    };
+  });
+}
+
+async function main() {
+  build();
+  const stop = await serve();
+  const profile = mkdtempSync(join(tmpdir(), 'velora-timeline-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(instrument);
+    page.on('crash', () => progress('page crashed'));
+    page.on('pageerror', (error) => progress(`page error: ${error.message}`));
+    page.on('close', () => progress('page closed'));
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => progress(`console: ${m.text()}`));
+    progress('first start');
+    // First start: the app makes and seeds its database.
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    await page.goto(`${ORIGIN}/bench/timeline/seed.html?count=${NOTES}&photoEvery=5&clear=1`);
+    await page.waitForFunction(() => document.documentElement.dataset.done === 'true', undefined, {
+      timeout: 300_000,
+    });
+    const seeded = await page.locator('#out').textContent();
+    progress(`seeded ${seeded}`);
+
+    const loads = [];
+    await openTimeline(page); // warm-up
+    for (let i = 0; i < RUNS; i++) loads.push(await openTimeline(page));
+
+    const searches = [
+      ['lighthouse', 'a seventh of the notes'],
+      [`${NOTES - 1}\\n`, 'one note'],
+      ['no such words', 'no note'],
+      ['', 'cleared: the whole tag'],
+    ];
+    progress('loads measured');
+    const searchRows = [];
+    for (const [word, what] of searches) {
+      const taps = [];
+      const presses = [];
+      let rendered = 0;
+      for (let i = 0; i < RUNS; i++) {
+        // Each search starts from another list, so that it has something to draw.
+        if (word === '') await timeSearch(page, 'lighthouse');
+        const result = await timeSearch(page, word);
+        taps.push(result.fromTap);
+        presses.push(result.fromPress);
+        rendered = result.rendered;
+        if (word !== '') await timeSearch(page, '');
+      }
+      searchRows.push({
+        word,
+        what,
+        tap: median(taps),
+        press: median(presses),
+        pressMax: Math.max(...presses),
+        rendered,
+      });
+    }
+
+    progress('searches measured');
+    await openTimeline(page);
+    await page.waitForTimeout(1000);
+    const scroll = await scrollToEnd(page);
+
+    console.log(`timeline benchmark: ${NOTES} notes in one tag, a fifth with photos (${seeded})`);
+    console.log(
+      `first cards drawn (navigation start → frame), median of ${RUNS}: ${median(loads).toFixed(1)} ms`,
+    );
+    console.log(
+      `search submit, median of ${RUNS} (ms): tap → frame after the new list; button handler → that frame (max)`,
+    );
+    for (const row of searchRows) {
+      console.log(
+        `  ${JSON.stringify(row.word).padEnd(16)} ${row.what.padEnd(24)} ${row.tap.toFixed(1).padStart(6)}   ${row.press.toFixed(1).padStart(6)} (${row.pressMax.toFixed(1)})   ${row.rendered} cards drawn`,
+      );
+    }
+    console.log(
+      `scroll to the end: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s over ${Math.round(scroll.height)} px; ` +
+        `long tasks > 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms); ` +
+        `cards in the page at the end: ${scroll.cards} (last shown: #${scroll.lastCard})`,
+    );
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    stop();
+  }
+}
+
+await main();

@@ -1,0 +1,105 @@
+import { useCallback } from 'react';
+import { SetBackgroundImageExtention } from '../app/extensions/diary-cover-image';
+import { TagNameExtention } from '../app/extensions/tag-name-extension';
+import { useLocalizations } from '../app/localizations/LocalizationsScope';
+import { h } from '../app/scaling/units';
+import { useScreenSize } from '../app/scaling/useScreenSize';
+import { categoryProvider } from '../models/category/category-notifier';
+import { settingProvider } from '../models/setting/setting-notifier';
+import { themeProvider } from '../models/theme/theme-notifier';
+import { useWatch } from '../state';
+import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
+import { homeProvider } from './home-provider';
+import { ExpandablePageView } from './widgets/ExpandablePageView';
+import { FadeInOut } from './widgets/FadeInOut';
+import { PencilIcon } from './widgets/HomeIcons';
+import { HomeNotesPage } from './widgets/HomeNotesPage';
+import { HomeTopBar } from './widgets/HomeTopBar';
+import { TagStrip } from './widgets/TagStrip';
+import './home.css';
+
+/**
+ * The time line: the current tag's notes (or those matching the search) as
+ * cards over the current diary's cover, with the tag chips, the tag pager,
+ * the top bar and the add button. It only builds from the home view model
+ * and the notifiers.
+ */
+export function HomePage() {
+  const l10n = useLocalizations();
+  const home = useWatch(homeProvider);
+  const { categories } = useWatch(categoryProvider);
+  const { setting } = useWatch(settingProvider);
+  const { isLightTheme } = useWatch(themeProvider);
+  const screen = useScreenSize();
+  const isTablet = home.isTablet;
+  const tags = home.currentCategoryTags;
+  // Once per build; every page shows this same list.
+  const notes = home.queryNoteBySearchWord();
+  const cover = SetBackgroundImageExtention.getDiaryCoverImagePath(categories, setting);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      home.onChangPageViewIndex(index);
+      home.updateCurrentTag(home.currentCategoryTags, index);
+    },
+    [home],
+  );
+  const renderPage = () => (
+    <HomeNotesPage
+      home={home}
+      notes={notes}
+      isGrid={home.isGridDisplay}
+      isTablet={isTablet}
+      screenHeight={screen.height}
+    />
+  );
+  const currentTag = tags.find((tag) => tag.id === setting.currentTagId);
+
+  return (
+    <div className="home-page" data-theme-mode={isLightTheme ? 'light' : 'dark'}>
+      <HomeTopBar
+        visible={home.isHeaderVisible}
+        height={home.appBarHeight}
+        isTablet={isTablet}
+        onMenu={() => home.navigateSettingPage()}
+        onSearch={() => home.openSearchBottomSheet()}
+        onDisplayStyle={() => home.updateDisplayStyle()}
+      />
+      {home.isHeaderVisible ? <hr className="home-divider" /> : null}
+      <div className="home-body" style={cover ? { backgroundImage: cover } : undefined}>
+        {tags.length > 0 ? (
+          <div className="home-column">
+            <div className="home-gap" style={{ height: h(12) }} />
+            <TagStrip
+              home={home}
+              tags={tags}
+              currentTagId={setting.currentTagId}
+              isTablet={isTablet}
+            />
+            <div className="home-gap" style={{ height: h(12) }} />
+            <ExpandablePageView
+              pageCount={tags.length}
+              controller={home.pageController}
+              onPageChanged={onPageChanged}
+              renderPage={renderPage}
+              minHeight={`${screen.height * 0.75}px`}
+              label={
+                currentTag
+                  ? TagNameExtention.convertTagName(l10n, currentTag.name)
+                  : l10n.translate('timeLine')
+              }
+            />
+          </div>
+        ) : null}
+      </div>
+      <FadeInOut visible={home.isHeaderVisible} durationMs={500} className="home-add-button">
+        <CommonFloatingActionButton
+          onPressed={() => home.navigateAddNotePage()}
+          label={l10n.translate('a11yAddNote')}
+          icon={PencilIcon}
+          isTablet={isTablet}
+        />
+      </FadeInOut>
+    </div>
+  );
+}

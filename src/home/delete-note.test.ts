@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startup } from '../app/database/startup-values';
+import { locator, setupLocator } from '../app/dependencies/locator';
+import { Note } from '../models/note/note';
+import { noteProvider } from '../models/note/note-notifier';
+import { settle, startTestApp, type TestApp } from '../testing/test-app';
+import { analyticsService } from '../utilities/analytics-service';
+import type { ChoiceDialogModel } from '../widgets/dialog/choice-dialog-model';
+import { commonDialogProvider } from '../widgets/dialog/cmn-dialog';
+import { dialogService } from '../widgets/dialog/dialog-service';
+import { confirmDeleteNote } from './delete-note';
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await startTestApp();
+  locator.reset();
+  setupLocator();
+});
+
+afterEach(async () => {
+  dialogService.closeAll();
+  await app.close();
+});
+
+function press(text: string): void {
+  const model = dialogService.top?.options.model as ChoiceDialogModel | undefined;
+  const button = model?.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no button ${text}`);
+  button.press();
+}
+
+describe('confirmDeleteNote', () => {
+  it.each([
+    ['cancel', ['ホーム_メモ削除確認'], 1],
+    ['doDelete', ['ホーム_メモ削除確認', 'ホーム_メモ削除'], 0],
+  ])('pressing "%s" sends %j and leaves %i rows', async (button, sent, rows) => {
+    const notes = app.container.read(noteProvider);
+    const note = new Note({
+      id: 5,
+      text: '[{"insert":"x\\n"}]',
+      createdAt: '2024-01-01T00:00:00.000',
+      categoryId: 0,
+      tagId: 0,
+      isMultipleImage: 0,
+      imagePath: '',
+    });
+    notes.addNote(note);
+    confirmDeleteNote(app.container.read(commonDialogProvider), analyticsService(), notes, note);
+    // The texts are keys here: no language table is loaded in these tests.
+    press(button);
+    await settle();
+    expect(app.platform.analytics.buttonNames).toEqual(sent);
+    expect(await startup().database.rawQuery('SELECT count(*) AS n FROM tweets')).toEqual([
+      { n: rows },
+    ]);
+  });
+});

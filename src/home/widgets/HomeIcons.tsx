@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+
+/** The glyphs of the time line's buttons, drawn in the current text colour. */
+
+interface IconProps {
+  size: number;
+}
+
+function Svg({ size, children }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A bulleted list: the menu button. */
+export function MenuIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M9 6.5h11M9 12h11M9 17.5h11" />
+      <path d="M4.5 6.5h.01M4.5 12h.01M4.5 17.5h.01" strokeWidth={3} />
+    </Svg>
+  );
+}
+
+/** A magnifier: the search button. */
+export function SearchIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5 20 20" />
+    </Svg>
+  );
+}
+
+/** Three dots in a row: the display-style button. */
+export function MoreHorizontalIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M5 12h.01M12 12h.01M19 12h.01" strokeWidth={3.5} />
+    </Svg>
+  );
+}
+
+/** A pencil: the add button. */
+export function PencilIcon({ size, color }: { size: string; color: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4Z" />
+      <path d="m13.5 6.5 4 4" />
+    </svg>
+  );
+}

@@ -1,0 +1,73 @@
+import { useCallback } from 'react';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { h } from '../../app/scaling/units';
+import type { Note } from '../../models/note/note';
+import { noteProvider } from '../../models/note/note-notifier';
+import { useRead } from '../../state';
+import { NoteCardList } from '../../widgets/notes/NoteCardList';
+import { NoteEmptyWidget } from '../../widgets/notes/NoteEmptyWidget';
+import type { ScrollDirection as ListDirection } from '../../widgets/notes/virtual/scroll-direction';
+import { AppShaderMask } from '../../widgets/shader-mask/AppShaderMask';
+import { ScrollDirection } from '../controllers/notes-scroll-controller';
+import { confirmDeleteNote } from '../delete-note';
+import type { HomeViewModel } from '../home-view-model';
+import { AnimatedSwitcher } from './AnimatedSwitcher';
+
+export interface HomeNotesPageProps {
+  home: HomeViewModel;
+  notes: readonly Note[];
+  isGrid: boolean;
+  isTablet: boolean;
+  /** The screen's height, px: the height of the notes box. */
+  screenHeight: number;
+}
+
+const isMultiple = (note: Note) => note.isMultipleImage === 1;
+
+/**
+ * One page of the tag pager: the message of an empty list, or the cards in
+ * the grid or the list, in a box of the screen's height under the top-edge
+ * fade, cross-fading when the display style changes.
+ */
+export function HomeNotesPage({ home, notes, isGrid, isTablet, screenHeight }: HomeNotesPageProps) {
+  const l10n = useLocalizations();
+  const noteNotifier = useRead(noteProvider);
+  const onTap = useCallback((note: Note) => home.navigateEditNotePage(note), [home]);
+  const onLongPress = useCallback(
+    (note: Note) => confirmDeleteNote(home.commonDialog, home.analytics, noteNotifier, note),
+    [home, noteNotifier],
+  );
+  const onScrollDirection = useCallback(
+    (direction: ListDirection) =>
+      home.notesScrollController.reportUserScroll(
+        direction === 'down' ? ScrollDirection.reverse : ScrollDirection.forward,
+      ),
+    [home],
+  );
+
+  if (notes.length === 0) {
+    return <NoteEmptyWidget message={l10n.translate('tagNotesEmpty')} isTablet={isTablet} />;
+  }
+  const style = isGrid ? 'grid' : 'list';
+  return (
+    <div className="home-notes" style={{ height: screenHeight }}>
+      <AppShaderMask fadeOff={home.isHeaderVisible}>
+        <AnimatedSwitcher childKey={style} durationMs={500}>
+          <NoteCardList
+            key={style}
+            notes={notes}
+            isGrid={isGrid}
+            isTablet={isTablet}
+            quillConstants={home.quillConstants}
+            multipleImages={isMultiple}
+            onTap={onTap}
+            onLongPress={onLongPress}
+            footerSpace={h(300)}
+            onScrollDirection={onScrollDirection}
+            label={l10n.translate('timeLine')}
+          />
+        </AnimatedSwitcher>
+      </AppShaderMask>
+    </div>
+  );
+}

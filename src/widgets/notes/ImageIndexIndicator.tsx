@@ -1,0 +1,18 @@
+import './notes.css';
+
+export interface ImageIndexIndicatorProps {
+  /** Number of images. */
+  count: number;
+  /** Current position, counted from 1. */
+  position: number;
+  isTablet: boolean;
+}
+
+/** The "n/m" badge over a carousel: white bold text on a translucent black pill. */
+export function ImageIndexIndicator({ count, position, isTablet }: ImageIndexIndicatorProps) {
+  return (
+    <div className={`image-index-indicator${isTablet ? ' image-index-indicator--tablet' : ''}`}>
+      {`${position}/${count}`}
+    </div>
+  );
+}

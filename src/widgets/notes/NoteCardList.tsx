@@ -1,0 +1,141 @@
+import { useCallback, useMemo } from 'react';
+import { scaleFactors } from '../../app/scaling/units';
+import { useScreenSize } from '../../app/scaling/useScreenSize';
+import type { Note } from '../../models/note/note';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { useWatch } from '../../state';
+import type { QuillConstants } from '../quill/quill-constants';
+import { estimateCardHeight } from './card-height-estimate';
+import { NoteGridCard } from './NoteGridCard';
+import type { ScrollDirection } from './virtual/scroll-direction';
+import { VirtualMasonry } from './virtual/VirtualMasonry';
+
+/** Gaps of the two layouts, in design units (scaled by the screen width). */
+const GRID = { gap: 8, side: 8 } as const;
+const LIST = { gap: 12, side: 16 } as const;
+
+export interface NoteCardListProps {
+  notes: readonly Note[];
+  /** Two columns (grid layout cards) or one (list layout cards). */
+  isGrid: boolean;
+  isTablet: boolean;
+  quillConstants: QuillConstants;
+  /** Whether a card keeps a list of photos: `isMultipleImage` 1 on the home tab, never elsewhere. */
+  multipleImages: (note: Note) => boolean;
+  onTap: (note: Note) => void;
+  onLongPress?: (note: Note) => void;
+  /** Empty space after the last card (CSS length). */
+  footerSpace: string;
+  /** Embed in this scrolling element; leave out for a scroll box of its own. */
+  scrollElement?: HTMLElement | null;
+  onScrollDirection?: (direction: ScrollDirection) => void;
+  label?: string;
+}
+
+/**
+ * Note cards in a two-column staggered grid or a one-column list, drawn
+ * only near the viewport, so ten thousand notes cost what a screenful does.
+ */
+export function NoteCardList({
+  notes,
+  isGrid,
+  isTablet,
+  quillConstants,
+  multipleImages,
+  onTap,
+  onLongPress,
+  footerSpace,
+  scrollElement,
+  onScrollDirection,
+  label,
+}: NoteCardListProps) {
+  const screen = useScreenSize();
+  const showTime = useWatch(settingProvider).setting.isDisplayDiaryTime === 1;
+  const factors = scaleFactors(screen.width, screen.height);
+  const layout = isGrid ? GRID : LIST;
+  const gap = layout.gap * factors.w;
+  const side = layout.side * factors.w;
+  const columns = isGrid ? 2 : 1;
+  const cardWidth = (screen.width - 2 * side - gap * (columns - 1)) / columns;
+  const photoHeight = (isGrid ? (isTablet ? 300 : 150) : isTablet ? 400 : 300) * factors.h;
+  const fontSize = quillConstants.fontSize * (isTablet ? 1.5 : 1);
+
+  const metrics = useMemo(
+    () => ({ cardWidth, photoHeight, fontSize, w: factors.w, h: factors.h, showTime }),
+    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime],
+  );
+  const estimateHeight = useCallback(
+    (note: Note) => estimateCardHeight(note, multipleImages(note), metrics),
+    [metrics, multipleImages],
+  );
+  const renderItem = useCallback(
+    (note: Note) => (
+      <ListedNoteCard
+        note={note}
+        isListLayout={!isGrid}
+        isTablet={isTablet}
+        quillConstants={quillConstants}
+        isMultipleImages={multipleImages(note)}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    ),
+    [isGrid, isTablet, quillConstants, multipleImages, onTap, onLongPress],
+  );
+
+  return (
+    <VirtualMasonry
+      items={notes}
+      itemKey={noteKey}
+      estimateHeight={estimateHeight}
+      renderItem={renderItem}
+      columns={columns}
+      gap={gap}
+      padding={{ top: 0, left: side, right: side, bottom: 0 }}
+      footerSpace={footerSpace}
+      scrollElement={scrollElement}
+      onScrollDirection={onScrollDirection}
+      aria-label={label}
+      className="note-card-list"
+    />
+  );
+}
+
+function noteKey(note: Note): number {
+  return note.id;
+}
+
+/** A card bound to its note: the actions get the note, so the card can stay memoised. */
+function ListedNoteCard({
+  note,
+  isListLayout,
+  isTablet,
+  quillConstants,
+  isMultipleImages,
+  onTap,
+  onLongPress,
+}: {
+  note: Note;
+  isListLayout: boolean;
+  isTablet: boolean;
+  quillConstants: QuillConstants;
+  isMultipleImages: boolean;
+  onTap: (note: Note) => void;
+  onLongPress?: (note: Note) => void;
+}) {
+  const tap = useCallback(() => onTap(note), [onTap, note]);
+  const hold = useCallback(() => onLongPress?.(note), [onLongPress, note]);
+  return (
+    <NoteGridCard
+      onTap={tap}
+      onLongPress={onLongPress ? hold : undefined}
+      text={note.text}
+      imagePath={note.imagePath}
+      createdAt={note.createdAt}
+      isMultipleImages={isMultipleImages}
+      isListLayout={isListLayout}
+      isTablet={isTablet}
+      quillConstants={quillConstants}
+    />
+  );
+}

@@ -1,0 +1,183 @@
+import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
+import { formatTimestamp } from '../../app/helper/date-format';
+import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
+import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { handOver } from '../../app/navigation/hand-over';
+import { rootNavigator } from '../../app/navigation/navigation-holder';
+import { RouteNames } from '../../app/navigation/route-names';
+import { h, r, sp } from '../../app/scaling/units';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { themeProvider } from '../../models/theme/theme-notifier';
+import { useWatch } from '../../state';
+import { ClickableImage } from '../image/ClickableImage';
+import type { QuillConstants } from '../quill/quill-constants';
+import { TodayAndTime } from '../time/TodayAndTime';
+import { CarouselController } from './carousel-controller';
+import { DeltaView } from './DeltaView';
+import { ImageIndexIndicator } from './ImageIndexIndicator';
+import { cardImageKind, cardPhotoHeight, imageEntries } from './note-card-layout';
+import { PhotoCarousalSlider } from './PhotoCarousalSlider';
+import { useLongPress } from './useLongPress';
+import './notes.css';
+
+/** The one carousel controller of the note cards. */
+export const buttonCarouselController = new CarouselController();
+
+export interface NoteGridCardProps {
+  onTap: () => void;
+  /** Absent: a long press does nothing. */
+  onLongPress?: () => void;
+  text: string;
+  imagePath: string;
+  createdAt: string;
+  /** The note keeps a list of photos (`isMultipleImage` 1). */
+  isMultipleImages: boolean;
+  /** List layout (taller photos) rather than grid layout. */
+  isListLayout: boolean;
+  isTablet: boolean;
+  quillConstants: QuillConstants;
+}
+
+/** Opens the full-screen photo viewer on one stored entry. */
+function zoom(entry: string): void {
+  handOver.zoomImagePath = entry;
+  void rootNavigator().pushNamed(RouteNames.zoomPhotoPage);
+}
+
+/**
+ * One note: its photos, its rich text read-only, and its date and time when
+ * the settings show them, on a rounded card. Tapping the text opens the note;
+ * tapping a photo opens the viewer; holding anywhere runs the long press.
+ * The Delete key on the focused card does what a long press does.
+ */
+export const NoteGridCard = memo(function NoteGridCard({
+  onTap,
+  onLongPress,
+  text,
+  imagePath,
+  createdAt,
+  isMultipleImages,
+  isListLayout,
+  isTablet,
+  quillConstants,
+}: NoteGridCardProps) {
+  const l10n = useLocalizations();
+  const { isLightTheme } = useWatch(themeProvider);
+  const settings = useWatch(settingProvider);
+  const { languageCode } = useWatch(currentLocaleProvider);
+  const longPress = useLongPress(onLongPress);
+  const textId = useId();
+  const styleSet = isLightTheme
+    ? quillConstants.lightThemeStyle(isTablet)
+    : quillConstants.darkThemeStyle(isTablet);
+  const photoHeight = cardPhotoHeight(isListLayout, isTablet);
+  const showTime = settings.setting.isDisplayDiaryTime === 1;
+  const date = useMemo(
+    () =>
+      showTime
+        ? {
+            date: formatTimestamp(createdAt, 'yMMMd', languageCode),
+            time: formatTimestamp(createdAt, 'jm', languageCode),
+          }
+        : undefined,
+    [showTime, createdAt, languageCode],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    } else if (onLongPress && (event.key === 'Delete' || event.key === 'ContextMenu')) {
+      event.preventDefault();
+      onLongPress();
+    }
+  };
+
+  const kind = cardImageKind(imagePath, isMultipleImages);
+  const entries = useMemo(() => imageEntries(imagePath), [imagePath]);
+  return (
+    <div
+      className={`note-card${isLightTheme ? '' : ' note-card--dark'}`}
+      style={{ borderRadius: r(12) }}
+      {...longPress}
+    >
+      {kind === 'carousel' ? (
+        <CardCarousel
+          entries={entries}
+          documentsPath={settings.documentsPath}
+          height={photoHeight}
+          isTablet={isTablet}
+        />
+      ) : kind === 'single' ? (
+        <ClickableImage
+          onTap={() => zoom(imagePath)}
+          imagePath={imagePath}
+          documentsPath={settings.documentsPath}
+          height={photoHeight}
+          label={l10n.translate('a11yOpenPhoto')}
+        />
+      ) : null}
+      {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
+      <div
+        className="note-card__open"
+        role="button"
+        tabIndex={0}
+        aria-label={l10n.translate('a11yOpenNote')}
+        aria-describedby={textId}
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+      >
+        <div style={{ height: h(12) }} />
+        <div id={textId} className="note-card__text">
+          <DeltaView text={text} styleSet={styleSet} />
+        </div>
+        <div style={{ height: h(8) }} />
+        {date ? (
+          <>
+            <div className="note-card__time">
+              <TodayAndTime dateText={date.date} timeText={date.time} fontSize={sp(14)} />
+            </div>
+            <div style={{ height: h(12) }} />
+          </>
+        ) : (
+          <div style={{ height: h(4) }} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The photo list of a card with its "n/m" badge; a swipe redraws only this block. */
+function CardCarousel({
+  entries,
+  documentsPath,
+  height,
+  isTablet,
+}: {
+  entries: string[];
+  documentsPath: string;
+  height: string;
+  isTablet: boolean;
+}) {
+  const [position, setPosition] = useState(0);
+  return (
+    <div className="note-card__carousel" style={{ height }}>
+      <PhotoCarousalSlider
+        images={{ kind: 'stored', entries }}
+        controller={buttonCarouselController}
+        onPageChanged={setPosition}
+        documentsPath={documentsPath}
+        roundTopCorners
+        isTablet={isTablet}
+        onTap={zoom}
+      />
+      <div
+        className="note-card__badge"
+        style={{ top: isTablet ? 15 : 10, right: isTablet ? 15 : 10 }}
+      >
+        <ImageIndexIndicator count={entries.length} position={position + 1} isTablet={isTablet} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,286 @@
+import { expect, preferences, query, test } from './fixtures/app';
+import { AnalyticsLog } from './pages/analytics-log';
+import { HomePageModel, noteRow } from './pages/home-page';
+import { PageStack } from './pages/page-stack';
+
+test.describe('time line', () => {
+  test('a diary without tags shows only its cover and the add button', async ({ page }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({
+      statements: [{ sql: 'DELETE FROM tags WHERE categoryId = 0' }],
+      notes: [noteRow(1, 'kept but not shown')],
+    });
+    await expect(home.addButton).toBeVisible();
+    await expect(home.body).toHaveCSS('background-image', /snow_forest\.png/);
+    await expect(home.chips).toHaveCount(0);
+    await expect(home.pager).toHaveCount(0);
+    await expect(home.cards).toHaveCount(0);
+  });
+
+  test('a tag without notes says so', async ({ page }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({ notes: [noteRow(1, 'on another tag', { tagId: 1 })] });
+    await expect(home.chips).toHaveText(['Daily life', 'Work', 'Study']);
+    await expect(home.selectedChip).toHaveText('Daily life');
+    await expect(home.emptyMessage).toBeVisible();
+    await expect(home.cards).toHaveCount(0);
+  });
+
+  test('a note saved as a photo list shows the carousel with "1/1"; an older single photo has no badge', async ({
+    page,
+  }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({
+      photos: [
+        { path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' },
+        { path: '/Documents/1700000000002.png', color: '#2980b9', label: 'B' },
+        { path: '/Documents/1700000000003.png', color: '#27ae60', label: 'C' },
+      ],
+      notes: [
+        noteRow(1, 'listed photo', {
+          isMultipleImage: 1,
+          imagePath: '/Documents/1700000000001.png',
+          createdAt: '2024-03-03T09:00:00.000',
+        }),
+        noteRow(2, 'single photo', {
+          imagePath: '/Documents/1700000000002.png',
+          createdAt: '2024-03-02T09:00:00.000',
+        }),
+        noteRow(3, 'two photos', {
+          isMultipleImage: 1,
+          imagePath: '/Documents/1700000000001.png,/Documents/1700000000003.png',
+          createdAt: '2024-03-01T09:00:00.000',
+        }),
+      ],
+    });
+    const listed = home.card('listed photo');
+    await expect(listed.getByText('1/1', { exact: true })).toBeVisible();
+    await expect(listed.getByRole('button', { name: 'View photo' })).toHaveCount(1);
+    const single = home.card('single photo');
+    await expect(single.getByRole('button', { name: 'View photo' })).toBeVisible();
+    await expect(single.getByText(/^\d+\/\d+$/)).toHaveCount(0);
+    await expect(home.card('two photos').getByText('1/2', { exact: true })).toBeVisible();
+    // The files are read from the documents folder and drawn.
+    await expect
+      .poll(() =>
+        single
+          .locator('img[src^="blob:"]')
+          .evaluateAll((images) =>
+            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+
+    // A tap on a photo opens the viewer.
+    await single.getByRole('button', { name: 'View photo' }).click();
+    await expect.poll(() => new PageStack(page).layerCount()).toBe(1);
+  });
+
+  test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ page }) => {
+    const home = new HomePageModel(page);
+    const notes = [
+      noteRow(1, 'first', { createdAt: '2024-03-01T09:30:00.000' }),
+      noteRow(2, 'second', { createdAt: '2024-03-02T18:05:00.000' }),
+    ];
+    await home.seedAndOpen({ notes });
+    await expect(home.footers).toHaveText(['Mar 2, 2024 6:05 PM', 'Mar 1, 2024 9:30 AM']);
+
+    await home.seedAndOpen({ statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }] });
+    await expect(home.cards).toHaveCount(2);
+    await expect(home.footers).toHaveCount(0);
+  });
+
+  test('a long press asks before deleting: cancel keeps the note, delete removes it', async ({
+    page,
+  }) => {
+    const analytics = new AnalyticsLog(page);
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({ notes: [noteRow(1, 'keep me?'), noteRow(2, 'another')] });
+    const deletions = () => analytics.buttonNames.filter((name) => name.includes('メモ削除'));
+
+    await home.longPress(home.card('keep me?'));
+    await expect(home.deleteDialog).toBeVisible();
+    await expect(home.deleteDialog).toContainText("This can't be undone.");
+    await home.deleteDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(home.deleteDialog).toHaveCount(0);
+    await expect(home.card('keep me?')).toBeVisible();
+    await expect.poll(deletions).toEqual(['ホーム_メモ削除確認']);
+    // The press did not open the note as well.
+    expect(analytics.buttonNames).not.toContain('投稿編集_遷移');
+
+    await home.longPress(home.card('keep me?'));
+    await home.deleteDialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(home.card('keep me?')).toHaveCount(0);
+    await expect(home.cards).toHaveCount(1);
+    await expect.poll(() => query(page, 'SELECT id FROM tweets')).toEqual([{ id: 2 }]);
+    expect(deletions()).toEqual(['ホーム_メモ削除確認', 'ホーム_メモ削除確認', 'ホーム_メモ削除']);
+  });
+
+  test('hostile note text is shown as text and runs nothing', async ({ page }) => {
+    const home = new HomePageModel(page);
+    const hostile = ['<img src=x onerror="window.__pwned=1">', '<script>window.__pwned=2</script>'];
+    await home.seedAndOpen({
+      notes: [
+        noteRow(1, hostile[0] as string, { createdAt: '2024-03-05T09:00:00.000' }),
+        noteRow(2, hostile[1] as string, { createdAt: '2024-03-04T09:00:00.000' }),
+        {
+          ...noteRow(3, '', { createdAt: '2024-03-03T09:00:00.000' }),
+          text: JSON.stringify([
+            { insert: 'bad link', attributes: { link: 'javascript:window.__pwned=3' } },
+            { insert: ' bad colour', attributes: { color: 'red;background:url(javascript:x)' } },
+            { insert: '\n' },
+          ]),
+        },
+        {
+          ...noteRow(4, '', { createdAt: '2024-03-02T09:00:00.000' }),
+          text: '{not json <b onmouseover="window.__pwned=4">bold</b>',
+        },
+      ],
+    });
+    await expect(home.card(hostile[0] as string)).toBeVisible();
+    await expect(home.card(hostile[1] as string)).toBeVisible();
+    await expect(home.card('bad link bad colour')).toBeVisible();
+    await expect(home.card('{not json <b onmouseover=')).toBeVisible();
+    for (const card of await home.cards.all()) await card.hover();
+    await home.openButton(home.card('bad link')).hover();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
+      undefined,
+    );
+    expect(await home.feed.locator('script, img[src="x"], b[onmouseover]').count()).toBe(0);
+    expect(await home.feed.locator('a[href^="javascript"]').count()).toBe(0);
+  });
+
+  test('swiping the pager changes the current tag', async ({ page }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({
+      notes: [noteRow(1, 'daily note', { tagId: 0 }), noteRow(2, 'work note', { tagId: 1 })],
+    });
+    await expect(home.card('daily note')).toBeVisible();
+    const box = await home.pager.boundingBox();
+    if (!box) throw new Error('no pager');
+    const y = box.y + 150;
+    await home.drag({ x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+    await expect(home.selectedChip).toHaveText('Work');
+    await expect(home.card('work note')).toBeVisible();
+    await expect(home.card('daily note')).toHaveCount(0);
+    await expect
+      .poll(() => query(page, 'SELECT currentTagId FROM settings'))
+      .toEqual([{ currentTagId: 1 }]);
+
+    // A chip tap jumps the pager there.
+    await home.chip('Study').click();
+    await expect(home.selectedChip).toHaveText('Study');
+    await expect(home.emptyMessage).toBeVisible();
+    await expect
+      .poll(() => query(page, 'SELECT currentTagId FROM settings'))
+      .toEqual([{ currentTagId: 2 }]);
+  });
+
+  test('a search shows the matching notes of every tag until it is cleared', async ({ page }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({
+      notes: [
+        noteRow(1, 'a sunny walk', { tagId: 0 }),
+        noteRow(2, 'sunny at work', { tagId: 1 }),
+        noteRow(3, 'Sunny with a capital', { tagId: 0 }),
+        noteRow(4, 'rain', { tagId: 0 }),
+      ],
+    });
+    await expect(home.cards).toHaveCount(3);
+    await home.search('sunny');
+    await expect(home.cards).toHaveCount(2);
+    await expect(home.card('a sunny walk')).toBeVisible();
+    await expect(home.card('sunny at work')).toBeVisible();
+
+    await home.search('');
+    await expect(home.cards).toHaveCount(3);
+    await expect(home.card('sunny at work')).toHaveCount(0);
+  });
+
+  test('the header hides while reading down and comes back on the way up', async ({ page }) => {
+    const home = new HomePageModel(page);
+    const notes = Array.from({ length: 40 }, (_, i) =>
+      noteRow(
+        i + 1,
+        `entry ${String.fromCharCode(65 + (i % 26))}${i} ${'with some words '.repeat(i % 5)}`,
+        {
+          createdAt: `2024-03-01T10:${String(59 - i).padStart(2, '0')}:00.000`,
+        },
+      ),
+    );
+    await home.seedAndOpen({ notes });
+    await expect(home.card('entry A0')).toBeVisible();
+    const box = await home.feed.boundingBox();
+    if (!box) throw new Error('no feed');
+    const x = box.x + box.width / 2;
+    await home.drag({ x, y: 600 }, { x, y: 250 });
+    await expect(home.menuButton).toBeHidden();
+    await expect(home.addButton).toBeHidden();
+    await home.drag({ x, y: 300 }, { x, y: 500 });
+    await expect(home.menuButton).toBeVisible();
+    await expect(home.addButton).toBeVisible();
+  });
+
+  test('the display style switches between grid and list and is kept', async ({ page }) => {
+    const home = new HomePageModel(page);
+    await home.seedAndOpen({ notes: [noteRow(1, 'one'), noteRow(2, 'two')] });
+    const width = async () => (await home.card('one').boundingBox())?.width ?? 0;
+    await expect(home.cards).toHaveCount(2);
+    expect(await width()).toBeLessThan(200);
+
+    await home.displayStyleButton.click();
+    await expect.poll(width).toBeGreaterThan(300);
+    expect((await preferences(page)).DISPLAY_STYLE).toBe('list_view');
+    await page.reload();
+    await expect(home.cards).toHaveCount(2);
+    expect(await width()).toBeGreaterThan(300);
+
+    await home.displayStyleButton.click();
+    await expect.poll(width).toBeLessThan(200);
+    expect((await preferences(page)).DISPLAY_STYLE).toBe('grid_view');
+  });
+});
+
+const looks = [
+  {
+    name: 'a phone in light mode',
+    viewport: { width: 360, height: 800 },
+    dark: 0,
+    sizes: { bar: 56, icon: '25', chip: '30px', chipFont: '14px', fab: '60px', text: '17px' },
+    colours: { page: 'rgb(250, 249, 247)', card: 'rgb(243, 235, 233)', text: 'rgb(36, 36, 36)' },
+  },
+  {
+    name: 'a tablet in dark mode',
+    viewport: { width: 768, height: 1024 },
+    dark: 1,
+    sizes: { bar: 76, icon: '40', chip: '45px', chipFont: '21px', fab: '90px', text: '25.5px' },
+    colours: { page: 'rgb(1, 1, 1)', card: 'rgb(39, 41, 51)', text: 'rgb(255, 255, 255)' },
+  },
+];
+
+for (const look of looks) {
+  test.describe(`on ${look.name}`, () => {
+    test.use({ viewport: look.viewport });
+    test('the time line has its sizes and colours', async ({ page }) => {
+      const home = new HomePageModel(page);
+      await home.seedAndOpen({
+        statements: [{ sql: 'UPDATE settings SET isDarkMode = ?', params: [look.dark] }],
+        notes: [noteRow(1, 'a card')],
+      });
+      const { sizes, colours } = look;
+      await expect(home.menuButton.locator('svg')).toHaveAttribute('width', sizes.icon);
+      await expect
+        .poll(async () => (await page.locator('.home-header').boundingBox())?.height)
+        .toBe(sizes.bar);
+      await expect(home.chip('Daily life')).toHaveCSS('height', sizes.chip);
+      await expect(home.chip('Daily life')).toHaveCSS('font-size', sizes.chipFont);
+      await expect(home.addButton).toHaveCSS('width', sizes.fab);
+      await expect(page.locator('.home-page')).toHaveCSS('background-color', colours.page);
+      const card = home.card('a card').locator('.note-card');
+      await expect(card).toHaveCSS('background-color', colours.card);
+      const paragraph = home.card('a card').getByText('a card', { exact: true });
+      await expect(paragraph).toHaveCSS('font-size', sizes.text);
+      await expect(paragraph).toHaveCSS('color', colours.text);
+    });
+  });
+}
