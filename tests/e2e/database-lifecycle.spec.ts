@@ -56,7 +56,7 @@ test('a second tab waits with a message and opens once the first is closed', asy
   await page.close();
 
   await waitForApp(second);
-  await expect(second.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+  await expect(second.getByRole('group', { name: 'Tags' })).toBeVisible();
   expect(await query(second, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
 });
 

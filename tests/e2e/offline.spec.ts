@@ -17,5 +17,5 @@ test('after the first visit the app starts without a network', async ({ page, co
   await context.setOffline(true);
   await page.reload();
   await waitForApp(page);
-  await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
 });

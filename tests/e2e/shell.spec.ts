@@ -9,7 +9,7 @@ test.describe('tab frame', () => {
     const tabs = new TabFrame(page);
     await expect(page.getByRole('tab')).toHaveText(['Timeline', 'Diaries', 'Calendar', 'Photos']);
     await expect(tabs.selectedTab).toHaveText('Timeline');
-    await expect(tabs.panel('Timeline').getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await expect(tabs.panel('Timeline').getByRole('group', { name: 'Tags' })).toBeVisible();
   });
 
   test('"INITIAL_TAB_INDEX" 2 opens on the calendar tab and builds only that one', async ({
@@ -33,8 +33,10 @@ test.describe('tab frame', () => {
     await tabs.open('Calendar');
     await tabs.open('Photos');
     await expect(tabs.selectedTab).toHaveText('Photos');
+    // The time line sends its own events ("ホーム_初期表示"); only the tab taps count here.
+    const tabEvents = () => analytics.buttonNames.filter((name) => name.endsWith('タブ_押下'));
     await expect
-      .poll(() => analytics.buttonNames)
+      .poll(tabEvents)
       .toEqual([
         'ホームタブ_押下',
         'ホームタブ_押下',
@@ -94,7 +96,9 @@ test.describe('pages above the tabs', () => {
     // The frame below is out of reach for taps and assistive technology.
     await expect(tabs.tabList).toHaveCount(0);
     await expect(page.locator('.root-navigator__base')).toHaveAttribute('inert', '');
-    await expect.poll(() => analytics.buttonNames).toEqual(['設定画面_遷移']);
+    await expect
+      .poll(() => analytics.buttonNames.filter((n) => n !== 'ホーム_初期表示'))
+      .toEqual(['設定画面_遷移']);
 
     await page.goBack();
     await expect(pages.title('Settings')).toHaveCount(0);

@@ -1,11 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, preferences, query, test } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
+
+/** The stored preferences other than the rating prompt's counters. */
+async function startPreferences(page: Page): Promise<Record<string, unknown>> {
+  const all = await preferences(page);
+  return Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('rateMyApp_')));
+}
 
 test.describe('first start', () => {
   test('seeds the diary once and shows it in the device language', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveText(
+    await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Tags' }).getByRole('button')).toHaveText(
       ['Daily life', 'Work', 'Study'].map((t) => new RegExp(t, 'i')),
     );
 
@@ -33,13 +40,14 @@ test.describe('first start', () => {
     ]);
     expect(await query(page, 'SELECT * FROM themeColors')).toEqual([{ id: 0, themeNumber: 0 }]);
     expect(await query(page, 'SELECT count(*) AS n FROM tweets')).toEqual([{ n: 0 }]);
-    expect(await preferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
+    // Besides these, only the rating prompt's own prefixed counters exist.
+    expect(await startPreferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
 
     // A reload keeps everything and seeds nothing again.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
     expect(await query(page, 'SELECT count(*) AS n FROM themeColors')).toEqual([{ n: 1 }]);
-    expect(await preferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
+    expect(await startPreferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
   });
 
   test('cleared preferences seed again over the same rows', async ({ page }) => {
@@ -49,7 +57,7 @@ test.describe('first start', () => {
         if (key !== 'velora-debug-hooks') localStorage.removeItem(key);
     });
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
     expect(await query(page, 'SELECT count(*) AS n FROM diaries')).toEqual([{ n: 1 }]);
     expect(await query(page, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
     // themeColors has no key, so the second seeding adds a row; the first one is read.
@@ -77,7 +85,8 @@ for (const { device, chosen, table } of cases) {
         );
       }
       await openApp(page);
-      await expect(page.getByRole('listitem').first()).toHaveText(
+      const tags = page.getByRole('group', { name: languageTable(table).a11yTags as string });
+      await expect(tags.getByRole('button').first()).toHaveText(
         languageTable(table).initialTag1 as string,
       );
     });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { tr } from '../../app/localizations/localizations-holder';
 import { h, w } from '../../app/scaling/units';
 import type { Tag } from '../../models/tag/tag';
 import { RoundedCategoryButton } from '../../widgets/notes/RoundedCategoryButton';
@@ -83,6 +84,8 @@ export function TagStrip({ home, tags, currentTagId, isTablet }: TagStripProps) 
   return (
     <div
       ref={strip}
+      role="group"
+      aria-label={tr('a11yTags')}
       className="tag-strip"
       style={{ height: isTablet ? '45px' : h(30), gap: w(8), paddingInline: w(8) }}
     >

@@ -28,7 +28,9 @@ export class TabFrame {
 
   /** The scrolling area of a tab's screen. */
   scroller(name: string): Locator {
-    return this.builtPanel(name).locator('.tab-screen__scroll');
+    // The temporary tab screens scroll their own box; the time line's body is
+    // a box that holds its pages.
+    return this.builtPanel(name).locator('.tab-screen__scroll, .home-body').first();
   }
 
   async open(name: string): Promise<void> {
