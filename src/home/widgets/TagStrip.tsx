@@ -82,6 +82,7 @@ export function TagStrip({ home, tags, currentTagId, isTablet }: TagStripProps) 
   };
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a scrolling flex strip of chips, not a form fieldset
     <div
       ref={strip}
       role="group"
