@@ -7,13 +7,14 @@
 // Serves the test harness (dist-harness/, built by `npm run test:e2e` or
 // `npx vite build -c vite.harness.config.ts`; built here when missing) on
 // its own port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { median, startPreview } from './preview.mjs';
 
 const PORT = 4176;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -30,46 +31,12 @@ function build() {
   if (result.status !== 0) throw new Error('harness build failed');
 }
 
-async function serve() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '-c',
-      'vite.harness.config.ts',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/photo-harness.html`)).ok) return stop;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stop();
-  throw new Error('preview server did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const serve = () =>
+  startPreview({
+    args: ['-c', 'vite.harness.config.ts'],
+    port: PORT,
+    readyPath: '/photo-harness.html',
+  });
 
 const photo = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).large;
 if (!existsSync(new URL('../dist-harness/photo-harness.html', import.meta.url))) build();

@@ -6,7 +6,9 @@ import { readdirSync } from 'node:fs';
 const here = new URL('.', import.meta.url);
 const wanted = process.argv.slice(2);
 const scripts = readdirSync(here)
-  .filter((name) => name.endsWith('.mjs') && !['run.mjs', 'chromium.mjs'].includes(name))
+  .filter(
+    (name) => name.endsWith('.mjs') && !['run.mjs', 'chromium.mjs', 'preview.mjs'].includes(name),
+  )
   .filter((name) => wanted.length === 0 || wanted.includes(name.replace(/\.mjs$/, '')));
 let failed = false;
 for (const script of scripts) {

@@ -2,12 +2,13 @@
 // database with the same engine and reads every row. Both run in a fresh
 // on-disk Chromium profile seeded with 0, 1,000 and 10,000 notes; figures are
 // medians over several runs, from navigation start to the first frame drawn.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
+import { median, startPreview } from './preview.mjs';
 
 const PORT = 4175;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -25,30 +26,7 @@ function build() {
   if (result.status !== 0) throw new Error('bench build failed');
 }
 
-async function serve() {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '-c', 'bench/vite.bench.config.ts', '--port', String(PORT), '--strictPort'],
-    {
-      stdio: 'ignore',
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('preview server did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const serve = () => startPreview({ args: ['-c', 'bench/vite.bench.config.ts'], port: PORT });
 
 async function timeTo(page, url, mark, readyCheck) {
   await page.goto(url);
@@ -96,7 +74,7 @@ async function measure(size) {
 }
 
 build();
-const server = await serve();
+const stopServer = await serve();
 try {
   console.log(`startup benchmark: median of ${RUNS} runs, navigation start → first frame (ms)`);
   console.log('notes\tapp\tbare\tratio');
@@ -105,5 +83,5 @@ try {
     console.log(`${size}\t${app.toFixed(1)}\t${bare.toFixed(1)}\t${(app / bare).toFixed(2)}`);
   }
 } finally {
-  server.kill();
+  stopServer();
 }

@@ -9,12 +9,13 @@
 // - scrolling the list from top to bottom a screen per frame: long tasks
 //   (PerformanceObserver "longtask") over 50 ms, the longest one, and the
 //   number of card elements in the page at the end.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
+import { median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -30,48 +31,14 @@ function build() {
   if (result.status !== 0) throw new Error('bench build failed');
 }
 
-async function serve() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '-c',
-      'bench/vite.bench.config.ts',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/bench/timeline/seed.html`)).ok) return stop;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stop();
-  throw new Error('preview server did not start');
-}
+const serve = () =>
+  startPreview({
+    args: ['-c', 'bench/vite.bench.config.ts'],
+    port: PORT,
+    readyPath: '/bench/timeline/seed.html',
+  });
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /**
  * Runs in every page before the app: notes the first frame that shows a

@@ -1,0 +1,47 @@
+// Shared by the benchmarks: a `vite preview` server of their own on a port of
+// their own, and the median of a run's figures.
+import { spawn } from 'node:child_process';
+
+/**
+ * Starts `vite preview` with `args` (a config or an out dir) on 127.0.0.1:port
+ * and resolves, once `readyPath` answers, with the function that stops it.
+ */
+export async function startPreview({ args, port, readyPath = '/' }) {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      ...args,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}${readyPath}`)).ok) return stop;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  stop();
+  throw new Error('preview server did not start');
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
