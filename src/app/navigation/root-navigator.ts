@@ -92,24 +92,24 @@ export class RootNavigator extends ChangeNotifier {
     options: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: options.arguments };
-    const spec = this.generator(settings);
-    if (!spec) {
+    const page = this.generator(settings);
+    if (!page) {
       const error = new UnknownRouteError(name);
       debugLog(error.message);
       throw error;
     }
-    return this.push<T>(spec);
+    return this.push<T>(page);
   }
 
   /** Opens a page that has no name in the route table. */
-  push<T = unknown>(spec: PageRouteSpec): Promise<T | undefined> {
+  push<T = unknown>(page: PageRouteSpec): Promise<T | undefined> {
     const id = this.nextId++;
-    const settings = spec.settings;
+    const settings = page.settings;
     const route: NavigatorRoute = {
       id,
       settings,
-      swipeBack: spec.swipeBack ?? true,
-      build: () => spec.builder(settings),
+      swipeBack: page.swipeBack ?? true,
+      build: () => page.builder(settings),
     };
     let complete: (result: unknown) => void = () => undefined;
     const popped = new Promise<T | undefined>((resolve) => {
