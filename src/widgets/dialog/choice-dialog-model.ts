@@ -38,7 +38,7 @@ export function choiceButtons(
   handle: () => DialogHandle<unknown>,
 ): ChoiceButton[] {
   return specs
-    .filter((spec) => spec.text !== '')
+    .filter((button) => button.text !== '')
     .map((spec) => ({
       text: spec.text,
       background: spec.background,
