@@ -4,10 +4,10 @@ import { chromiumPath } from './tests/e2e/chromium-path';
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** The test-only harness pages (vite.harness.config.ts), served on their own port. */
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
-const harnessTests = /photos\.spec\.ts$/;
+const harnessTests = '**/photos.spec.ts';
 /** Specs that start from notes written before the app starts (bench/timeline/seed.html in dist-bench/). */
 const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
-const seededTests = /home\.spec\.ts$/;
+const seededTests = '**/home.spec.ts';
 
 /**
  * Browser tests drive the built app (`vite preview`) in Debian's Chromium,

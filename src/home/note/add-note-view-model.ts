@@ -6,12 +6,7 @@ import { type SettingNotifier, settingProvider } from '../../models/setting/sett
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
-import {
-  copySinglePhoto,
-  newNoteId,
-  selectionImagePath,
-  writeSelectedPhotos,
-} from './note-photo-files';
+import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-files';
 import { toNoteTimestamp } from './note-timestamp';
 
 /**
@@ -110,14 +105,8 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   private async _createTweetSubmission(): Promise<boolean> {
     const busy = this.services.busyIndicator();
     await busy.showDialog();
-    let paths: string[];
-    try {
-      paths = await writeSelectedPhotos(this.pickedImages);
-    } catch {
-      await busy.dismissDialog();
-      this.showSaveFailed();
-      return false;
-    }
+    const paths = await this.writeSelectionOrReport(busy);
+    if (!paths) return false;
     const setting = this._settingNotifier.setting;
     this._noteNotifier.addNote(
       new Note({

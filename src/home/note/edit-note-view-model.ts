@@ -8,12 +8,7 @@ import { AppPicker } from '../../widgets/picker/app-picker';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
-import {
-  copySinglePhoto,
-  discardWrittenFiles,
-  selectionImagePath,
-  writeSelectedPhotos,
-} from './note-photo-files';
+import { copySinglePhoto, discardWrittenFiles, selectionImagePath } from './note-photo-files';
 import { parseNoteTimestamp, timestampReplacing } from './note-timestamp';
 
 /**
@@ -135,14 +130,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   private async saveWithSelection(note: Note): Promise<boolean> {
     const busy = this.services.busyIndicator();
     await busy.showDialog();
-    let paths: string[];
-    try {
-      paths = await writeSelectedPhotos(this.pickedImages);
-    } catch {
-      await busy.dismissDialog();
-      this.showSaveFailed();
-      return false;
-    }
+    const paths = await this.writeSelectionOrReport(busy);
+    if (!paths) return false;
     if (!(await this.keepOnlyIfListed(paths))) {
       await busy.dismissDialog();
       return false;

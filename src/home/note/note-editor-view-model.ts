@@ -15,6 +15,7 @@ import { type CmnDialog, commonDialogProvider } from '../../widgets/dialog/cmn-d
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
+import { writeSelectedPhotos } from './note-photo-files';
 
 /** Reads state holders: the `ref` of a provider, or a container. */
 export interface StateReader {
@@ -176,6 +177,23 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
   /** Closes the on-screen keyboard. */
   protected hideKeyboard(): void {
     this.controller.blur();
+  }
+
+  /**
+   * Writes the multiple selection into the documents folder. When a photo
+   * cannot be written, closes the busy indicator, tells the user and gives
+   * undefined (the files already written are gone again).
+   */
+  protected async writeSelectionOrReport(busy: {
+    dismissDialog(): Promise<void>;
+  }): Promise<string[] | undefined> {
+    try {
+      return await writeSelectedPhotos(this.pickedImages);
+    } catch {
+      await busy.dismissDialog();
+      this.showSaveFailed();
+      return undefined;
+    }
   }
 
   /** Tells the user the note was not saved; the screen keeps everything for another try. */

@@ -39,15 +39,15 @@ export function choiceButtons(
 ): ChoiceButton[] {
   return specs
     .filter((button) => button.text !== '')
-    .map((spec) => ({
-      text: spec.text,
-      background: spec.background,
-      textColor: spec.textColor,
+    .map((button) => ({
+      text: button.text,
+      background: button.background,
+      textColor: button.textColor,
       press() {
         const dialog = handle();
         if (!dialog.isOpen) return;
         dialog.close();
-        spec.onPressed?.();
+        button.onPressed?.();
       },
     }));
 }

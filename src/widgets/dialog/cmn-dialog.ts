@@ -203,34 +203,35 @@ export class CmnDialog {
     );
   }
 
-  private async open(spec: ChoiceSpec): Promise<DialogHandle> {
-    return this.openNow(spec);
+  private async open(choice: ChoiceSpec): Promise<DialogHandle> {
+    return this.openNow(choice);
   }
 
-  private openNow(spec: ChoiceSpec): DialogHandle {
+  private openNow(choice: ChoiceSpec): DialogHandle {
     const look = this.look;
     let handle: DialogHandle | undefined;
-    const buttons = choiceButtons(spec.buttons, () => handle as DialogHandle);
+    const buttons = choiceButtons(choice.buttons, () => handle as DialogHandle);
     const model: ChoiceDialogModel = {
-      title: spec.title,
+      title: choice.title,
       titleColor:
-        spec.titleColor === null ? cmnDialogColors.defaultTitle : toCssColor(spec.titleColor),
-      message: spec.message,
+        choice.titleColor === null ? cmnDialogColors.defaultTitle : toCssColor(choice.titleColor),
+      message: choice.message,
       messageColor: look.isLightTheme()
         ? cmnDialogColors.lightMessage
         : cmnDialogColors.darkMessage,
-      background: spec.isLightTheme
+      background: choice.isLightTheme
         ? cmnDialogColors.lightBackground
         : cmnDialogColors.darkBackground,
       isTablet: look.isTablet(),
       buttons,
     };
-    const label = spec.title === null ? (spec.message ?? buttons[0]?.text ?? undefined) : undefined;
+    const label =
+      choice.title === null ? (choice.message ?? buttons[0]?.text ?? undefined) : undefined;
     handle = this.service.show((h) => createElement(ChoiceDialog, { model, handle: h }), {
       role: 'alertdialog',
-      barrierDismissible: spec.barrierDismissible,
+      barrierDismissible: choice.barrierDismissible,
       label,
-      described: spec.title !== null && spec.message !== null,
+      described: choice.title !== null && choice.message !== null,
       model,
     });
     return handle;
