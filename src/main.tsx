@@ -3,13 +3,11 @@ import '@fontsource/noto-sans-jp/700.css';
 import './app/styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
-import { initializeDatabaseProcess } from './app/database/database-process';
-import { startup } from './app/database/startup-values';
 import { setupLocator } from './app/dependencies/locator';
 import type { AppLocalizations } from './app/localizations/app-localizations';
-import { loadInitialLocalizations } from './app/localizations/LocalizationsScope';
-import { MyApp } from './app/MyApp';
-import { StartupErrorScreen, type StartupProblem } from './app/startup/StartupErrorScreen';
+import { initializeDatabaseProcess } from './database/database-process';
+import { startup, startupOverrides } from './database/startup-values';
+import { MyApp } from './MyApp';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
@@ -17,7 +15,11 @@ import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
+import { installRoutes } from './routes';
+import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { ProviderContainer } from './state';
+import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
+import { loadInitialLocalizations } from './widgets/localizations/LocalizationsScope';
 // Registers the analytics service with the locator before `setupLocator` runs.
 import './utilities/analytics-service';
 
@@ -52,7 +54,9 @@ function showProblem(
  */
 async function main(): Promise<void> {
   // Firebase starts loading here, without holding up start-up, when it is configured.
-  setPlatform(createBrowserPlatform({ firebase: appConfig.firebase }));
+  setPlatform(
+    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
+  );
   const preferences = await platform().preferences();
   // The language table and the database load side by side.
   const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '').catch(
@@ -77,12 +81,13 @@ async function main(): Promise<void> {
     return;
   }
   setupLocator();
+  installRoutes();
   installDebugHooks({
     query: (sql) => startup().database.rawQuery(sql),
     preferences: () =>
       Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
   });
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   root.render(<MyApp container={container} localizations={table} />);
   registerServiceWorker();
 }

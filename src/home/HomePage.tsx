@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
-import { SetBackgroundImageExtention } from '../app/extensions/diary-cover-image';
-import { TagNameExtention } from '../app/extensions/tag-name-extension';
-import { useLocalizations } from '../app/localizations/LocalizationsScope';
+import { TagNameExtention } from '../app/extensions/tag-name-extention';
 import { h } from '../app/scaling/units';
-import { useScreenSize } from '../app/scaling/useScreenSize';
 import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
+import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { homeProvider } from './home-provider';
 import { ExpandablePageView } from './widgets/ExpandablePageView';
 import { FadeInOut } from './widgets/FadeInOut';
@@ -37,13 +37,7 @@ export function HomePage() {
   const notes = home.queryNoteBySearchWord();
   const cover = SetBackgroundImageExtention.getDiaryCoverImagePath(categories, setting);
 
-  const onPageChanged = useCallback(
-    (index: number) => {
-      home.onChangPageViewIndex(index);
-      home.updateCurrentTag(home.currentCategoryTags, index);
-    },
-    [home],
-  );
+  const onPageChanged = useCallback((index: number) => home.selectTag(index, 'pager'), [home]);
   const renderPage = () => (
     <HomeNotesPage
       home={home}

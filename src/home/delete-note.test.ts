@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startup } from '../app/database/startup-values';
 import { locator, setupLocator } from '../app/dependencies/locator';
+import { startup } from '../database/startup-values';
 import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';

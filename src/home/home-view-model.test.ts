@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startup } from '../app/database/startup-values';
 import { locator, setupLocator } from '../app/dependencies/locator';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import { setScreenSize } from '../app/scaling/screen-size';
+import { startup } from '../database/startup-values';
 import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
@@ -184,7 +184,7 @@ describe('display style', () => {
   it('toggling twice leaves "DISPLAY_STYLE" and the style as they were', async () => {
     const vm = home();
     const stored = () => app.platform.memoryPreferences.values.get('DISPLAY_STYLE');
-    expect([startup().isGridDisplay, stored()]).toEqual([true, 'grid_view']);
+    expect([vm.isGridDisplay, stored()]).toEqual([true, 'grid_view']);
     vm.updateDisplayStyle();
     await settle();
     expect([vm.isGridDisplay, stored()]).toEqual([false, 'list_view']);

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
-import { startup } from '../app/database/startup-values';
 import { deviceTypeProvider, type ScreenSize } from '../app/device/device-type';
 import type { AppLocalizations } from '../app/localizations/app-localizations';
 import { localizationsHolder } from '../app/localizations/localizations-holder';
@@ -12,6 +11,7 @@ import { currentScreenSize } from '../app/scaling/screen-size';
 import { r } from '../app/scaling/units';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import type { Tag } from '../models/tag/tag';
 import { tagProvider } from '../models/tag/tag-notifier';
@@ -220,6 +220,22 @@ export class HomeViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Makes tag `index` of the current category the shown one: from a chip tap
+   * (`from: 'chip'`, which also moves the pager) or from a swipe of the pager
+   * (`from: 'pager'`). A tap on the tag already shown does nothing.
+   */
+  selectTag(index: number, from: 'chip' | 'pager'): void {
+    const tags = this.currentCategoryTags;
+    if (from === 'chip') {
+      const tag = tags[index];
+      if (!tag || tag.id === this.ref.read(settingProvider).setting.currentTagId) return;
+    }
+    this.onChangPageViewIndex(index);
+    if (from === 'chip') this.jumpToSelectedPage(index);
+    this.updateCurrentTag(tags, index);
+  }
+
   jumpToSelectedPage(index: number): void {
     void this._analyticsService.sendButtonEvent(HomeEvents.chipTapped);
     this._pageController.jumpToPage(index);
@@ -253,10 +269,10 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** Grid ↔ list; the choice is kept in "DISPLAY_STYLE". */
   updateDisplayStyle(): void {
-    const values = startup();
-    values.isGridDisplay = !values.isGridDisplay;
+    const displayStyle = this.ref.read(displayStyleProvider);
+    displayStyle.toggle();
     void this._analyticsService.sendButtonEvent(HomeEvents.displayStyle);
-    const style = values.isGridDisplay ? 'grid_view' : 'list_view';
+    const style = displayStyle.isGridDisplay ? 'grid_view' : 'list_view';
     this.ref
       .read(sharedPreferencesProvider)
       .setStringByKey('DISPLAY_STYLE', style)
@@ -266,7 +282,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** Whether the notes show as the two-column grid (else as the list). */
   get isGridDisplay(): boolean {
-    return startup().isGridDisplay;
+    return this.ref.read(displayStyleProvider).isGridDisplay;
   }
 
   /**
@@ -341,6 +357,12 @@ export class HomeViewModel extends ChangeNotifier {
     handOver.editingNote = note;
     void this._analyticsService.sendButtonEvent(HomeEvents.editNote);
     void this.navigator.pushNamed(RouteNames.editNotePage);
+  }
+
+  /** Opens the full-screen viewer on one stored photo entry of a card. */
+  navigateZoomPhotoPage(entry: string): void {
+    handOver.zoomImagePath = entry;
+    void this.navigator.pushNamed(RouteNames.zoomPhotoPage);
   }
 
   navigateSettingPage(): void {

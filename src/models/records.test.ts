@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseTimestamp, toLocalTimestamp, toUtcTimestamp } from '../app/extensions/timestamp';
 import { Category } from './category/category';
 import { Note } from './note/note';
 import { Setting } from './setting/setting';
 import { Tag } from './tag/tag';
 import { CurrentTheme } from './theme/current-theme';
+import { parseTimestamp, toLocalTimestamp, toUtcTimestamp } from './timestamp';
 
 const note = new Note({
   id: 1703000000000,

@@ -8,9 +8,9 @@ import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
 import { browserPaths } from './paths/path-service';
 import { BrowserImageCompressor } from './photos/browser-image-compressor';
-import { BrowserImageCropper } from './photos/browser-image-cropper';
 import { BrowserPermissionService } from './photos/browser-permission-service';
 import { BrowserPhotoPicker } from './photos/browser-photo-picker';
+import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
@@ -18,9 +18,11 @@ import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 export interface BrowserPlatformOptions {
   /** Analytics go to Firebase with this configuration, else to the debug log. */
   firebase?: FirebaseOptions;
+  /** The full-screen cropper; its view is a widget, so the composition root supplies it. */
+  cropper: ImageCropper;
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const preferences = new LocalStoragePreferences();
   const backStack = createBrowserBackStack();
   const files = new OpfsFileStore();
@@ -35,7 +37,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     files,
     photoPicker: new BrowserPhotoPicker(compressor),
     compressor,
-    cropper: new BrowserImageCropper(),
+    cropper: options.cropper,
     permissions: new BrowserPermissionService(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),

@@ -9,5 +9,7 @@ export {
   provider,
   type Ref,
 } from './provider';
+export { openScreenViewModel, type ScreenViewModel } from './screen-view-model';
 export { useRead } from './useRead';
+export { useScreenViewModel } from './useScreenViewModel';
 export { useWatch } from './useWatch';

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { type Color, cssColor, isOpaque } from '../app/extensions/color-extension';
+import { type Color, cssColor, isOpaque } from '../models/theme/color-extension';
 
 export interface TabBarItem {
   icon: ReactNode;

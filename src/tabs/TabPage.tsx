@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
-import { type Color, cssColor } from '../app/extensions/color-extension';
-import { useLocalizations } from '../app/localizations/LocalizationsScope';
 import type { NavigatorKey, TabNavigatorState } from '../app/navigation/navigation-holder';
+import { type Color, cssColor } from '../models/theme/color-extension';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { useRead, useWatch } from '../state';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { CustomCupertinoTabBar, inactiveGray, type TabBarItem } from './CustomCupertinoTabBar';
 import { CalendarPageIcon, DayRowsIcon, HouseIcon, PhotoIcon } from './TabIcons';
 import { tabScreens } from './tab-screens';

@@ -1,4 +1,4 @@
-import { startup } from '../app/database/startup-values';
+import { startupValuesProvider } from '../database/startup-values';
 import { ChangeNotifier, provider } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 
@@ -19,7 +19,7 @@ export class TabViewModel extends ChangeNotifier {
   currentIndex: number;
 
   constructor(
-    initialIndex: number = startup().initialTabIndex,
+    initialIndex: number,
     private readonly analytics: AnalyticsService = analyticsService(),
   ) {
     super();
@@ -43,4 +43,7 @@ function isTabIndex(index: number): boolean {
 }
 
 /** The frame is made once, after start-up (and after the passcode screen), and kept. */
-export const tabProvider = provider(() => new TabViewModel(), { name: 'tabProvider' });
+export const tabProvider = provider(
+  (ref) => new TabViewModel(ref.read(startupValuesProvider).initialTabIndex),
+  { name: 'tabProvider' },
+);

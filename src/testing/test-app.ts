@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { initializeDatabaseProcess } from '../app/database/database-process';
-import { type StartupValues, startup } from '../app/database/startup-values';
+import { initializeDatabaseProcess } from '../database/database-process';
+import { type StartupValues, startup, startupOverrides } from '../database/startup-values';
 import { createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { setPlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory-preferences';
@@ -38,10 +38,11 @@ export async function startTestApp(
   });
   setPlatform(platform);
   await initializeDatabaseProcess();
-  const container = new ProviderContainer();
+  const values = startup();
+  const container = new ProviderContainer({ overrides: startupOverrides(values) });
   return {
     platform,
-    values: startup(),
+    values,
     container,
     documentsDirectory,
     async close() {

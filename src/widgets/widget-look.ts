@@ -1,5 +1,5 @@
 import { deviceTypeProvider } from '../app/device/device-type';
-import { type Color, cssColor } from '../app/extensions/color-extension';
+import { type Color, cssColor } from '../models/theme/color-extension';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import type { Provider } from '../state';

@@ -1,11 +1,8 @@
-import { expect, preferences, query, test } from './fixtures/app';
-import { AnalyticsLog } from './pages/analytics-log';
-import { HomePageModel, noteRow } from './pages/home-page';
-import { PageStack } from './pages/page-stack';
+import { expect, preferences, query, test } from './fixtures/pages';
+import { noteRow } from './pages/home-page';
 
 test.describe('time line', () => {
-  test('a diary without tags shows only its cover and the add button', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('a diary without tags shows only its cover and the add button', async ({ home }) => {
     await home.seedAndOpen({
       statements: [{ sql: 'DELETE FROM tags WHERE categoryId = 0' }],
       notes: [noteRow(1, 'kept but not shown')],
@@ -17,8 +14,7 @@ test.describe('time line', () => {
     await expect(home.cards).toHaveCount(0);
   });
 
-  test('a tag without notes says so', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('a tag without notes says so', async ({ home }) => {
     await home.seedAndOpen({ notes: [noteRow(1, 'on another tag', { tagId: 1 })] });
     await expect(home.chips).toHaveText(['Daily life', 'Work', 'Study']);
     await expect(home.selectedChip).toHaveText('Daily life');
@@ -27,9 +23,9 @@ test.describe('time line', () => {
   });
 
   test('a note saved as a photo list shows the carousel with "1/1"; an older single photo has no badge', async ({
-    page,
+    home,
+    pageStack,
   }) => {
-    const home = new HomePageModel(page);
     await home.seedAndOpen({
       photos: [
         { path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' },
@@ -73,11 +69,10 @@ test.describe('time line', () => {
 
     // A tap on a photo opens the viewer.
     await single.getByRole('button', { name: 'View photo' }).click();
-    await expect.poll(() => new PageStack(page).layerCount()).toBe(1);
+    await expect.poll(() => pageStack.layerCount()).toBe(1);
   });
 
-  test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ home }) => {
     const notes = [
       noteRow(1, 'first', { createdAt: '2024-03-01T09:30:00.000' }),
       noteRow(2, 'second', { createdAt: '2024-03-02T18:05:00.000' }),
@@ -92,9 +87,9 @@ test.describe('time line', () => {
 
   test('a long press asks before deleting: cancel keeps the note, delete removes it', async ({
     page,
+    analytics,
+    home,
   }) => {
-    const analytics = new AnalyticsLog(page);
-    const home = new HomePageModel(page);
     await home.seedAndOpen({ notes: [noteRow(1, 'keep me?'), noteRow(2, 'another')] });
     const deletions = () => analytics.buttonNames.filter((name) => name.includes('メモ削除'));
 
@@ -116,8 +111,7 @@ test.describe('time line', () => {
     expect(deletions()).toEqual(['ホーム_メモ削除確認', 'ホーム_メモ削除確認', 'ホーム_メモ削除']);
   });
 
-  test('hostile note text is shown as text and runs nothing', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('hostile note text is shown as text and runs nothing', async ({ page, home }) => {
     const hostile = ['<img src=x onerror="window.__pwned=1">', '<script>window.__pwned=2</script>'];
     await home.seedAndOpen({
       notes: [
@@ -150,8 +144,7 @@ test.describe('time line', () => {
     expect(await home.feed.locator('a[href^="javascript"]').count()).toBe(0);
   });
 
-  test('swiping the pager changes the current tag', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('swiping the pager changes the current tag', async ({ page, home }) => {
     await home.seedAndOpen({
       notes: [noteRow(1, 'daily note', { tagId: 0 }), noteRow(2, 'work note', { tagId: 1 })],
     });
@@ -176,8 +169,7 @@ test.describe('time line', () => {
       .toEqual([{ currentTagId: 2 }]);
   });
 
-  test('a search shows the matching notes of every tag until it is cleared', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('a search shows the matching notes of every tag until it is cleared', async ({ home }) => {
     await home.seedAndOpen({
       notes: [
         noteRow(1, 'a sunny walk', { tagId: 0 }),
@@ -197,8 +189,7 @@ test.describe('time line', () => {
     await expect(home.card('sunny at work')).toHaveCount(0);
   });
 
-  test('the header hides while reading down and comes back on the way up', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('the header hides while reading down and comes back on the way up', async ({ home }) => {
     const notes = Array.from({ length: 40 }, (_, i) =>
       noteRow(
         i + 1,
@@ -221,8 +212,7 @@ test.describe('time line', () => {
     await expect(home.addButton).toBeVisible();
   });
 
-  test('the display style switches between grid and list and is kept', async ({ page }) => {
-    const home = new HomePageModel(page);
+  test('the display style switches between grid and list and is kept', async ({ page, home }) => {
     await home.seedAndOpen({ notes: [noteRow(1, 'one'), noteRow(2, 'two')] });
     const width = async () => (await home.card('one').boundingBox())?.width ?? 0;
     await expect(home.cards).toHaveCount(2);
@@ -261,8 +251,7 @@ const looks = [
 for (const look of looks) {
   test.describe(`on ${look.name}`, () => {
     test.use({ viewport: look.viewport });
-    test('the time line has its sizes and colours', async ({ page }) => {
-      const home = new HomePageModel(page);
+    test('the time line has its sizes and colours', async ({ page, home }) => {
       await home.seedAndOpen({
         statements: [{ sql: 'UPDATE settings SET isDarkMode = ?', params: [look.dark] }],
         notes: [noteRow(1, 'a card')],

@@ -1,12 +1,8 @@
-import { expect, openApp, test } from './fixtures/app';
-import { AnalyticsLog } from './pages/analytics-log';
-import { PageStack } from './pages/page-stack';
-import { TabFrame } from './pages/tab-frame';
+import { expect, openApp, test } from './fixtures/pages';
 
 test.describe('tab frame', () => {
-  test('opens on the time line, with the four tabs in order', async ({ page }) => {
+  test('opens on the time line, with the four tabs in order', async ({ page, tabs }) => {
     await openApp(page);
-    const tabs = new TabFrame(page);
     await expect(page.getByRole('tab')).toHaveText(['Timeline', 'Diaries', 'Calendar', 'Photos']);
     await expect(tabs.selectedTab).toHaveText('Timeline');
     await expect(tabs.panel('Timeline').getByRole('group', { name: 'Tags' })).toBeVisible();
@@ -14,19 +10,21 @@ test.describe('tab frame', () => {
 
   test('"INITIAL_TAB_INDEX" 2 opens on the calendar tab and builds only that one', async ({
     page,
+    tabs,
   }) => {
     await page.addInitScript(() => localStorage.setItem('velora.INITIAL_TAB_INDEX', '2'));
     await openApp(page);
-    const tabs = new TabFrame(page);
     await expect(tabs.selectedTab).toHaveText('Calendar');
     await expect(tabs.panel('Calendar').getByRole('heading', { name: 'Calendar' })).toBeVisible();
     await expect(tabs.builtPanel('Timeline')).toHaveCount(0);
   });
 
-  test('every tap sends its tab event, a tap on the selected tab too', async ({ page }) => {
-    const analytics = new AnalyticsLog(page);
+  test('every tap sends its tab event, a tap on the selected tab too', async ({
+    page,
+    analytics,
+    tabs,
+  }) => {
     await openApp(page);
-    const tabs = new TabFrame(page);
     await tabs.open('Timeline');
     await tabs.open('Timeline');
     await tabs.open('Diaries');
@@ -50,9 +48,8 @@ test.describe('tab frame', () => {
     ).toBe(true);
   });
 
-  test('switching tabs keeps each screen and its scroll position', async ({ page }) => {
+  test('switching tabs keeps each screen and its scroll position', async ({ page, tabs }) => {
     await openApp(page);
-    const tabs = new TabFrame(page);
     await tabs.markAndScroll('Timeline', 'home', 500);
     await tabs.open('Diaries');
     await expect(tabs.panel('Diaries').getByRole('heading', { name: 'Diaries' })).toBeVisible();
@@ -67,9 +64,8 @@ test.describe('tab frame', () => {
     await expect(tabs.builtPanel('Calendar')).toBeHidden();
   });
 
-  test('arrow keys move between tabs', async ({ page }) => {
+  test('arrow keys move between tabs', async ({ page, tabs }) => {
     await openApp(page);
-    const tabs = new TabFrame(page);
     await tabs.tab('Timeline').focus();
     await page.keyboard.press('ArrowLeft');
     await expect(tabs.selectedTab).toHaveText('Photos');
@@ -82,11 +78,11 @@ test.describe('tab frame', () => {
 test.describe('pages above the tabs', () => {
   test('a named route covers the tab bar, and back returns to the tab as it was', async ({
     page,
+    analytics,
+    tabs,
+    pageStack: pages,
   }) => {
-    const analytics = new AnalyticsLog(page);
     await openApp(page);
-    const tabs = new TabFrame(page);
-    const pages = new PageStack(page);
     await tabs.markAndScroll('Timeline', 'home', 400);
 
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -109,9 +105,11 @@ test.describe('pages above the tabs', () => {
     await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
   });
 
-  test('the back arrow closes the page and takes its history entry with it', async ({ page }) => {
+  test('the back arrow closes the page and takes its history entry with it', async ({
+    page,
+    pageStack: pages,
+  }) => {
     await openApp(page);
-    const pages = new PageStack(page);
     const depth = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(pages.title('Settings')).toBeVisible();
@@ -124,10 +122,10 @@ test.describe('pages above the tabs', () => {
 
   test('a swipe from the left edge dismisses the page; a short slow one does not', async ({
     page,
+    tabs,
+    pageStack: pages,
   }) => {
     await openApp(page);
-    const tabs = new TabFrame(page);
-    const pages = new PageStack(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(pages.title('Settings')).toBeVisible();
     await page.waitForTimeout(400);
@@ -158,9 +156,8 @@ test.describe('pages above the tabs', () => {
     await expect(tabs.selectedTab).toHaveText('Timeline');
   });
 
-  test('a quick flick from the edge dismisses the page', async ({ page }) => {
+  test('a quick flick from the edge dismisses the page', async ({ page, pageStack: pages }) => {
     await openApp(page);
-    const pages = new PageStack(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(pages.title('Settings')).toBeVisible();
     await page.waitForTimeout(400);

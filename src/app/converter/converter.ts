@@ -1,4 +1,4 @@
-import { isUtcTimestamp, parseTimestamp } from '../extensions/timestamp';
+import { isUtcTimestamp, parseTimestamp } from '../../models/timestamp';
 
 const hourMinute: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const yearMonthDayWeekday: Intl.DateTimeFormatOptions = {

@@ -1,5 +1,5 @@
+import { startupValuesProvider } from '../../database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
-import { startup } from '../database/startup-values';
 
 /** The chosen (or adopted) interface language; "" while none is known. */
 export class CurrentLocaleNotifier extends ChangeNotifier {
@@ -14,7 +14,7 @@ export class CurrentLocaleNotifier extends ChangeNotifier {
 }
 
 export const currentLocaleProvider = provider(
-  () => new CurrentLocaleNotifier(startup().languageCode),
+  (ref) => new CurrentLocaleNotifier(ref.read(startupValuesProvider).languageCode),
   {
     name: 'currentLocaleProvider',
   },

@@ -1,5 +1,4 @@
 import { RootNavigator } from './root-navigator';
-import { VeloraRouter } from './velora-router';
 
 /** A handle on a navigator that code without a component can reach. */
 export class NavigatorKey<T> {
@@ -14,7 +13,6 @@ export interface TabNavigatorState {
 }
 
 const root = new RootNavigator();
-root.setRouteGenerator((settings) => new VeloraRouter().onGenerateRoute(settings));
 
 /**
  * The navigator keys of the process. Every named route goes on the root

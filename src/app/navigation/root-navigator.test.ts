@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../platform/node-platform';
 import { setPlatform } from '../../platform/platform';
+import { VeloraRouter } from '../../routes';
 import { rootNavigator } from './navigation-holder';
 import { RootNavigator, UnknownRouteError } from './root-navigator';
 import { RouteNames } from './route-names';
-import { VeloraRouter } from './velora-router';
 
 describe('root navigator', () => {
   let platform: NodePlatform;

@@ -1,4 +1,4 @@
-import { type Color, cssColor } from '../extensions/color-extension';
+import { type Color, cssColor } from '../../models/theme/color-extension';
 
 /** The shared light and dark colours behind the CSS variables of the root element. */
 export interface AppPalette {

@@ -1,10 +1,10 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { useRead } from '../../state';
+import { useScreenViewModel } from '../../state/useScreenViewModel';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { addNoteProvider } from './add-note-provider';
 import { toNoteTimestamp } from './note-timestamp';
-import { useScreenViewModel } from './useScreenViewModel';
 import { NoteEditorScaffold } from './widgets/NoteEditorScaffold';
 import { NotePhotoCarousel } from './widgets/NotePhotoCarousel';
 import { PickedPhoto } from './widgets/PickedPhoto';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { handOver } from '../../app/navigation/hand-over';
-import { PlaceholderPage } from '../../app/navigation/PlaceholderPage';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { useRead } from '../../state';
+import { useScreenViewModel } from '../../state/useScreenViewModel';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { PlaceholderPage } from '../../widgets/navigation/PlaceholderPage';
 import { editNoteProvider } from './edit-note-provider';
 import type { EditNoteViewModel } from './edit-note-view-model';
 import { toNoteTimestamp } from './note-timestamp';
-import { useScreenViewModel } from './useScreenViewModel';
 import { NoteEditorScaffold } from './widgets/NoteEditorScaffold';
 import { NotePhotoCarousel } from './widgets/NotePhotoCarousel';
 import { PickedPhoto } from './widgets/PickedPhoto';

@@ -1,6 +1,6 @@
-import { FileHelper } from '../../app/helper/file-helper';
 import { StringOperation } from '../../app/helper/string-operation';
 import { handOver } from '../../app/navigation/hand-over';
+import { FileHelper } from '../../models/device/file-helper';
 import { Note } from '../../models/note/note';
 import { type SettingNotifier, settingProvider } from '../../models/setting/setting-notifier';
 import { AppPicker } from '../../widgets/picker/app-picker';

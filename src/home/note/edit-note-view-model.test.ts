@@ -1,13 +1,13 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toLocalTimestamp } from '../../app/extensions/timestamp';
-import { EMPTY_NOTE_TEXT } from '../../app/helper/note-text';
 import { handOver } from '../../app/navigation/hand-over';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { EMPTY_NOTE_TEXT } from '../../models/note/note-text';
 import { selectedDateProvider } from '../../models/note/selected-date-provider';
+import { toLocalTimestamp } from '../../models/timestamp';
 import { setPlatform } from '../../platform/platform';
 import { settle } from '../../testing/test-app';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';

@@ -1,9 +1,9 @@
-import { FileHelper } from '../../app/helper/file-helper';
 import { isFilePathReference } from '../../app/helper/image-reference';
-import { readNoteText, writeNoteText } from '../../app/helper/note-text';
 import { handOver } from '../../app/navigation/hand-over';
 import { RouteNames } from '../../app/navigation/route-names';
+import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';
+import { readNoteText, writeNoteText } from '../../models/note/note-text';
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';

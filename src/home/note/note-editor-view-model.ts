@@ -1,4 +1,3 @@
-import { ImageHelper } from '../../app/helper/image-helper';
 import { PermissionHelper } from '../../app/helper/permission-helper';
 import { tr } from '../../app/localizations/localizations-holder';
 import { type NoteNotifier, noteProvider } from '../../models/note/note-notifier';
@@ -12,6 +11,7 @@ import type { PickedFile } from '../../platform/photos/photo-ports';
 import { ChangeNotifier, type Provider } from '../../state';
 import type { AnalyticsService } from '../../utilities/analytics-service';
 import { type CmnDialog, commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
+import { ImageHelper } from '../../widgets/image/image-helper';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';

@@ -1,5 +1,5 @@
-import { FileHelper } from '../../app/helper/file-helper';
 import { MAX_NOTE_IMAGES, StringOperation } from '../../app/helper/string-operation';
+import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';

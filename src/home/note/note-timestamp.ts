@@ -3,7 +3,7 @@ import {
   parseTimestamp,
   toLocalTimestamp,
   toUtcTimestamp,
-} from '../../app/extensions/timestamp';
+} from '../../models/timestamp';
 
 /**
  * A date-time meant in UTC. The calendar hands over a tapped day as midnight

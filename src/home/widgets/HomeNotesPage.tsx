@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { h } from '../../app/scaling/units';
 import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
 import { useRead } from '../../state';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../../widgets/notes/NoteCardList';
 import { NoteEmptyWidget } from '../../widgets/notes/NoteEmptyWidget';
 import type { ScrollDirection as ListDirection } from '../../widgets/notes/virtual/scroll-direction';
@@ -33,6 +33,7 @@ export function HomeNotesPage({ home, notes, isGrid, isTablet, screenHeight }: H
   const l10n = useLocalizations();
   const noteNotifier = useRead(noteProvider);
   const onTap = useCallback((note: Note) => home.navigateEditNotePage(note), [home]);
+  const onPhotoTap = useCallback((entry: string) => home.navigateZoomPhotoPage(entry), [home]);
   const onLongPress = useCallback(
     (note: Note) => confirmDeleteNote(home.commonDialog, home.analytics, noteNotifier, note),
     [home, noteNotifier],
@@ -62,6 +63,7 @@ export function HomeNotesPage({ home, notes, isGrid, isTablet, screenHeight }: H
             multipleImages={isMultiple}
             onTap={onTap}
             onLongPress={onLongPress}
+            onPhotoTap={onPhotoTap}
             footerSpace={h(300)}
             onScrollDirection={onScrollDirection}
             label={l10n.translate('timeLine')}

@@ -1,4 +1,4 @@
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { MenuIcon, MoreHorizontalIcon, SearchIcon } from './HomeIcons';
 
 export interface HomeTopBarProps {

@@ -73,13 +73,7 @@ export function TagStrip({ home, tags, currentTagId, isTablet }: TagStripProps) 
     strip.current?.dispatchEvent(new Event('scroll'));
   }, [chipsKey]);
 
-  const onTap = (index: number) => {
-    const tag = tags[index];
-    if (!tag || tag.id === currentTagId) return;
-    home.onChangPageViewIndex(index);
-    home.jumpToSelectedPage(index);
-    home.updateCurrentTag(tags, index);
-  };
+  const onTap = (index: number) => home.selectTag(index, 'chip');
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a scrolling flex strip of chips, not a form fieldset

@@ -1,5 +1,5 @@
-import { type AppDatabase, issue } from '../../app/database/database';
-import { startup } from '../../app/database/startup-values';
+import { type AppDatabase, issue } from '../../database/database';
+import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
 import { ChangeNotifier, provider } from '../../state';
 import type { Category } from './category';
@@ -53,8 +53,8 @@ export class CategoryNotifier extends ChangeNotifier {
 }
 
 export const categoryProvider = provider(
-  () => {
-    const values = startup();
+  (ref) => {
+    const values = ref.read(startupValuesProvider);
     return new CategoryNotifier(values.database, values.categories);
   },
   { name: 'categoryProvider' },

@@ -2,13 +2,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileHelper } from '../../app/helper/file-helper';
 import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
 import { captureDebugLog } from '../../platform/log/debug-log';
 import { createNodePlatform } from '../../platform/node-platform';
 import { CROPPER_TEMP_MARKER, PICKER_TEMP_MARKER } from '../../platform/photos/temp-markers';
 import { setPlatform } from '../../platform/platform';
 import { AllNotesCacheManager } from './all-notes-cache-manager';
+import { FileHelper } from './file-helper';
 
 let root: string;
 let log: ReturnType<typeof captureDebugLog>;

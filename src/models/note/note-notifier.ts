@@ -1,8 +1,8 @@
-import { type AppDatabase, deleteStatement, issue } from '../../app/database/database';
-import { startup } from '../../app/database/startup-values';
-import { FileHelper } from '../../app/helper/file-helper';
+import { type AppDatabase, deleteStatement, issue } from '../../database/database';
+import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
 import { ChangeNotifier, provider } from '../../state';
+import { FileHelper } from '../device/file-helper';
 import type { Note } from './note';
 
 /**
@@ -111,8 +111,8 @@ export class NoteNotifier extends ChangeNotifier {
 }
 
 export const noteProvider = provider(
-  () => {
-    const values = startup();
+  (ref) => {
+    const values = ref.read(startupValuesProvider);
     return new NoteNotifier(values.database, values.notes);
   },
   { name: 'noteProvider' },

@@ -1,5 +1,5 @@
-import { type AppDatabase, issue } from '../../app/database/database';
-import { startup } from '../../app/database/startup-values';
+import { type AppDatabase, issue } from '../../database/database';
+import { startupValuesProvider } from '../../database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
 import type { Setting } from './setting';
 
@@ -23,8 +23,8 @@ export class SettingNotifier extends ChangeNotifier {
 }
 
 export const settingProvider = provider(
-  () => {
-    const values = startup();
+  (ref) => {
+    const values = ref.read(startupValuesProvider);
     return new SettingNotifier(values.setting, values.database, values.documentsDirectory);
   },
   { name: 'settingProvider' },

@@ -1,4 +1,4 @@
-import { doubleText } from '../../app/extensions/number-text';
+import { doubleText } from './number-text';
 
 /** The one row of user settings ("settings", id 0). */
 export interface SettingFields {

@@ -1,5 +1,5 @@
-import { type AppDatabase, issue } from '../../app/database/database';
-import { startup } from '../../app/database/startup-values';
+import { type AppDatabase, issue } from '../../database/database';
+import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
 import { ChangeNotifier, provider } from '../../state';
 import type { Tag } from './tag';
@@ -52,8 +52,8 @@ export class TagNotifier extends ChangeNotifier {
 }
 
 export const tagProvider = provider(
-  () => {
-    const values = startup();
+  (ref) => {
+    const values = ref.read(startupValuesProvider);
     return new TagNotifier(values.database, values.tags);
   },
   { name: 'tagProvider' },

@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../../app/database/database';
-import { startup } from '../../app/database/startup-values';
+import type { AppDatabase } from '../../database/database';
+import { startupValuesProvider } from '../../database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
 import type { CurrentTheme } from './current-theme';
 
@@ -27,8 +27,8 @@ export class CurrentThemeNotifier extends ChangeNotifier {
 }
 
 export const currentThemeProvider = provider(
-  () => {
-    const values = startup();
+  (ref) => {
+    const values = ref.read(startupValuesProvider);
     return new CurrentThemeNotifier(values.database, values.currentTheme);
   },
   { name: 'currentThemeProvider' },

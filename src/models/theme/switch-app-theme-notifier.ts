@@ -1,6 +1,6 @@
-import { startup } from '../../app/database/startup-values';
-import type { Color } from '../../app/extensions/color-extension';
+import { startupValuesProvider } from '../../database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
+import type { Color } from './color-extension';
 import { themeColorList, themeColorOf } from './theme-color-list';
 
 /** The accent colour, always one of `themeColorList`. */
@@ -27,6 +27,9 @@ export class SwitchAppThemeNotifier extends ChangeNotifier {
 
 /** Created once from the theme record loaded at start-up; kept for the life of the app. */
 export const switchAppThemeProvider = provider(
-  () => new SwitchAppThemeNotifier(themeColorOf(startup().currentTheme.themeNumber)),
+  (ref) =>
+    new SwitchAppThemeNotifier(
+      themeColorOf(ref.read(startupValuesProvider).currentTheme.themeNumber),
+    ),
   { name: 'switchAppThemeProvider' },
 );

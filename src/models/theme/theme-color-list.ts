@@ -1,4 +1,4 @@
-import type { Color } from '../../app/extensions/color-extension';
+import type { Color } from './color-extension';
 
 /**
  * The 25 accent colours, indexed by the theme number the "themeColors" row

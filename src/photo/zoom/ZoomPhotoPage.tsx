@@ -1,11 +1,11 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { AppStyle } from '../../app/constants/app-style';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
-import { useScreenViewModel } from '../../home/note/useScreenViewModel';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useRead, useWatch } from '../../state';
+import { useScreenViewModel } from '../../state/useScreenViewModel';
+import { AppStyle } from '../../widgets/app-style';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { useScreenSize } from '../../widgets/scaling/useScreenSize';
 import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
 import { zoomPhotoProvider } from './zoom-photo-provider';
 import { coveringSize, ZOOM_MIN_SCALE, ZOOM_START_SCALE } from './zoom-scale';

@@ -1,8 +1,8 @@
-import type { CropRect } from '../../widgets/cropper/crop-geometry';
 import { platform } from '../platform';
 import { BrowserPhotoPicker } from './browser-photo-picker';
 import { decodeUpright, encodeJpeg } from './node-image-compressor';
 import type {
+  CropRect,
   CropRequest,
   ImageCompressor,
   ImageCropper,

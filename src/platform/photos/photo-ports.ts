@@ -76,6 +76,14 @@ export interface CropRequest {
 }
 
 /** The in-app full-screen cropper. */
+/** A rectangle in the photo's own (upright) pixels. */
+export interface CropRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface ImageCropper {
   /** The cropped photo staged as a new file, or undefined when the user cancels. */
   crop(request: CropRequest): Promise<PickedFile | undefined>;

@@ -1,7 +1,7 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { useRead } from '../../state';
 import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 
 /** A tab whose screen is not built yet: its app bar over an empty, scrollable body. */
 export function TemporaryTabScreen({ titleKey }: { titleKey: string }) {

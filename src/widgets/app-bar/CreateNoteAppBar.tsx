@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppStyle } from '../../app/constants/app-style';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
+import { AppStyle } from '../app-style';
 import { label } from '../quill/labels';
 import { ToolbarIcon } from '../quill/toolbar-icons';
+import { useScreenSize } from '../scaling/useScreenSize';
 import { RoundedDayTime } from '../time/RoundedDayTime';
 import { widgetLook } from '../widget-look';
 

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { r } from '../../app/scaling/units';
 import type { DialogHandle } from '../dialog/dialog-service';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import { sheetDragOutcome } from './sheet-drag';
 import { useKeyboardInset } from './useKeyboardInset';
 import './bottom-sheet.css';

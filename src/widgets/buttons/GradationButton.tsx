@@ -1,6 +1,6 @@
-import { TagNameExtention } from '../../app/extensions/tag-name-extension';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { TagNameExtention } from '../../app/extensions/tag-name-extention';
 import { r } from '../../app/scaling/units';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import './buttons.css';
 
 export interface GradationButtonProps {

@@ -1,5 +1,5 @@
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { w } from '../../app/scaling/units';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import type { AnyColor } from '../widget-look';
 import { CircleButton } from './CircleButton';
 import { dotLabel, sliderDots } from './slider-dots';

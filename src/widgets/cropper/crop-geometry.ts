@@ -1,10 +1,6 @@
-/** A rectangle in the photo's own (upright) pixels. */
-export interface CropRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { CropRect } from '../../platform/photos/photo-ports';
+
+export type { CropRect };
 
 export interface Size {
   width: number;

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useSyncExternalStore } from 'react';
 import type { DialogHandle } from './dialog-service';
 import type { TextEditingController } from './text-editing-controller';
-import type { TextFieldDialogModel } from './text-field-dialog';
+import type { TextFieldDialogModel } from './text-field-dialog-model';
 import './dialog.css';
 
 function useControllerText(controller: TextEditingController): string {

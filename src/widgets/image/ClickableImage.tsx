@@ -1,9 +1,9 @@
-import { ImageHelper } from '../../app/helper/image-helper';
 import { tr } from '../../app/localizations/localizations-holder';
 import { r } from '../../app/scaling/units';
 import { basename } from '../../platform/paths/path-service';
 import { ImageWidgetPlaceholder } from './ImageWidgetPlaceholder';
 import { TRANSPARENT_PIXEL } from './image-frame';
+import { ImageHelper } from './image-helper';
 import './image.css';
 
 export interface ClickableImageProps {

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useMemo } from 'react';
-import type { NoteDocument } from '../../app/helper/note-text';
+import type { NoteDocument } from '../../models/note/note-text';
 import type { QuillStyleSet } from '../quill/quill-constants';
 import { blockElements } from './delta/delta-elements';
 import { noteElements } from './delta/render-cache';

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { homeProvider } from '../../home/home-provider';
 import type { Note } from '../../models/note/note';
-import { useWatch } from '../../state';
+import type { QuillConstants } from '../quill/quill-constants';
 import { NoteCardList } from './NoteCardList';
 
 export interface EmbeddedNotesProps {
@@ -13,6 +12,12 @@ export interface EmbeddedNotesProps {
   scrollElement: HTMLElement | null;
   /** The accessible name of the card collection. */
   label?: string;
+  /** The time line's text styles. */
+  quillConstants: QuillConstants;
+  /** Opens the note (in the editor), when taps are enabled. */
+  onOpenNote: (note: Note) => void;
+  /** A photo on a card was tapped: its stored entry. */
+  onPhotoTap: (entry: string) => void;
 }
 
 const never = () => false;
@@ -28,24 +33,27 @@ export function EmbeddedNotes({
   isTablet,
   scrollElement,
   label,
+  quillConstants,
+  onOpenNote,
+  onPhotoTap,
   isGrid,
   footerSpace,
 }: EmbeddedNotesProps & { isGrid: boolean; footerSpace: string }) {
-  const home = useWatch(homeProvider);
   const onTap = useCallback(
     (note: Note) => {
-      if (isTapEnabled) home.navigateEditNotePage(note);
+      if (isTapEnabled) onOpenNote(note);
     },
-    [home, isTapEnabled],
+    [onOpenNote, isTapEnabled],
   );
   return (
     <NoteCardList
       notes={notes}
       isGrid={isGrid}
       isTablet={isTablet}
-      quillConstants={home.quillConstants}
+      quillConstants={quillConstants}
       multipleImages={never}
       onTap={onTap}
+      onPhotoTap={onPhotoTap}
       footerSpace={footerSpace}
       scrollElement={scrollElement}
       label={label}

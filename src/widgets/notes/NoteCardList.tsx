@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { scaleFactors } from '../../app/scaling/units';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
 import type { Note } from '../../models/note/note';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { useWatch } from '../../state';
 import type { QuillConstants } from '../quill/quill-constants';
+import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
 import { NoteGridCard } from './NoteGridCard';
 import type { ScrollDirection } from './virtual/scroll-direction';
@@ -24,6 +24,8 @@ export interface NoteCardListProps {
   multipleImages: (note: Note) => boolean;
   onTap: (note: Note) => void;
   onLongPress?: (note: Note) => void;
+  /** A photo on a card was tapped: its stored entry. */
+  onPhotoTap: (entry: string) => void;
   /** Empty space after the last card (CSS length). */
   footerSpace: string;
   /** Embed in this scrolling element; leave out for a scroll box of its own. */
@@ -44,6 +46,7 @@ export function NoteCardList({
   multipleImages,
   onTap,
   onLongPress,
+  onPhotoTap,
   footerSpace,
   scrollElement,
   onScrollDirection,
@@ -78,9 +81,10 @@ export function NoteCardList({
         isMultipleImages={multipleImages(note)}
         onTap={onTap}
         onLongPress={onLongPress}
+        onPhotoTap={onPhotoTap}
       />
     ),
-    [isGrid, isTablet, quillConstants, multipleImages, onTap, onLongPress],
+    [isGrid, isTablet, quillConstants, multipleImages, onTap, onLongPress, onPhotoTap],
   );
 
   return (
@@ -114,6 +118,7 @@ function ListedNoteCard({
   isMultipleImages,
   onTap,
   onLongPress,
+  onPhotoTap,
 }: {
   note: Note;
   isListLayout: boolean;
@@ -122,6 +127,7 @@ function ListedNoteCard({
   isMultipleImages: boolean;
   onTap: (note: Note) => void;
   onLongPress?: (note: Note) => void;
+  onPhotoTap: (entry: string) => void;
 }) {
   const tap = useCallback(() => onTap(note), [onTap, note]);
   const hold = useCallback(() => onLongPress?.(note), [onLongPress, note]);
@@ -136,6 +142,7 @@ function ListedNoteCard({
       isListLayout={isListLayout}
       isTablet={isTablet}
       quillConstants={quillConstants}
+      onPhotoTap={onPhotoTap}
     />
   );
 }

@@ -1,15 +1,12 @@
 import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { handOver } from '../../app/navigation/hand-over';
-import { rootNavigator } from '../../app/navigation/navigation-holder';
-import { RouteNames } from '../../app/navigation/route-names';
 import { h, r, sp } from '../../app/scaling/units';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useWatch } from '../../state';
 import { ClickableImage } from '../image/ClickableImage';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import type { QuillConstants } from '../quill/quill-constants';
 import { TodayAndTime } from '../time/TodayAndTime';
 import { CarouselController } from './carousel-controller';
@@ -36,12 +33,8 @@ export interface NoteGridCardProps {
   isListLayout: boolean;
   isTablet: boolean;
   quillConstants: QuillConstants;
-}
-
-/** Opens the full-screen photo viewer on one stored entry. */
-function zoom(entry: string): void {
-  handOver.zoomImagePath = entry;
-  void rootNavigator().pushNamed(RouteNames.zoomPhotoPage);
+  /** A photo of the card was tapped: its stored entry. */
+  onPhotoTap: (entry: string) => void;
 }
 
 /**
@@ -60,6 +53,7 @@ export const NoteGridCard = memo(function NoteGridCard({
   isListLayout,
   isTablet,
   quillConstants,
+  onPhotoTap,
 }: NoteGridCardProps) {
   const l10n = useLocalizations();
   const { isLightTheme } = useWatch(themeProvider);
@@ -108,10 +102,11 @@ export const NoteGridCard = memo(function NoteGridCard({
           documentsPath={settings.documentsPath}
           height={photoHeight}
           isTablet={isTablet}
+          onPhotoTap={onPhotoTap}
         />
       ) : kind === 'single' ? (
         <ClickableImage
-          onTap={() => zoom(imagePath)}
+          onTap={() => onPhotoTap(imagePath)}
           imagePath={imagePath}
           documentsPath={settings.documentsPath}
           height={photoHeight}
@@ -154,11 +149,13 @@ function CardCarousel({
   documentsPath,
   height,
   isTablet,
+  onPhotoTap,
 }: {
   entries: string[];
   documentsPath: string;
   height: string;
   isTablet: boolean;
+  onPhotoTap: (entry: string) => void;
 }) {
   const [position, setPosition] = useState(0);
   return (
@@ -170,7 +167,7 @@ function CardCarousel({
         documentsPath={documentsPath}
         roundTopCorners
         isTablet={isTablet}
-        onTap={zoom}
+        onTap={onPhotoTap}
       />
       <div
         className="note-card__badge"

@@ -1,14 +1,14 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
-import { Base64Helper } from '../../app/helper/base64-helper';
-import { ImageHelper } from '../../app/helper/image-helper';
 import { isFilePathReference } from '../../app/helper/image-reference';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { basename } from '../../platform/paths/path-service';
 import type { PickedFile } from '../../platform/photos/photo-ports';
+import { Base64Helper } from '../image/base64-helper';
 import { ImageWidgetPlaceholder } from '../image/ImageWidgetPlaceholder';
 import { TRANSPARENT_PIXEL } from '../image/image-frame';
+import { ImageHelper } from '../image/image-helper';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import type { CarouselController } from './carousel-controller';
 import './notes.css';
 

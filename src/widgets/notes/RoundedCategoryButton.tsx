@@ -1,8 +1,8 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { TagNameExtention } from '../../app/extensions/tag-name-extension';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { TagNameExtention } from '../../app/extensions/tag-name-extention';
 import { h, r } from '../../app/scaling/units';
 import { useRead } from '../../state';
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import './notes.css';
 
 export interface RoundedCategoryButtonProps {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
 import { FullWidthButton } from '../buttons/FullWidthButton';
+import { useLocalizations } from '../localizations/LocalizationsScope';
+import { useScreenSize } from '../scaling/useScreenSize';
 import './notes.css';
 
 export interface SearchTweetBottomSheetProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_NOTE_TEXT } from '../../app/helper/note-text';
+import { EMPTY_NOTE_TEXT } from '../../models/note/note-text';
 import { QuillController } from './quill-controller';
 
 describe('QuillController without an editor', () => {

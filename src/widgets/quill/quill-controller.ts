@@ -9,7 +9,7 @@ import {
   plainText,
   readNoteText,
   writeNoteText,
-} from '../../app/helper/note-text';
+} from '../../models/note/note-text';
 import { ChangeNotifier } from '../../state';
 
 /** What changed last: the text, or only the selection (and with it the formats under it). */

@@ -9,17 +9,11 @@ import '@fontsource/noto-sans-jp/700.css';
 import '../../../src/app/styles/global.css';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppStyle } from '../../../src/app/constants/app-style';
 import { appLocalizationsDelegate } from '../../../src/app/localizations/app-localizations';
 import {
   CurrentLocaleNotifier,
   currentLocaleProvider,
 } from '../../../src/app/localizations/current-locale-notifier';
-import {
-  LocalizationsScope,
-  useLocalizations,
-} from '../../../src/app/localizations/LocalizationsScope';
-import { ThemeScope } from '../../../src/app/theme/ThemeScope';
 import {
   SwitchAppThemeNotifier,
   switchAppThemeProvider,
@@ -30,6 +24,7 @@ import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { setPlatform } from '../../../src/platform/platform';
 import { overrideWith, ProviderContainer, ProviderScope, useRead } from '../../../src/state';
 import { DefaultAppBar } from '../../../src/widgets/app-bar/DefaultAppBar';
+import { AppStyle } from '../../../src/widgets/app-style';
 import { showModalBottomSheet } from '../../../src/widgets/bottom-sheet/show-modal-bottom-sheet';
 import { CustomStatefulBuilder } from '../../../src/widgets/builder/CustomStatefulBuilder';
 import { ButtonHeightUnspecified } from '../../../src/widgets/buttons/ButtonHeightUnspecified';
@@ -39,13 +34,19 @@ import { GradationButton } from '../../../src/widgets/buttons/GradationButton';
 import { RoundedButton } from '../../../src/widgets/buttons/RoundedButton';
 import { SliderButtons } from '../../../src/widgets/buttons/SliderButtons';
 import { SquareAddButton } from '../../../src/widgets/buttons/SquareAddButton';
+import { BrowserImageCropper } from '../../../src/widgets/cropper/browser-image-cropper';
 import { commonDialogProvider } from '../../../src/widgets/dialog/cmn-dialog';
 import { CommonProgressDialog } from '../../../src/widgets/dialog/common-progress-dialog';
 import { DialogHost } from '../../../src/widgets/dialog/DialogHost';
 import { TextEditingController } from '../../../src/widgets/dialog/text-editing-controller';
 import { TextFieldDialog } from '../../../src/widgets/dialog/text-field-dialog';
 import { DefaultDivider } from '../../../src/widgets/divider/DefaultDivider';
+import {
+  LocalizationsScope,
+  useLocalizations,
+} from '../../../src/widgets/localizations/LocalizationsScope';
 import { AppShaderMask } from '../../../src/widgets/shader-mask/AppShaderMask';
+import { ThemeScope } from '../../../src/widgets/theme/ThemeScope';
 import { lookOf, setWidgetLook } from '../../../src/widgets/widget-look';
 
 function Harness() {
@@ -242,7 +243,7 @@ function Harness() {
 const counter = { value: 0 };
 
 async function start(): Promise<void> {
-  setPlatform(createBrowserPlatform());
+  setPlatform(createBrowserPlatform({ cropper: new BrowserImageCropper() }));
   const localizations = await appLocalizationsDelegate.load({ languageCode: 'en' });
   const container = new ProviderContainer({
     overrides: [

@@ -10,14 +10,11 @@ import '@fontsource/noto-sans-jp/700.css';
 import '../../../src/app/styles/global.css';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { toLocalTimestamp } from '../../../src/app/extensions/timestamp';
 import { appLocalizationsDelegate } from '../../../src/app/localizations/app-localizations';
 import {
   CurrentLocaleNotifier,
   currentLocaleProvider,
 } from '../../../src/app/localizations/current-locale-notifier';
-import { LocalizationsScope } from '../../../src/app/localizations/LocalizationsScope';
-import { ThemeScope } from '../../../src/app/theme/ThemeScope';
 import { selectedDateProvider } from '../../../src/models/note/selected-date-provider';
 import {
   SwitchAppThemeNotifier,
@@ -25,18 +22,22 @@ import {
 } from '../../../src/models/theme/switch-app-theme-notifier';
 import { themeColorList } from '../../../src/models/theme/theme-color-list';
 import { ThemeNotifier, themeProvider } from '../../../src/models/theme/theme-notifier';
+import { toLocalTimestamp } from '../../../src/models/timestamp';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { setPlatform } from '../../../src/platform/platform';
 import { overrideWith, ProviderContainer, ProviderScope } from '../../../src/state';
 import { CreateNoteAppBar } from '../../../src/widgets/app-bar/CreateNoteAppBar';
 import { showModalBottomSheet } from '../../../src/widgets/bottom-sheet/show-modal-bottom-sheet';
+import { BrowserImageCropper } from '../../../src/widgets/cropper/browser-image-cropper';
 import { DialogHost } from '../../../src/widgets/dialog/DialogHost';
+import { LocalizationsScope } from '../../../src/widgets/localizations/LocalizationsScope';
 import { DeltaView } from '../../../src/widgets/notes/DeltaView';
 import { AppPicker } from '../../../src/widgets/picker/app-picker';
 import { AppQuillToolBar } from '../../../src/widgets/quill/AppQuillToolBar';
 import { QuillTextEditor } from '../../../src/widgets/quill/QuillTextEditor';
 import { QuillConstants } from '../../../src/widgets/quill/quill-constants';
 import { QuillController } from '../../../src/widgets/quill/quill-controller';
+import { ThemeScope } from '../../../src/widgets/theme/ThemeScope';
 import { TodayAndTime } from '../../../src/widgets/time/TodayAndTime';
 import { lookOf, setWidgetLook } from '../../../src/widgets/widget-look';
 
@@ -122,7 +123,7 @@ function Harness({ container }: { container: ProviderContainer }) {
 }
 
 async function start(): Promise<void> {
-  setPlatform(createBrowserPlatform());
+  setPlatform(createBrowserPlatform({ cropper: new BrowserImageCropper() }));
   const localizations = await appLocalizationsDelegate.load({
     languageCode: languageCode === '' ? 'en' : languageCode,
   });

@@ -4,20 +4,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Base64Helper } from '../../../src/app/helper/base64-helper';
-import { RECOMPRESSION } from '../../../src/app/helper/file-helper';
-import { ImageHelper } from '../../../src/app/helper/image-helper';
 import { appLocalizationsDelegate } from '../../../src/app/localizations/app-localizations';
 import { parseLocale } from '../../../src/app/localizations/locale';
 import { localizationsHolder } from '../../../src/app/localizations/localizations-holder';
+import { RECOMPRESSION } from '../../../src/models/device/file-helper';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { BrowserImageCompressor } from '../../../src/platform/photos/browser-image-compressor';
 import { compressBytes } from '../../../src/platform/photos/image-codec';
 import type { PickedFile } from '../../../src/platform/photos/photo-ports';
 import { targetSize } from '../../../src/platform/photos/scale-rule';
 import { platform, setPlatform } from '../../../src/platform/platform';
+import { BrowserImageCropper } from '../../../src/widgets/cropper/browser-image-cropper';
+import { Base64Helper } from '../../../src/widgets/image/base64-helper';
 import { ClickableImage } from '../../../src/widgets/image/ClickableImage';
 import { fileImageUrls } from '../../../src/widgets/image/file-image-urls';
+import { ImageHelper } from '../../../src/widgets/image/image-helper';
 
 const DOCUMENTS = '/Documents';
 const SEED_BASE = 1_700_000_000_000;
@@ -272,7 +273,7 @@ function Harness() {
 }
 
 async function start(): Promise<void> {
-  setPlatform(createBrowserPlatform());
+  setPlatform(createBrowserPlatform({ cropper: new BrowserImageCropper() }));
   pngDot = await makePngDot();
   localizationsHolder.current = await appLocalizationsDelegate
     .load(parseLocale('en-US') ?? { languageCode: 'en', countryCode: 'US' })

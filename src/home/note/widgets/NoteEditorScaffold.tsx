@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { deviceTypeProvider } from '../../../app/device/device-type';
 import { currentLocaleProvider } from '../../../app/localizations/current-locale-notifier';
-import { useLocalizations } from '../../../app/localizations/LocalizationsScope';
 import { h } from '../../../app/scaling/units';
 import { themeProvider } from '../../../models/theme/theme-notifier';
 import { useRead, useWatch } from '../../../state';
 import { CreateNoteAppBar } from '../../../widgets/app-bar/CreateNoteAppBar';
 import { useKeyboardInset } from '../../../widgets/bottom-sheet/useKeyboardInset';
+import { useLocalizations } from '../../../widgets/localizations/LocalizationsScope';
 import { AppQuillToolBar } from '../../../widgets/quill/AppQuillToolBar';
 import { QuillTextEditor } from '../../../widgets/quill/QuillTextEditor';
 import type { QuillController } from '../../../widgets/quill/quill-controller';

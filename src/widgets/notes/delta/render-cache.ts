@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { readNoteText } from '../../../app/helper/note-text';
+import { readNoteText } from '../../../models/note/note-text';
 import { blockElements } from './delta-elements';
 import { buildRenderModel } from './render-model';
 

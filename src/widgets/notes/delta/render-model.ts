@@ -1,4 +1,4 @@
-import type { NoteAttributes, NoteDocument } from '../../../app/helper/note-text';
+import type { NoteAttributes, NoteDocument } from '../../../models/note/note-text';
 import { safeCssColor, safeLinkHref } from './safe-values';
 
 /** A run of text with the inline formats it is drawn with (values already checked). */

@@ -1,0 +1,59 @@
+import type { Category } from '../models/category/category';
+import type { Note } from '../models/note/note';
+import type { Setting } from '../models/setting/setting';
+import type { Tag } from '../models/tag/tag';
+import type { CurrentTheme } from '../models/theme/current-theme';
+import { overrideWith, provider } from '../state';
+import type { AppDatabase } from './database';
+
+/**
+ * Values loaded once at start-up, before the first screen. The notifiers take
+ * them as their initial state; the three lists are the very lists they change
+ * in place afterwards. Only `isGridDisplay` and `initialTabIndex` are written
+ * again later.
+ */
+export interface StartupValues {
+  database: AppDatabase;
+  currentTheme: CurrentTheme;
+  categories: Category[];
+  tags: Tag[];
+  setting: Setting;
+  notes: Note[];
+  languageCode: string;
+  documentsDirectory: string;
+  isGridDisplay: boolean;
+  isPasswordLockEnabled: boolean;
+  initialTabIndex: number;
+}
+
+let values: StartupValues | undefined;
+
+/** The values of this start; only valid once start-up has loaded them. */
+export function startup(): StartupValues {
+  if (!values) throw new Error('Start-up values read before the database process ran');
+  return values;
+}
+
+export function setStartupValues(next: StartupValues): void {
+  values = next;
+}
+
+export function hasStartupValues(): boolean {
+  return values !== undefined;
+}
+
+/**
+ * The start-up values as an entry of the state container. Provider factories
+ * read them from here; the composition root (and the test app) builds its
+ * container with `startupOverrides(values)`.
+ */
+export const startupValuesProvider = provider<StartupValues>(
+  () => {
+    throw new Error('The container was built without start-up values');
+  },
+  { name: 'startupValuesProvider' },
+);
+
+export function startupOverrides(next: StartupValues) {
+  return [overrideWith(startupValuesProvider, () => next)];
+}

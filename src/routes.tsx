@@ -1,0 +1,70 @@
+import { lazy, type ReactNode } from 'react';
+import { rootNavigator } from './app/navigation/navigation-holder';
+import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
+import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
+
+type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+/** Screens that are not built yet show their title on a page that can be closed. */
+const placeholder =
+  (titleKey: string): PageBuilder =>
+  () => <PlaceholderPage titleKey={titleKey} />;
+
+// The note editors and the photo viewer load on first use (the page layer shows
+// an empty page for that moment), keeping the editor and zoom code out of start-up.
+const AddNotePage = lazy(() =>
+  import('./home/note/AddNotePage').then((m) => ({ default: m.AddNotePage })),
+);
+const EditNotePage = lazy(() =>
+  import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
+);
+const ZoomPhotoPage = lazy(() =>
+  import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
+);
+
+/**
+ * The route table: every full screen other than the four tabs, by name.
+ * Pages take no arguments; what they need is set in `handOver` just before
+ * the push.
+ */
+const routes: Readonly<Record<RouteName, PageBuilder>> = {
+  [RouteNames.addNotePage]: () => <AddNotePage />,
+  [RouteNames.editNotePage]: () => <EditNotePage />,
+  [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
+  [RouteNames.settingsScreen]: placeholder('userSettings'),
+  [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
+  [RouteNames.listDiaryScreen]: placeholder('diaryList'),
+  [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
+  [RouteNames.backupPage]: placeholder('backUp'),
+  [RouteNames.switchApplicationThemePage]: placeholder('editDesignTheme'),
+  [RouteNames.applicationInfoListPage]: placeholder('userSettings'),
+  [RouteNames.applicationInfoPage]: placeholder('applicationInfo'),
+  [RouteNames.switchLanguagePage]: placeholder('languageSettingsTitle'),
+};
+
+let materialRoutes: ReadonlyMap<string, PageBuilder> | undefined;
+
+export class VeloraRouter {
+  private readonly _routes = routes;
+
+  /** The table in its insertion order, made on first use. */
+  get materialRoutes(): ReadonlyMap<string, PageBuilder> {
+    materialRoutes ??= new Map(Object.entries(this._routes));
+    return materialRoutes;
+  }
+
+  /** A page that slides in from the right and can be swiped away; none for an unknown name. */
+  onGenerateRoute(settings: RouteSettings): PageRouteSpec | undefined {
+    const builder =
+      settings.name === undefined ? undefined : this.materialRoutes.get(settings.name);
+    if (!builder) return undefined;
+    return { settings, builder };
+  }
+}
+
+/** Gives the root navigator this route table; the composition root calls it once at start. */
+export function installRoutes(): void {
+  const router = new VeloraRouter();
+  rootNavigator().setRouteGenerator((settings) => router.onGenerateRoute(settings));
+}
