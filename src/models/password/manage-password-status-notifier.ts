@@ -1,0 +1,48 @@
+import {
+  PreferenceKeys,
+  sharedPreferencesProvider,
+} from '../../app/clients/shared-preferences-client';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { ChangeNotifier, provider } from '../../state';
+
+/** Whether the passcode lock is on; the settings screen's passcode switch shows it. */
+export class ManagePasswordStatusNotifier extends ChangeNotifier {
+  passwordLockStatus: boolean;
+  private changedSinceCreation = false;
+
+  constructor(initialStatus = false) {
+    super();
+    this.passwordLockStatus = initialStatus;
+  }
+
+  /**
+   * Reads "PASSWORD_LOCK_ENABLE" (absent is off). Listeners hear of it only
+   * when it differs from what they were shown, and a status set meanwhile
+   * wins over the older stored one.
+   */
+  async initialize(read: () => Promise<boolean | undefined>): Promise<void> {
+    const stored = (await read()) ?? false;
+    if (this.changedSinceCreation || this.isDisposed || stored === this.passwordLockStatus) return;
+    this.passwordLockStatus = stored;
+    this.notifyListeners();
+  }
+
+  setPasswordLockStatus(value: boolean): void {
+    this.changedSinceCreation = true;
+    this.passwordLockStatus = value;
+    this.notifyListeners();
+  }
+}
+
+/** Kept for the life of the process; the status is read from the preferences when first used. */
+export const managePasswordStatusProvider = provider(
+  (ref) => {
+    const notifier = new ManagePasswordStatusNotifier();
+    const preferences = ref.read(sharedPreferencesProvider);
+    notifier
+      .initialize(() => preferences.getBoolByKey(PreferenceKeys.passwordLockEnable))
+      .catch((error: unknown) => debugLog(`Passcode lock status not read: ${errorText(error)}`));
+    return notifier;
+  },
+  { name: 'managePasswordStatusProvider' },
+);
