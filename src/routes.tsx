@@ -21,7 +21,7 @@ const EditNotePage = lazy(() =>
 );
 // TEMPORARY: the passcode row alone, until the settings screen lands.
 const TemporarySettingsPage = lazy(() =>
-  import('../../settings/password/TemporarySettingsPage').then((m) => ({
+  import('./settings/password/TemporarySettingsPage').then((m) => ({
     default: m.TemporarySettingsPage,
   })),
 );

@@ -1,8 +1,5 @@
-import {
-  PreferenceKeys,
-  sharedPreferencesProvider,
-} from '../../app/clients/shared-preferences-client';
 import { debugLog, errorText } from '../../platform/log/debug-log';
+import { platform } from '../../platform/platform';
 import { ChangeNotifier, provider } from '../../state';
 
 /** Whether the passcode lock is on; the settings screen's passcode switch shows it. */
@@ -34,13 +31,18 @@ export class ManagePasswordStatusNotifier extends ChangeNotifier {
   }
 }
 
-/** Kept for the life of the process; the status is read from the preferences when first used. */
+/** The preference key of the lock flag (written through `SharedPreferencesClient.setPasswordLockStatus`). */
+const PASSWORD_LOCK_ENABLE = 'PASSWORD_LOCK_ENABLE';
+
+/**
+ * Kept for the life of the process; the status is read from the preferences
+ * store (the one the preferences client writes) when first used.
+ */
 export const managePasswordStatusProvider = provider(
-  (ref) => {
+  () => {
     const notifier = new ManagePasswordStatusNotifier();
-    const preferences = ref.read(sharedPreferencesProvider);
     notifier
-      .initialize(() => preferences.getBoolByKey(PreferenceKeys.passwordLockEnable))
+      .initialize(async () => (await platform().preferences()).getBool(PASSWORD_LOCK_ENABLE))
       .catch((error: unknown) => debugLog(`Passcode lock status not read: ${errorText(error)}`));
     return notifier;
   },

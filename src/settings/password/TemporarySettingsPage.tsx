@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { BackButton } from '../../app/navigation/BackButton';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { managePasswordStatusProvider } from '../../models/password/manage-password-status-notifier';
 import { type Ref, useContainer, useRead, useWatch } from '../../state';
 import { analyticsService } from '../../utilities/analytics-service';
 import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { BackButton } from '../../widgets/navigation/BackButton';
 import { SettingPasswordFlow } from './setting-password-flow';
 
 /**
