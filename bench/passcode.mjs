@@ -4,9 +4,9 @@
 // - the time from the fourth digit (its keydown) to the frame after the time
 //   line's first cards were drawn, median of several starts;
 // - the PBKDF2 check inside that (the app's "velora-passcode-check" measure);
-// - for comparison, the same start with the lock off: navigation start to
-//   the first cards, and the tab frame's own share (unlock → cards minus the
-//   check);
+// - for comparison, the same start with the lock off (navigation start to
+//   the first cards) and, with the lock on, navigation start to the lock
+//   screen drawn;
 // - one PBKDF2 check (100,000 iterations, HMAC-SHA-256) in Node on this
 //   machine, median of several.
 import { spawnSync } from 'node:child_process';
@@ -101,6 +101,7 @@ async function unlockOnce(page) {
     timeout: 120_000,
   });
   return page.evaluate(() => ({
+    lockShown: performance.getEntriesByName('velora-ready')[0]?.startTime ?? Number.NaN,
     total: window.__firstCards - window.__fourth,
     check: performance.getEntriesByName('velora-passcode-check').at(-1)?.duration ?? Number.NaN,
   }));
@@ -155,11 +156,13 @@ async function main() {
     });
     const totals = [];
     const checks = [];
+    const lockShown = [];
     await unlockOnce(page); // warm-up
     for (let i = 0; i < RUNS; i++) {
-      const { total, check } = await unlockOnce(page);
-      totals.push(total);
-      checks.push(check);
+      const run = await unlockOnce(page);
+      totals.push(run.total);
+      checks.push(run.check);
+      lockShown.push(run.lockShown);
     }
     const frame = totals.map((total, i) => total - (checks[i] ?? 0));
     const node = await nodeCheckMs();
@@ -173,6 +176,9 @@ async function main() {
     );
     console.log(
       `lock off, navigation start → first cards, median of ${RUNS}: ${median(open).toFixed(1)} ms (ratio unlock/start: ${(median(totals) / median(open)).toFixed(2)})`,
+    );
+    console.log(
+      `lock on, navigation start → lock screen drawn, median of ${RUNS}: ${median(lockShown).toFixed(1)} ms`,
     );
     console.log(
       `one PBKDF2 check (100,000 iterations) in Node, median of 7: ${node.toFixed(1)} ms`,

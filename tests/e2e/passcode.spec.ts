@@ -110,8 +110,9 @@ test.describe('passcode lock', () => {
     await expect(passcode.dots).toHaveText('0 of 4 digits entered');
     // A fifth digit is ignored: the wrong four clear and nothing stays behind.
     await page.keyboard.type('11119');
+    await expect(passcode.dots).toHaveText('4 of 4 digits entered');
     await expect(passcode.dots).toHaveText('0 of 4 digits entered');
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(300);
     await expect(passcode.dots).toHaveText('0 of 4 digits entered');
 
     await page.keyboard.type('2580');
