@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { managePasswordStatusProvider } from '../../models/password/manage-password-status-notifier';
 import { checkPassword } from '../../models/password/password-hash';
+import { provider } from '../../state';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { ConfirmPasswordViewModel } from './confirm-password-view-model';
 import { takeFirstPassword } from './password-hand-over';
@@ -16,10 +17,7 @@ const confirmations: ConfirmPasswordViewModel[] = [];
 beforeEach(async () => {
   app = await startTestApp();
   onChanged = vi.fn<() => void>();
-  flow = new SettingPasswordFlow(
-    { read: (p) => app.container.read(p) } as ConstructorParameters<typeof SettingPasswordFlow>[0],
-    onChanged,
-  );
+  flow = app.container.read(provider((ref) => new SettingPasswordFlow(ref, onChanged)));
   rootNavigator().reset();
 });
 
