@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { installThemePreviewHook } from './app/theme/theme-preview-hook';
-import { startup } from './database/startup-values';
+import { startupValuesProvider } from './database/startup-values';
 import { markAppReady } from './platform/debug-hooks';
 import { PasswordLockScreen } from './settings/password/PasswordLockScreen';
 import { passwordLockGateProvider } from './settings/password/password-lock-gate';
@@ -33,7 +33,9 @@ export function MyApp({
   });
   useEffect(markAppReady, []);
   // The home screen is chosen once, from the start-up values.
-  const [lockedAtStart] = useState(() => startup().isPasswordLockEnabled);
+  const [lockedAtStart] = useState(
+    () => container.read(startupValuesProvider).isPasswordLockEnabled,
+  );
   const home = lockedAtStart ? <LockedHome /> : <TabPage />;
   return (
     <ProviderScope container={container}>

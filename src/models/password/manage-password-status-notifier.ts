@@ -1,3 +1,4 @@
+import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { platform } from '../../platform/platform';
 import { ChangeNotifier, provider } from '../../state';
@@ -35,12 +36,15 @@ export class ManagePasswordStatusNotifier extends ChangeNotifier {
 const PASSWORD_LOCK_ENABLE = 'PASSWORD_LOCK_ENABLE';
 
 /**
- * Kept for the life of the process; the status is read from the preferences
- * store (the one the preferences client writes) when first used.
+ * Kept for the life of the process. It starts from the start-up flag and is
+ * refreshed once from the preferences store (the one the preferences client
+ * writes).
  */
 export const managePasswordStatusProvider = provider(
-  () => {
-    const notifier = new ManagePasswordStatusNotifier();
+  (ref) => {
+    const notifier = new ManagePasswordStatusNotifier(
+      ref.read(startupValuesProvider).isPasswordLockEnabled,
+    );
     notifier
       .initialize(async () => (await platform().preferences()).getBool(PASSWORD_LOCK_ENABLE))
       .catch((error: unknown) => debugLog(`Passcode lock status not read: ${errorText(error)}`));

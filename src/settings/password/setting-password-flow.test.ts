@@ -142,14 +142,15 @@ describe('turning the lock off', () => {
 });
 
 describe('managePasswordStatusProvider', () => {
-  it('starts from the stored flag', async () => {
+  it('starts from the start-up flag', async () => {
     await app.close();
     app = await startTestApp({ preferences: { PASSWORD_LOCK_ENABLE: true } });
     const heard = vi.fn();
     const notifier = app.container.read(managePasswordStatusProvider);
+    expect(notifier.passwordLockStatus).toBe(true);
     notifier.addListener(heard);
     await settle();
     expect(notifier.passwordLockStatus).toBe(true);
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
