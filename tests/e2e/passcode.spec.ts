@@ -73,7 +73,10 @@ test.describe('passcode lock', () => {
     await expect(page.getByText(secret)).toBeVisible();
   });
 
-  test('cancelling either entry screen leaves the lock off', async ({ app, passcode }) => {
+  test('cancelling either entry screen leaves the lock off; a later code replaces an earlier one', async ({
+    app,
+    passcode,
+  }) => {
     await passcode.openSettings();
     await passcode.lockSwitch.tap();
     await expect(passcode.cancelButton).toBeVisible();
@@ -88,6 +91,21 @@ test.describe('passcode lock', () => {
     const stored = await preferences(app);
     expect(stored.PASSWORD_LOCK_ENABLE).toBe(false);
     expect(stored.password).toBeUndefined();
+
+    // Each attempt is compared with its own first entry; on, off and on again uses the last code.
+    for (const code of ['6666', '7777']) {
+      if (await passcode.lockSwitch.isChecked()) await passcode.lockSwitch.tap();
+      await passcode.lockSwitch.tap();
+      await passcode.tap(code);
+      await expect(passcode.title('Enter the passcode again')).toBeVisible();
+      await passcode.tap(code);
+      await expect(passcode.lockSwitch).toBeChecked();
+    }
+    await app.reload();
+    await expect(passcode.lockTitle).toBeVisible();
+    await passcode.tapWrong('6666');
+    await passcode.tap('7777');
+    await expect(app.getByRole('group', { name: 'Tags' })).toBeVisible();
   });
 
   test('an older plain passcode opens once, is stored hashed, and the keys work from a keyboard', async ({
