@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { installThemePreviewHook } from './app/theme/theme-preview-hook';
+import { startupValuesProvider } from './database/startup-values';
 import { markAppReady } from './platform/debug-hooks';
+import { PasswordLockScreen } from './settings/password/PasswordLockScreen';
+import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import type { ProviderContainer } from './state';
-import { ProviderScope } from './state';
+import { ProviderScope, useWatch } from './state';
 import { TabPage } from './tabs/TabPage';
 import { bindWidgetLook } from './widget-look-binding';
 import { DialogHost } from './widgets/dialog/DialogHost';
@@ -29,10 +32,11 @@ export function MyApp({
     installThemePreviewHook(container);
   });
   useEffect(markAppReady, []);
-  // The home screen is chosen once, from the start-up values: the passcode
-  // screen plugs in here, in front of the tab frame, when
-  // `startup().isPasswordLockEnabled` is set.
-  const home = <TabPage />;
+  // The home screen is chosen once, from the start-up values.
+  const [lockedAtStart] = useState(
+    () => container.read(startupValuesProvider).isPasswordLockEnabled,
+  );
+  const home = lockedAtStart ? <LockedHome /> : <TabPage />;
   return (
     <ProviderScope container={container}>
       <LocalizationsScope initial={localizations}>
@@ -45,4 +49,13 @@ export function MyApp({
       </LocalizationsScope>
     </ProviderScope>
   );
+}
+
+/**
+ * The lock screen until the right passcode is typed, then the tab frame.
+ * Nothing of the diary is put into the page before that.
+ */
+function LockedHome() {
+  const gate = useWatch(passwordLockGateProvider);
+  return gate.isUnlocked ? <TabPage /> : <PasswordLockScreen />;
 }

@@ -19,6 +19,12 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
+// TEMPORARY: the passcode row alone, until the settings screen lands.
+const TemporarySettingsPage = lazy(() =>
+  import('./settings/password/TemporarySettingsPage').then((m) => ({
+    default: m.TemporarySettingsPage,
+  })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -32,7 +38,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.addNotePage]: () => <AddNotePage />,
   [RouteNames.editNotePage]: () => <EditNotePage />,
   [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
-  [RouteNames.settingsScreen]: placeholder('userSettings'),
+  [RouteNames.settingsScreen]: () => <TemporarySettingsPage />,
   [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),

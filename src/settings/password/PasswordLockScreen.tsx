@@ -1,0 +1,29 @@
+import { useWatch } from '../../state';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { PasscodeScreen } from '../../widgets/passcode/PasscodeScreen';
+import { digitsLabelOf, waitText } from './passcode-texts';
+import { passwordLockProvider } from './password-lock-view-model';
+
+/** The first screen of a start while the lock is on; only the right passcode leaves it. */
+export function PasswordLockScreen() {
+  const l10n = useLocalizations();
+  const viewModel = useWatch(passwordLockProvider);
+  return (
+    <main className="password-lock-screen" aria-label={l10n.translate('unLockPassword')}>
+      <PasscodeScreen
+        title={l10n.translate('unLockPassword')}
+        deleteLabel={l10n.translate('doDelete')}
+        cancelLabel={l10n.translate('cancel')}
+        verification={viewModel.verificationController.stream}
+        onEntered={(code) => void viewModel.onPasswordEntered(code)}
+        digitsLabel={digitsLabelOf(l10n)}
+        disabled={viewModel.isWaiting}
+        notice={
+          viewModel.isWaiting ? (
+            <span role="timer">{waitText(l10n, viewModel.remainingSeconds)}</span>
+          ) : undefined
+        }
+      />
+    </main>
+  );
+}
