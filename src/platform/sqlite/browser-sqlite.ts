@@ -1,6 +1,7 @@
 import { rowsOf, type SqlRequest, type Table } from './sqlite-engine';
 import {
   DatabaseOpenError,
+  type ImageReport,
   type Row,
   type SqliteConnection,
   type SqlStatement,
@@ -103,5 +104,13 @@ export class BrowserSqliteConnection implements SqliteConnection {
 
   exportBytes(): Promise<Uint8Array> {
     return this.send((id) => ({ type: 'export', id }));
+  }
+
+  inspectImage(bytes: Uint8Array): Promise<ImageReport> {
+    return this.send((id) => ({ type: 'inspect', id, bytes }));
+  }
+
+  replaceWith(bytes: Uint8Array): Promise<void> {
+    return this.send((id) => ({ type: 'replace', id, bytes }));
   }
 }

@@ -1,18 +1,36 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   configureConnection,
+  deserializeInto,
+  inspectImage,
+  isIdle,
   rowsOf,
   runRequest,
   type SqlRequest,
   type Table,
 } from './sqlite-engine';
-import type { Row, SqliteConnection, SqlStatement, SqlValue } from './sqlite-port';
+import type { ImageReport, Row, SqliteConnection, SqlStatement, SqlValue } from './sqlite-port';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
 function loadEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule();
   return engine;
+}
+
+function openImage(sqlite3: Sqlite3Static, bytes?: Uint8Array): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    if (bytes) deserializeInto(sqlite3, db, bytes);
+    // Reading the schema first: an image that is not a database fails here.
+    db.selectValue('PRAGMA user_version');
+    db.selectValue('SELECT count(*) FROM sqlite_master');
+    configureConnection(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /**
@@ -22,38 +40,33 @@ function loadEngine(): Promise<Sqlite3Static> {
  */
 export class NodeSqliteConnection implements SqliteConnection {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Set by a test to make the next `replaceWith` fail after the old database was closed. */
+  failNextReopen = false;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
-    readonly db: Database,
+    private current: Database,
   ) {}
+
+  /** The open database handle (it changes when `replaceWith` swaps the database). */
+  get db(): Database {
+    return this.current;
+  }
 
   /** Opens a fresh in-memory database, or one made from `bytes`. */
   static async open(bytes?: Uint8Array): Promise<NodeSqliteConnection> {
     const sqlite3 = await loadEngine();
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    if (bytes) {
-      const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-      const flags =
-        sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      const rc = sqlite3.capi.sqlite3_deserialize(
-        db,
-        'main',
-        pointer,
-        bytes.length,
-        bytes.length,
-        flags,
-      );
-      db.checkRc(rc);
-    }
-    configureConnection(db);
-    return new NodeSqliteConnection(sqlite3, db);
+    return new NodeSqliteConnection(sqlite3, openImage(sqlite3, bytes));
+  }
+
+  private queue<T>(work: () => T): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 
   private run<T>(request: SqlRequest): Promise<T> {
-    const result = this.tail.then(() => runRequest(this.db, request) as T);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue(() => runRequest(this.current, request) as T);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -69,12 +82,35 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   exportBytes(): Promise<Uint8Array> {
-    const result = this.tail.then(() => this.sqlite3.capi.sqlite3_js_db_export(this.db));
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue(() => {
+      if (!isIdle(this.sqlite3, this.current)) throw new Error('A transaction is open');
+      return this.sqlite3.capi.sqlite3_js_db_export(this.current.pointer as number);
+    });
+  }
+
+  inspectImage(bytes: Uint8Array): Promise<ImageReport> {
+    return this.queue(() => inspectImage(this.sqlite3, bytes));
+  }
+
+  replaceWith(bytes: Uint8Array): Promise<void> {
+    return this.queue(() => {
+      if (!isIdle(this.sqlite3, this.current)) throw new Error('A transaction is open');
+      const rollback = this.sqlite3.capi.sqlite3_js_db_export(this.current.pointer as number);
+      this.current.close();
+      try {
+        if (this.failNextReopen) {
+          this.failNextReopen = false;
+          throw new Error('The new database did not open');
+        }
+        this.current = openImage(this.sqlite3, bytes);
+      } catch (error) {
+        this.current = openImage(this.sqlite3, rollback);
+        throw error;
+      }
+    });
   }
 
   close(): void {
-    this.db.close();
+    this.current.close();
   }
 }

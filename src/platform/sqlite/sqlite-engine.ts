@@ -1,5 +1,5 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlStatement, SqlValue } from './sqlite-port';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ImageReport, Row, SqlStatement, SqlValue } from './sqlite-port';
 
 /**
  * The requests one connection understands. The worker and the in-memory
@@ -69,4 +69,49 @@ export function runRequest(db: Database, request: SqlRequest): SqlResult {
 export function configureConnection(db: Database): void {
   db.exec('PRAGMA journal_mode=TRUNCATE');
   db.exec('PRAGMA synchronous=FULL');
+}
+
+/** Whether the connection is between statements, with no transaction open. */
+export function isIdle(sqlite3: Sqlite3Static, db: Database): boolean {
+  return sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) !== 0;
+}
+
+/** Loads a database image into an open (in-memory) connection, replacing its contents. */
+export function deserializeInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+  const flags =
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db.pointer as number,
+    'main',
+    pointer,
+    bytes.length,
+    bytes.length,
+    flags,
+  );
+  db.checkRc(rc);
+}
+
+/**
+ * Opens a copy of `bytes` in a scratch in-memory connection and reads its
+ * integrity, tables and schema version. Nothing is written anywhere; the
+ * scratch connection is closed before returning.
+ */
+export function inspectImage(sqlite3: Sqlite3Static, bytes: Uint8Array): ImageReport {
+  const scratch = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, scratch, bytes);
+    const integrity = scratch
+      .selectValues('PRAGMA integrity_check')
+      .map((value: unknown) => String(value));
+    const tables = scratch
+      .selectValues("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .map((value: unknown) => String(value));
+    const userVersion = Number(scratch.selectValue('PRAGMA user_version') ?? 0);
+    return { readable: true, integrity, tables, userVersion };
+  } catch (error) {
+    return { readable: false, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    scratch.close();
+  }
 }

@@ -20,9 +20,35 @@ export interface SqliteConnection {
   select(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   /** Runs the statements in one transaction: all of them or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
-  /** The bytes of the database file, for backups. */
+  /**
+   * A consistent copy of the database file, for backups. It is taken in queue
+   * order, so every statement issued before it has finished and none issued
+   * after it has started; it rejects while a transaction is left open.
+   */
   exportBytes(): Promise<Uint8Array>;
+  /** Reads a database image in a scratch connection; the open database is not touched. */
+  inspectImage(bytes: Uint8Array): Promise<ImageReport>;
+  /**
+   * Puts `bytes` in place of the open database, in queue order: statements
+   * issued before the call go to the old database, those issued after it to
+   * the new one. The old file is kept as a rollback copy until the new one has
+   * opened; when the new one cannot be opened the old one is put back and the
+   * promise rejects. Callers check the image first (`inspectImage`).
+   */
+  replaceWith(bytes: Uint8Array): Promise<void>;
 }
+
+/** What SQLite itself makes of a database image, read in a scratch connection. */
+export type ImageReport =
+  | { readable: false; error: string }
+  | {
+      readable: true;
+      /** The rows of `PRAGMA integrity_check`: exactly ["ok"] for a sound file. */
+      integrity: string[];
+      /** Names of the ordinary tables. */
+      tables: string[];
+      userVersion: number;
+    };
 
 /** Why a database could not be opened, as shown to the user. */
 export type OpenFailureKind = 'damaged' | 'unavailable';

@@ -10,15 +10,26 @@
  *
  * Requests are answered strictly in arrival order; a failing statement
  * answers with its error and the next one runs.
+ *
+ * A restore swaps the database file in place (`replace`): the old file is
+ * first copied to a rollback file in the pool, which is removed only once the
+ * new database has opened. A rollback file found at open therefore means a
+ * swap was cut short (the tab closed); the old database is put back whole,
+ * and the restore's own journal decides whether to swap again.
  */
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { configureConnection, runRequest } from './sqlite-engine';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { configureConnection, inspectImage, isIdle, runRequest } from './sqlite-engine';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let db: Database | undefined;
-let exportFile: ((name: string) => Uint8Array) | undefined;
+let engine: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
 let filename = '';
 let ready: Promise<void> | undefined;
 
@@ -52,39 +63,100 @@ async function open(message: Extract<ToWorker, { type: 'open' }>): Promise<void>
   try {
     const sqlite3 = await sqlite3InitModule();
     stage = 'pool';
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
+    const vfs = await sqlite3.installOpfsSAHPoolVfs({
       name: 'velora-pool',
       directory: message.poolDirectory,
       preserveOnInitFailure: true,
     });
     stage = 'file';
     filename = message.filename;
-    const opened = new pool.OpfsSAHPoolDb(filename);
+    engine = sqlite3;
+    pool = vfs;
+    putBackRollback(vfs);
     try {
-      // Reading the header first: a file that is not a database fails here,
-      // before anything could be written to it.
-      opened.selectValue('PRAGMA user_version');
-      opened.selectValue('SELECT count(*) FROM sqlite_master');
-      configureConnection(opened);
+      db = openFile(vfs);
     } catch (error) {
-      opened.close();
       post({ type: 'open-failed', kind: 'damaged', message: errorMessage(error) });
       return;
     }
-    db = opened;
-    exportFile = (name) => pool.exportFile(name);
     post({ type: 'opened' });
   } catch (error) {
     post({ type: 'open-failed', kind: 'unavailable', message: `${stage}: ${errorMessage(error)}` });
   }
 }
 
+function rollbackName(): string {
+  return `${filename}-rollback`;
+}
+
+/** Opens the database file and reads its header, so a file that is not a database fails here. */
+function openFile(vfs: SAHPoolUtil): Database {
+  const opened = new vfs.OpfsSAHPoolDb(filename);
+  try {
+    opened.selectValue('PRAGMA user_version');
+    opened.selectValue('SELECT count(*) FROM sqlite_master');
+    configureConnection(opened);
+    return opened;
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+}
+
+/** A rollback file left by an interrupted swap goes back in place of the database. */
+function putBackRollback(vfs: SAHPoolUtil): void {
+  const name = rollbackName();
+  if (!vfs.getFileNames().includes(name)) return;
+  void vfs.importDb(filename, vfs.exportFile(name));
+  vfs.unlink(name);
+}
+
+function replaceDatabase(bytes: Uint8Array): void {
+  if (!db || !engine || !pool) throw new Error('The database is not open');
+  if (!isIdle(engine, db)) throw new Error('A transaction is open');
+  const vfs = pool;
+  const rollback = vfs.exportFile(filename);
+  const name = rollbackName();
+  // A fresh handle for the rollback file: its name is set only once all of
+  // its bytes are written, so a rollback file that exists is complete.
+  if (vfs.getFileNames().includes(name)) vfs.unlink(name);
+  void vfs.importDb(name, rollback);
+  db.close();
+  db = undefined;
+  try {
+    void vfs.importDb(filename, bytes);
+    db = openFile(vfs);
+  } catch (error) {
+    void vfs.importDb(filename, rollback);
+    db = openFile(vfs);
+    vfs.unlink(name);
+    throw error;
+  }
+  vfs.unlink(name);
+}
+
 function answer(message: Exclude<ToWorker, { type: 'open' }>): void {
   try {
     if (!db) throw new Error('The database is not open');
     if (message.type === 'export') {
-      const bytes = exportFile?.(filename) ?? new Uint8Array();
+      if (!engine || !pool || !isIdle(engine, db)) throw new Error('A transaction is open');
+      const bytes = pool.exportFile(filename);
       post({ type: 'result', id: message.id, ok: true, value: bytes }, [bytes.buffer]);
+      return;
+    }
+    if (message.type === 'inspect') {
+      if (!engine) throw new Error('The database is not open');
+      post({
+        type: 'result',
+        id: message.id,
+        ok: true,
+        value: inspectImage(engine, message.bytes),
+      });
+      return;
+    }
+    if (message.type === 'replace') {
+      replaceDatabase(message.bytes);
+      post({ type: 'result', id: message.id, ok: true, value: undefined });
       return;
     }
     const value = runRequest(db, message.request);
