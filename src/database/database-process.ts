@@ -5,12 +5,13 @@ import type { CurrentTheme } from '../models/theme/current-theme';
 import { joinPath } from '../platform/paths/path-service';
 import { type OpenDatabaseHooks, platform } from '../platform/platform';
 import { AppDatabase } from './database';
+import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
+import { RestoreStaging, recoverInterruptedRestore, restoreStagingDirectory } from './restore';
 import { setStartupValues } from './startup-values';
 
-export const DATABASE_NAME = 'velora_database.db';
-export const SCHEMA_VERSION = 1;
+export { DATABASE_NAME, SCHEMA_VERSION };
 
 export const CREATE_STATEMENTS = [
   'CREATE TABLE tweets(id INTEGER PRIMARY KEY, text TEXT, categoryId INTEGER, tagId INTEGER, createdAt TEXT, imagePath TEXT, isMultipleImage INTEGER)',
@@ -71,6 +72,13 @@ export async function openWithVersion(
 export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDatabase> {
   const path = joinPath(platform().paths.databaseDirectory(), DATABASE_NAME);
   const connection = await platform().openDatabase(path, hooks);
+  // A restore cut short by a closed tab is finished before anything reads the file.
+  const { files, paths } = platform();
+  await recoverInterruptedRestore(RestoreStaging.existing(files, restoreStagingDirectory(paths)), {
+    connection,
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+  });
   return openWithVersion(new AppDatabase(connection), SCHEMA_VERSION, _onCreate, _onUpgrade);
 }
 

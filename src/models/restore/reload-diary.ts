@@ -1,0 +1,81 @@
+import type { AppDatabase } from '../../database/database';
+import {
+  _onCreate,
+  _onUpgrade,
+  openWithVersion,
+  SCHEMA_VERSION,
+} from '../../database/database-process';
+import {
+  getCategories,
+  getCurrentTheme,
+  getNotes,
+  getSettings,
+  getTags,
+} from '../../database/loaders';
+import { startupValuesProvider } from '../../database/startup-values';
+import type { ProviderContainer } from '../../state';
+import { categoryProvider } from '../category/category-notifier';
+import { noteProvider } from '../note/note-notifier';
+import { settingProvider } from '../setting/setting-notifier';
+import { tagProvider } from '../tag/tag-notifier';
+import { currentThemeProvider } from '../theme/current-theme-notifier';
+import { switchAppThemeProvider } from '../theme/switch-app-theme-notifier';
+import { themeColorOf } from '../theme/theme-color-list';
+import { themeProvider } from '../theme/theme-notifier';
+
+function refill<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  for (const item of items) list.push(item);
+}
+
+/**
+ * After a restore has swapped the database: brings the restored file to our
+ * schema version, reads its five tables, and puts them into the start-up
+ * values and the notifiers that exist, so every screen shows the restored
+ * diary without a reload of the page.
+ *
+ * The note, category and tag lists are refilled in place (they are the very
+ * lists the notifiers own), so no notifier is left holding the old diary and
+ * writing it back. Everything is read before anything in memory changes: a
+ * failed read leaves the screens as they were.
+ */
+export async function reloadDiary(
+  container: ProviderContainer,
+  database: AppDatabase,
+): Promise<void> {
+  await openWithVersion(database, SCHEMA_VERSION, _onCreate, _onUpgrade);
+  const currentTheme = await getCurrentTheme(database);
+  const categories = await getCategories(database);
+  const tags = await getTags(database);
+  const setting = await getSettings(database);
+  const notes = await getNotes(database);
+
+  // The container's start-up values are the object loaded at start-up:
+  // notifiers made from now on start from the restored diary too.
+  const values = container.read(startupValuesProvider);
+  refill(values.notes, notes);
+  refill(values.categories, categories);
+  refill(values.tags, tags);
+  values.setting = setting;
+  values.currentTheme = currentTheme;
+
+  if (container.exists(settingProvider)) {
+    const notifier = container.read(settingProvider);
+    notifier.setting = setting;
+    notifier.notifyListeners();
+  }
+  if (container.exists(currentThemeProvider)) {
+    const notifier = container.read(currentThemeProvider);
+    notifier.currentTheme = currentTheme;
+    notifier.notifyListeners();
+  }
+  if (container.exists(switchAppThemeProvider))
+    container
+      .read(switchAppThemeProvider)
+      .switchTheme(themeColorOf(currentTheme.themeNumber), true);
+  if (container.exists(themeProvider))
+    container.read(themeProvider).updateTheme(setting.isDarkMode !== 0);
+  if (container.exists(categoryProvider)) container.read(categoryProvider).notifyListeners();
+  if (container.exists(tagProvider)) container.read(tagProvider).notifyListeners();
+  if (container.exists(noteProvider)) container.read(noteProvider).notifyListeners();
+}
