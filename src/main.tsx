@@ -1,5 +1,3 @@
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
 import './app/styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
@@ -53,6 +51,8 @@ function showProblem(
  * written over a database that could not be read.
  */
 async function main(): Promise<void> {
+  // Font rules arrive in their own stylesheet while the database opens; they never block a paint.
+  void import('./fonts');
   // Firebase starts loading here, without holding up start-up, when it is configured.
   setPlatform(
     createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
