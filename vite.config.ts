@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
 import { leanFontFaces } from './tools/vite/lean-font-faces';
 
 // The app is served from the root of its origin; every asset it needs offline
@@ -9,6 +10,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     leanFontFaces(),
+    earlyDatabaseWorker(),
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
