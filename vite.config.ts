@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
 import { leanFontFaces } from './tools/vite/lean-font-faces';
+import { nonBlockingStyles } from './tools/vite/non-blocking-styles';
 
 // The app is served from the root of its origin; every asset it needs offline
 // (the wasm engine, the language tables, the covers and the font) is precached.
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     leanFontFaces(),
     earlyDatabaseWorker(),
+    nonBlockingStyles(),
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
