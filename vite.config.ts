@@ -1,12 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
+import { leanFontFaces } from './tools/vite/lean-font-faces';
+import { nonBlockingStyles } from './tools/vite/non-blocking-styles';
 
 // The app is served from the root of its origin; every asset it needs offline
 // (the wasm engine, the language tables, the covers and the font) is precached.
 export default defineConfig({
   base: '/',
   plugins: [
+    leanFontFaces(),
+    earlyDatabaseWorker(),
+    nonBlockingStyles(),
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
@@ -31,16 +37,54 @@ export default defineConfig({
           },
         ],
       },
+      // The manifest icons are matched by globPatterns already.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,woff2,svg}'],
+        globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,webp,svg}'],
+        globIgnores: [
+          // The opfs-sahpool VFS never starts the engine's other OPFS proxy.
+          '**/sqlite3-opfs-async-proxy-*.js',
+          // Analytics loads only when configured, and is cached when it is.
+          '**/firebase-*.js',
+          // Covers are loaded as their WebP twins (see assetUrl).
+          'assets/images/**/*.{png,jpg}',
+          // Compressed copies for the static server; the worker caches the originals.
+          '**/*.br',
+          '**/*.gz',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         ignoreURLParametersMatching: [/.*/],
         navigateFallback: '/index.html',
+        runtimeCaching: [
+          {
+            // Font pieces are cached as the text on screen asks for them.
+            urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'velora-fonts', expiration: { maxEntries: 400 } },
+          },
+          {
+            urlPattern: ({ url }) => /\/assets\/firebase-[^/]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'velora-analytics' },
+          },
+        ],
       },
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // Named so the service worker can leave analytics out of the install.
+        manualChunks: (id) =>
+          id.includes('node_modules/@firebase/') || id.includes('node_modules/firebase/')
+            ? 'firebase'
+            : undefined,
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

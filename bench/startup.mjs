@@ -1,7 +1,12 @@
-// Start-up benchmark: the app against a bare page that only opens the same
-// database with the same engine and reads every row. Both run in a fresh
-// on-disk Chromium profile seeded with 0, 1,000 and 10,000 notes; figures are
-// medians over several runs, from navigation start to the first frame drawn.
+// Start-up benchmark: the app against a bare page that opens the same OPFS
+// database with the same engine in a worker, reads every row of every table,
+// hands them to the page and paints the first note's text. Both are timed
+// from navigation start until the first note text has been painted: a
+// mutation observer sees the text arrive, and the time is taken after the
+// next frame (a task queued from its animation-frame callback runs once that
+// frame is drawn). The diary is seeded like a long-used one: notes over four
+// tags, a fifth with real photo files, a tenth in Japanese. Also printed: the
+// first contentful paint of the app (its frame, before the notes).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,31 +15,76 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
 
-const PORT = 4175;
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SIZES = (process.env.BENCH_SIZES ?? '0,1000,10000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
+const TAGS = 4;
 
 function build() {
   const result = spawnSync(
     'npx',
     ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('bench build failed');
 }
 
 const serve = () => startPreview({ args: ['-c', 'bench/vite.bench.config.ts'], port: PORT });
 
-async function timeTo(page, url, mark, readyCheck) {
+/** Runs in the page before its scripts: records when the first note text was painted. */
+function watchFirstNoteText() {
+  const seen = () => {
+    const text = document.querySelector('.note-card__text');
+    return text !== null && (text.textContent ?? '').trim() !== '';
+  };
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        window.__firstNoteTextPainted = performance.now();
+      }, 0);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function timeTo(page, url) {
   await page.goto(url);
-  await page.waitForFunction(readyCheck, undefined, { timeout: 60_000 });
-  return page.evaluate(
-    (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-    mark,
-  );
+  await page.waitForFunction(() => window.__firstNoteTextPainted !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  // Paint entries are reported once the frame is presented, a moment later.
+  const fcp = await page
+    .waitForFunction(
+      () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+          ?.startTime,
+      undefined,
+      { timeout: 2_000 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => Number.NaN);
+  return { text: await page.evaluate(() => window.__firstNoteTextPainted), fcp };
+}
+
+async function seed(page, size) {
+  await page.goto(`${ORIGIN}/bench/timeline/seed.html`);
+  const base = Date.now();
+  for (let tag = 0; tag < TAGS; tag++) {
+    const result = await page.evaluate((request) => window.veloraSeed(request), {
+      pattern: {
+        count: Math.round(size / TAGS),
+        tagId: tag,
+        photoEvery: 5,
+        japaneseEvery: 10,
+        startId: base + tag * size,
+        startMillis: base - tag * 1800_000,
+      },
+    });
+    if (result.error) throw new Error(result.error);
+  }
 }
 
 async function measure(size) {
@@ -49,24 +99,25 @@ async function measure(size) {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
+    await context.addInitScript(watchFirstNoteText);
     const page = context.pages()[0] ?? (await context.newPage());
-    const appReady = () => document.documentElement.dataset.appReady === 'true';
-    const bareReady = () => document.documentElement.dataset.done === 'true';
-    await timeTo(page, `${ORIGIN}/`, 'velora-ready', appReady);
-    if (size > 0) {
-      await page.goto(`${ORIGIN}/bench/startup/bare.html?seed=${size}`);
-      await page.waitForFunction(bareReady, undefined, { timeout: 120_000 });
-    }
+    // The app makes its database on the first start; then the diary is filled.
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    await seed(page, size);
     const app = [];
+    const fcp = [];
     const bare = [];
     // one warm-up of each, then alternate so drift hits both alike
-    await timeTo(page, `${ORIGIN}/`, 'velora-ready', appReady);
-    await timeTo(page, `${ORIGIN}/bench/startup/bare.html`, 'bare-ready', bareReady);
+    await timeTo(page, `${ORIGIN}/`);
+    await timeTo(page, `${ORIGIN}/bench/startup/bare.html`);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeTo(page, `${ORIGIN}/`, 'velora-ready', appReady));
-      bare.push(await timeTo(page, `${ORIGIN}/bench/startup/bare.html`, 'bare-ready', bareReady));
+      const run = await timeTo(page, `${ORIGIN}/`);
+      app.push(run.text);
+      fcp.push(run.fcp);
+      bare.push((await timeTo(page, `${ORIGIN}/bench/startup/bare.html`)).text);
     }
-    return { size, app: median(app), bare: median(bare) };
+    return { app: median(app), fcp: median(fcp), bare: median(bare) };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -76,11 +127,15 @@ async function measure(size) {
 build();
 const stopServer = await serve();
 try {
-  console.log(`startup benchmark: median of ${RUNS} runs, navigation start → first frame (ms)`);
-  console.log('notes\tapp\tbare\tratio');
+  console.log(
+    `startup benchmark: median of ${RUNS} runs, navigation start → first note text painted (ms)`,
+  );
+  console.log('notes\tapp\tbare\tratio\tapp first paint');
   for (const size of SIZES) {
-    const { app, bare } = await measure(size);
-    console.log(`${size}\t${app.toFixed(1)}\t${bare.toFixed(1)}\t${(app / bare).toFixed(2)}`);
+    const { app, bare, fcp } = await measure(size);
+    console.log(
+      `${size}\t${app.toFixed(1)}\t${bare.toFixed(1)}\t${(app / bare).toFixed(2)}\t${fcp.toFixed(1)}`,
+    );
   }
 } finally {
   stopServer();

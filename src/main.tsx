@@ -1,6 +1,5 @@
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
 import './app/styles/global.css';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
 import { setupLocator } from './app/dependencies/locator';
@@ -27,6 +26,32 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root');
 const root = createRoot(rootElement);
 
+/**
+ * The built page loads the app's stylesheet without holding up the first
+ * paint (the frame drawn by index.html needs none of it). Anything React
+ * draws waits for it, so no screen ever shows unstyled.
+ */
+const stylesReady: Promise<void> = Promise.all(
+  Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')).map(
+    (link) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          link.media = 'all';
+          resolve();
+        };
+        if (link.sheet) done();
+        else {
+          link.addEventListener('load', done, { once: true });
+          link.addEventListener('error', done, { once: true });
+        }
+      }),
+  ),
+).then(() => undefined);
+
+function render(node: ReactNode): void {
+  void stylesReady.then(() => root.render(node));
+}
+
 function reload(): void {
   location.reload();
 }
@@ -36,7 +61,7 @@ function showProblem(
   localizations: AppLocalizations | undefined,
   detail?: string,
 ): void {
-  root.render(
+  render(
     <StartupErrorScreen
       problem={problem}
       localizations={localizations}
@@ -53,6 +78,8 @@ function showProblem(
  * written over a database that could not be read.
  */
 async function main(): Promise<void> {
+  // Font rules arrive in their own stylesheet while the database opens; they never block a paint.
+  void import('./fonts');
   // Firebase starts loading here, without holding up start-up, when it is configured.
   setPlatform(
     createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
@@ -88,7 +115,7 @@ async function main(): Promise<void> {
       Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
-  root.render(<MyApp container={container} localizations={table} />);
+  render(<MyApp container={container} localizations={table} />);
   registerServiceWorker();
 }
 

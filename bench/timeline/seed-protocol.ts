@@ -20,6 +20,8 @@ export interface SeedPattern {
   startId?: number;
   startMillis?: number;
   stepMillis?: number;
+  /** Every n-th note (from the first) is written in Japanese; 0 for none. */
+  japaneseEvery?: number;
 }
 
 /** A photo file to write into the documents folder of the origin's files. */

@@ -18,12 +18,21 @@ const words =
   );
 const colours = ['#c0392b', '#2980b9', '#27ae60', '#8e44ad', '#d35400', '#16a085'];
 
-/** A short Delta document of varied length; every seventh one mentions a lighthouse. */
-export function patternText(i: number): string {
+const japanese =
+  '今日は川沿いを歩いて水面の光が変わるのを眺めながら来週のことや最近会っていない友だちのことを考えた'.split(
+    '',
+  );
+
+/**
+ * A short Delta document of varied length; every seventh one mentions a
+ * lighthouse; with `inJapanese` the sentence is Japanese.
+ */
+export function patternText(i: number, inJapanese = false): string {
   const length = 40 + ((i * 97) % 360);
   let text = '';
   let k = i;
-  while (text.length < length) text += `${words[k++ % words.length]} `;
+  if (inJapanese) while (text.length < length / 2) text += japanese[k++ % japanese.length];
+  else while (text.length < length) text += `${words[k++ % words.length]} `;
   const ops: { insert: string; attributes?: Record<string, unknown> }[] = [
     { insert: `${text.trim()}\n` },
   ];
@@ -46,7 +55,10 @@ function expand(pattern: SeedPattern): { notes: SeedNoteRow[]; photos: SeedPhoto
     if (withPhoto) photos.push({ path, color: colours[i % colours.length], label: String(i) });
     notes.push({
       id,
-      text: patternText(i),
+      text: patternText(
+        i,
+        (pattern.japaneseEvery ?? 0) > 0 && i % (pattern.japaneseEvery ?? 1) === 0,
+      ),
       createdAt: toLocalTimestamp(new Date(start - i * step)),
       categoryId: pattern.categoryId ?? 0,
       tagId: pattern.tagId ?? 0,

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { TagNameExtention } from '../app/extensions/tag-name-extention';
 import { h } from '../app/scaling/units';
+import { bootCover, saveBootLook } from '../app/theme/boot-look';
 import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
@@ -36,6 +37,7 @@ export function HomePage() {
   // Once per build; every page shows this same list.
   const notes = home.queryNoteBySearchWord();
   const cover = SetBackgroundImageExtention.getDiaryCoverImagePath(categories, setting);
+  useEffect(() => saveBootLook({ cover: bootCover(cover) }), [cover]);
 
   const onPageChanged = useCallback((index: number) => home.selectTag(index, 'pager'), [home]);
   const renderPage = () => (

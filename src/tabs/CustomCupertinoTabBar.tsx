@@ -36,6 +36,9 @@ export interface CustomCupertinoTabBarProps {
 /** The platform's inactive grey. */
 export const inactiveGray: Color = 0xff999999;
 
+/** The same grey, darkened so its labels read at 4.5:1 on the light bar. */
+export const inactiveGrayOnLight: Color = 0xff6b6b6b;
+
 /**
  * The bottom tab bar: items share the width equally, each a column aligned
  * to the bottom with its icon centred above its label. A translucent

@@ -5,7 +5,12 @@ import { type Color, cssColor } from '../models/theme/color-extension';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { useRead, useWatch } from '../state';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
-import { CustomCupertinoTabBar, inactiveGray, type TabBarItem } from './CustomCupertinoTabBar';
+import {
+  CustomCupertinoTabBar,
+  inactiveGray,
+  inactiveGrayOnLight,
+  type TabBarItem,
+} from './CustomCupertinoTabBar';
 import { CalendarPageIcon, DayRowsIcon, HouseIcon, PhotoIcon } from './TabIcons';
 import { tabScreens } from './tab-screens';
 import { tabProvider } from './tab-view-model';
@@ -76,7 +81,7 @@ export function TabPage() {
         onTap={tabs.onTapHandler}
         currentIndex={current}
         backgroundColor={isLightTheme ? 0xfffaf9f7 : 0xff010101}
-        inactiveColor={inactiveGray}
+        inactiveColor={isLightTheme ? inactiveGrayOnLight : inactiveGray}
         borderColor={isLightTheme ? separatorLight : separatorDark}
         height={isTablet ? 74 : 54}
         activeLabelStyle={{ fontWeight: 700, color: isLightTheme ? 0xff717171 : 0xffffffff }}

@@ -8,7 +8,7 @@ test.describe('time line', () => {
       notes: [noteRow(1, 'kept but not shown')],
     });
     await expect(home.addButton).toBeVisible();
-    await expect(home.body).toHaveCSS('background-image', /snow_forest\.png/);
+    await expect(home.body).toHaveCSS('background-image', /snow_forest\.webp/);
     await expect(home.chips).toHaveCount(0);
     await expect(home.pager).toHaveCount(0);
     await expect(home.cards).toHaveCount(0);

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, preferences, query, test } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
 
-/** The stored preferences other than the rating prompt's counters. */
+/** The stored preferences other than the rating prompt's counters and the first-paint look. */
 async function startPreferences(page: Page): Promise<Record<string, unknown>> {
   const all = await preferences(page);
-  return Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('rateMyApp_')));
+  return Object.fromEntries(
+    Object.entries(all).filter(([key]) => !key.startsWith('rateMyApp_') && key !== 'BOOT_LOOK'),
+  );
 }
 
 test.describe('first start', () => {

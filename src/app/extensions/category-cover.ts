@@ -1,6 +1,7 @@
 import type { Category } from '../../models/category/category';
 import type { Setting } from '../../models/setting/setting';
 import { base64Data } from '../helper/image-reference';
+import { assetUrl } from './asset-url';
 
 /** The cover value meaning "no picture" (the plain cover drawn over the theme colour). */
 export const PLAIN_COVER = 'assets/images/concept.png';
@@ -39,5 +40,5 @@ export function base64ImageType(data: string): string {
 /** A URL the page can load the cover from: a data URL, or the asset next to the app. */
 export function coverUrl(cover: Exclude<CategoryCover, { kind: 'none' }>): string {
   if (cover.kind === 'base64') return `data:${base64ImageType(cover.data)};base64,${cover.data}`;
-  return `${import.meta.env.BASE_URL}${cover.path.replace(/^\/+/, '')}`;
+  return assetUrl(cover.path);
 }

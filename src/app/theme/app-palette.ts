@@ -1,4 +1,5 @@
 import { type Color, cssColor } from '../../models/theme/color-extension';
+import { readableOn } from './contrast';
 
 /** The shared light and dark colours behind the CSS variables of the root element. */
 export interface AppPalette {
@@ -29,15 +30,13 @@ export const darkPalette: AppPalette = {
   icon: 0xffffffff,
 };
 
-/** Text on the accent colour. */
-export const accentContrast: Color = 0xffffffff;
-
 /** The CSS variables for one light/dark flag and accent colour. */
 export function themeVariables(isLightTheme: boolean, accent: Color): Record<string, string> {
   const palette = isLightTheme ? lightPalette : darkPalette;
   return {
     '--accent': cssColor(accent),
-    '--accent-contrast': cssColor(accentContrast),
+    // Labels and icons on the accent: white, or dark where white would not read.
+    '--accent-contrast': cssColor(readableOn(accent)),
     '--app-background': cssColor(palette.background),
     '--app-surface': cssColor(palette.surface),
     '--app-text': cssColor(palette.text),

@@ -22,6 +22,31 @@ export const DATABASE_LOCK = 'velora-database';
 
 type Pending = { resolve: (value: never) => void; reject: (error: Error) => void };
 
+/**
+ * The database worker that the built index.html starts before the app's code
+ * loads, with the messages it sent meanwhile (see tools/vite/early-database-worker.ts).
+ */
+interface EarlyWorker {
+  worker: Worker;
+  filename: string;
+  messages: FromWorker[];
+  failed?: string;
+  /** Stops collecting messages. */
+  stop(): void;
+}
+
+/** Takes the early worker once; one that opened another file or failed is ended instead. */
+function takeEarlyWorker(filename: string): EarlyWorker | undefined {
+  const holder = globalThis as { __veloraEarlyDatabase?: EarlyWorker };
+  const early = holder.__veloraEarlyDatabase;
+  delete holder.__veloraEarlyDatabase;
+  if (!early) return undefined;
+  if (early.filename === filename && early.failed === undefined) return early;
+  early.stop();
+  early.worker.terminate();
+  return undefined;
+}
+
 /** The main thread's side of the database worker. */
 export class BrowserSqliteConnection implements SqliteConnection {
   private nextId = 1;
@@ -47,10 +72,13 @@ export class BrowserSqliteConnection implements SqliteConnection {
   }
 
   static open(options: BrowserOpenOptions): Promise<BrowserSqliteConnection> {
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'velora-database',
-    });
+    const early = takeEarlyWorker(options.filename);
+    const worker =
+      early?.worker ??
+      new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'velora-database',
+      });
     return new Promise((resolve, reject) => {
       const onMessage = (event: MessageEvent<FromWorker>) => {
         const message = event.data;
@@ -68,6 +96,13 @@ export class BrowserSqliteConnection implements SqliteConnection {
       worker.addEventListener('error', (event) => {
         reject(new DatabaseOpenError('unavailable', event.message || 'worker failed'));
       });
+      if (early) {
+        // The page asked for the open already; hear what the worker said since.
+        early.stop();
+        for (const message of early.messages)
+          onMessage(new MessageEvent('message', { data: message }));
+        return;
+      }
       const open: ToWorker = {
         type: 'open',
         filename: options.filename,

@@ -52,7 +52,7 @@ describe('category cover', () => {
     const markup = (id: number) =>
       renderToStaticMarkup(GetDiaryImage.getDiaryImage(categories, setting(id)));
     expect(markup(0)).toMatch(
-      /<img src="\/assets\/images\/snow_forest\.png" alt="".*object-fit:cover/,
+      /<img src="\/assets\/images\/snow_forest\.webp" alt="".*object-fit:cover/,
     );
     expect(markup(1)).toContain(`src="data:image/png;base64,${PNG}"`);
     expect(markup(2)).toBe('');
@@ -62,7 +62,7 @@ describe('category cover', () => {
   it('gives a CSS background value, or undefined', () => {
     const background = (id: number) =>
       SetBackgroundImageExtention.getDiaryCoverImagePath(categories, setting(id));
-    expect(background(0)).toBe('url("/assets/images/snow_forest.png")');
+    expect(background(0)).toBe('url("/assets/images/snow_forest.webp")');
     expect(background(1)).toBe(`url("data:image/png;base64,${PNG}")`);
     expect(background(3)).toBeUndefined();
     expect(background(5)).toBe('url("/assets/images/a\\"b.png")');

@@ -36,7 +36,8 @@ export interface QuillStyleSet {
   readonly cssVariables: Readonly<Record<string, string>>;
 }
 
-export const NOTE_FONT_FAMILY = "'Noto Sans JP', NotoSansJP, system-ui, sans-serif";
+export const NOTE_FONT_FAMILY =
+  "'Noto Sans CJK JP', 'Noto Sans JP', NotoSansJP, system-ui, sans-serif";
 
 const TEXT_LIGHT = '#242424';
 const TEXT_DARK = '#ffffff';

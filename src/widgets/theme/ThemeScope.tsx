@@ -1,5 +1,7 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { themeVariables } from '../../app/theme/app-palette';
+import { saveBootLook } from '../../app/theme/boot-look';
+import { cssColor } from '../../models/theme/color-extension';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useWatch } from '../../state';
@@ -21,6 +23,7 @@ export function ThemeScope({ children }: { children: ReactNode }) {
     }
     root.dataset.theme = isLightTheme ? 'light' : 'dark';
     root.style.colorScheme = isLightTheme ? 'light' : 'dark';
+    saveBootLook({ dark: !isLightTheme, accent: cssColor(themeColor) });
   }, [isLightTheme, themeColor]);
 
   return children;
