@@ -21,7 +21,12 @@ async function startWith(page: Page, values: Record<string, unknown>): Promise<v
 
 /** Nothing of the diary is in the page: no note text, diary name, tag or photo. */
 async function expectNothingOfTheDiary(page: Page): Promise<void> {
-  const html = await page.content();
+  // The page's own scripts are code, not diary content (the start-up one names a Worker).
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script')) script.remove();
+    return copy.outerHTML;
+  });
   for (const text of [secret, 'Tutorial', 'Daily life', '日常', 'Work', '仕事'])
     expect(html).not.toContain(text);
   await expect(page.locator('img, .tab-page, [role="feed"]')).toHaveCount(0);
