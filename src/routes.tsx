@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { SettingPage } from './settings/SettingPage';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -19,12 +20,6 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
-// TEMPORARY: the passcode row alone, until the settings screen lands.
-const TemporarySettingsPage = lazy(() =>
-  import('./settings/password/TemporarySettingsPage').then((m) => ({
-    default: m.TemporarySettingsPage,
-  })),
-);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -38,7 +33,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.addNotePage]: () => <AddNotePage />,
   [RouteNames.editNotePage]: () => <EditNotePage />,
   [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
-  [RouteNames.settingsScreen]: () => <TemporarySettingsPage />,
+  [RouteNames.settingsScreen]: () => <SettingPage />,
   [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
