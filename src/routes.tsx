@@ -20,6 +20,9 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
+const SwitchThemePage = lazy(() =>
+  import('../../settings/theme/SwitchThemePage').then((m) => ({ default: m.SwitchThemePage })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -38,7 +41,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
   [RouteNames.backupPage]: placeholder('backUp'),
-  [RouteNames.switchApplicationThemePage]: placeholder('editDesignTheme'),
+  [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
   [RouteNames.applicationInfoListPage]: placeholder('userSettings'),
   [RouteNames.applicationInfoPage]: placeholder('applicationInfo'),
   [RouteNames.switchLanguagePage]: placeholder('languageSettingsTitle'),

@@ -142,4 +142,101 @@ test.describe('settings', () => {
     const [row] = await query(page, 'SELECT fontSize FROM settings');
     expect(row).toEqual({ fontSize: 17 });
   });
+
+  test.describe('theme screen', () => {
+    /** The selected chip of the preview page of theme number `page`. */
+    const chipOf = (page: import('@playwright/test').Page, n: number) =>
+      page.locator(`.theme-carousel__slide[data-theme-number="${n}"] .tag-chip--selected`);
+    const dot = (page: import('@playwright/test').Page, n: number) =>
+      page.getByRole('button', { name: `Page ${n + 1} of 25`, exact: true });
+
+    test('opens on page 0 drawn in the colour in use; a swipe previews the next; "switchTitle" applies it everywhere', async ({
+      page,
+    }) => {
+      const home = new HomePageModel(page);
+      const settings = new SettingsPageModel(page);
+      const stack = new PageStack(page);
+      await home.seedAndOpen({ statements: [{ sql: 'UPDATE themeColors SET themeNumber = 7' }] });
+      await markDocument(page);
+      await home.menuButton.click();
+      await settings.row('editAppColorTheme').click();
+      await expect(stack.title(text('editDesignTheme'))).toBeVisible();
+      // theme 7 is pink accent 0xFFFF4081
+      await expect(chipOf(page, 0)).toHaveCSS('background-color', 'rgb(255, 64, 129)');
+      await expect(dot(page, 7)).toHaveAttribute('aria-current', 'true');
+
+      const box = await page.locator('.theme-carousel').boundingBox();
+      if (!box) throw new Error('no carousel');
+      const y = box.y + box.height / 2;
+      await stack.swipe(300, 40, { y, steps: 8 });
+      // theme 1 is Material light blue 0xFF03A9F4
+      await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
+      await expect(chipOf(page, 1)).toHaveCSS('background-color', 'rgb(3, 169, 244)');
+      // the app below has not redrawn
+      await expect(page.locator('.common-fab')).toHaveCSS('background-color', 'rgb(255, 64, 129)');
+
+      await page.getByRole('button', { name: text('switchTitle'), exact: true }).click();
+      await expect.poll(() => stack.layerCount()).toBe(1);
+      await settings.back.click();
+      await expect.poll(() => stack.layerCount()).toBe(0);
+      await expect(home.addButton).toHaveCSS('background-color', 'rgb(3, 169, 244)');
+      expect(await sameDocument(page)).toBe(true);
+      expect(await query(page, 'SELECT themeNumber FROM themeColors')).toEqual([
+        { themeNumber: 1 },
+      ]);
+      await openApp(page);
+      await expect(home.addButton).toHaveCSS('background-color', 'rgb(3, 169, 244)');
+    });
+
+    test('back from page 0 previews 24; the back arrow then stores nothing and keeps the colour', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const home = new HomePageModel(page);
+      const settings = new SettingsPageModel(page);
+      const stack = new PageStack(page);
+      await home.menuButton.click();
+      await settings.row('editAppColorTheme').click();
+      await expect(chipOf(page, 0)).toHaveCSS('background-color', 'rgb(53, 195, 229)');
+      const box = await page.locator('.theme-carousel').boundingBox();
+      if (!box) throw new Error('no carousel');
+      await stack.swipe(40, 320, { y: box.y + box.height / 2, steps: 8 });
+      await expect(dot(page, 24)).toHaveAttribute('aria-current', 'true');
+      await expect(chipOf(page, 24)).toHaveCSS('background-color', 'rgb(255, 191, 127)');
+      await settings.back.click();
+      await expect.poll(() => stack.layerCount()).toBe(1);
+      // a fresh screen opens on the stored colour again
+      await settings.row('editAppColorTheme').click();
+      await expect(dot(page, 0)).toHaveAttribute('aria-current', 'true');
+      await expect(chipOf(page, 0)).toHaveCSS('background-color', 'rgb(53, 195, 229)');
+      expect(await query(page, 'SELECT themeNumber FROM themeColors')).toEqual([
+        { themeNumber: 0 },
+      ]);
+    });
+
+    test('with no notes every preview says so; dot 12 and "switchTitle" store 12', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const home = new HomePageModel(page);
+      const settings = new SettingsPageModel(page);
+      await home.menuButton.click();
+      await settings.row('editAppColorTheme').click();
+      await expect(
+        page
+          .locator('.theme-carousel__slide[data-theme-number="0"]')
+          .getByText(text('tagNotesEmpty')),
+      ).toBeAttached();
+      await dot(page, 12).click();
+      await expect(dot(page, 12)).toHaveAttribute('aria-current', 'true');
+      await page.getByRole('button', { name: text('switchTitle'), exact: true }).click();
+      await expect
+        .poll(() => query(page, 'SELECT themeNumber FROM themeColors'))
+        .toEqual([{ themeNumber: 12 }]);
+      // Material orange 0xFFFF9800
+      await expect(page.getByRole('switch', { name: text('darkMode') })).toBeVisible();
+      await settings.switch('darkMode').click();
+      await expect(settings.switch('darkMode')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    });
+  });
 });
