@@ -21,7 +21,7 @@ const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
 const SwitchThemePage = lazy(() =>
-  import('../../settings/theme/SwitchThemePage').then((m) => ({ default: m.SwitchThemePage })),
+  import('./settings/theme/SwitchThemePage').then((m) => ({ default: m.SwitchThemePage })),
 );
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),

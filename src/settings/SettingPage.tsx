@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { useLocalizations } from '../app/localizations/LocalizationsScope';
-import { BackButton } from '../app/navigation/BackButton';
 import { managePasswordStatusProvider } from '../models/password/manage-password-status-notifier';
 import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { BackButton } from '../widgets/navigation/BackButton';
 import { settingPageProvider } from './setting-page-provider';
 import {
   BackupIcon,

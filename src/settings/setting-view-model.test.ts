@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startup } from '../app/database/startup-values';
 import { locator, setupLocator } from '../app/dependencies/locator';
 import { DeviceSizeType, deviceTypeProvider } from '../app/device/device-type';
 import { appLocalizationsDelegate } from '../app/localizations/app-localizations';
 import { localizationsHolder } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
+import { startup } from '../database/startup-values';
 import { homeProvider } from '../home/home-provider';
 import { HomeEvents } from '../home/home-view-model';
 import { managePasswordStatusProvider } from '../models/password/manage-password-status-notifier';

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
 import { appConfig, type OtherApp } from '../app/config';
-import { startup } from '../app/database/startup-values';
 import { deviceTypeProvider } from '../app/device/device-type';
-import { cssColor } from '../app/extensions/color-extension';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
 import { tr } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
@@ -15,10 +13,12 @@ import {
   type ShareWithSnsResult,
 } from '../app/share/share-repository';
 import { openStoreForId } from '../app/share/store-opener';
+import { startup } from '../database/startup-values';
 import { homeProvider } from '../home/home-provider';
 import { managePasswordStatusProvider } from '../models/password/manage-password-status-notifier';
 import type { Setting } from '../models/setting/setting';
 import { settingProvider } from '../models/setting/setting-notifier';
+import { cssColor } from '../models/theme/color-extension';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { debugLog, errorText } from '../platform/log/debug-log';

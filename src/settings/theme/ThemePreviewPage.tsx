@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { SetBackgroundImageExtention } from '../../app/extensions/diary-cover-image';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { h } from '../../app/scaling/units';
 import { MenuIcon, MoreHorizontalIcon, SearchIcon } from '../../home/widgets/HomeIcons';
 import type { Category } from '../../models/category/category';
 import type { Note } from '../../models/note/note';
 import type { Setting } from '../../models/setting/setting';
 import type { Tag } from '../../models/tag/tag';
+import { SetBackgroundImageExtention } from '../../widgets/image/diary-cover-image';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../../widgets/notes/NoteCardList';
 import { NoteEmptyWidget } from '../../widgets/notes/NoteEmptyWidget';
 import { RoundedCategoryButton } from '../../widgets/notes/RoundedCategoryButton';
@@ -78,6 +78,7 @@ export const ThemePreviewPage = memo(function ThemePreviewPage({
               quillConstants={quillConstants}
               multipleImages={never}
               onTap={nothing}
+              onPhotoTap={nothing}
               footerSpace="0px"
             />
           </div>

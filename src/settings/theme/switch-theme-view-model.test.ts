@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startup } from '../../app/database/startup-values';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
-import { openScreenViewModel } from '../../home/note/screen-view-model';
+import { startup } from '../../database/startup-values';
 import { CurrentTheme } from '../../models/theme/current-theme';
 import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeColorList } from '../../models/theme/theme-color-list';
+import { openScreenViewModel } from '../../state/screen-view-model';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { switchThemeProvider } from './switch-theme-provider';
 import type { SwitchThemeViewModel } from './switch-theme-view-model';

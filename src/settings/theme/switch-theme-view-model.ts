@@ -1,6 +1,6 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import type { Color } from '../../app/extensions/color-extension';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
+import type { Color } from '../../models/theme/color-extension';
 import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeColorOf } from '../../models/theme/theme-color-list';

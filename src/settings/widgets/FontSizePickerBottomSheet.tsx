@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
 import { RoundedButton } from '../../widgets/buttons/RoundedButton';
 import { WheelColumn } from '../../widgets/picker/WheelColumn';
+import { useScreenSize } from '../../widgets/scaling/useScreenSize';
 import '../../widgets/picker/picker.css';
 import './settings.css';
 
