@@ -2,6 +2,9 @@ import { lazy, type ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { ApplicationInfoPage } from './settings/information/ApplicationInfoPage';
+import { ApplicationInformationListPage } from './settings/information/ApplicationInformationListPage';
+import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
 import { SettingPage } from './settings/SettingPage';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 
@@ -42,9 +45,9 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
   [RouteNames.backupPage]: placeholder('backUp'),
   [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
-  [RouteNames.applicationInfoListPage]: placeholder('userSettings'),
-  [RouteNames.applicationInfoPage]: placeholder('applicationInfo'),
-  [RouteNames.switchLanguagePage]: placeholder('languageSettingsTitle'),
+  [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
+  [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,
+  [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage />,
 };
 
 let materialRoutes: ReadonlyMap<string, PageBuilder> | undefined;
