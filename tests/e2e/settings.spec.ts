@@ -1,4 +1,5 @@
 import { expect, openApp, preferences, query, test } from './fixtures/app';
+import { languageTable } from './fixtures/languages';
 import { HomePageModel, noteRow } from './pages/home-page';
 import { PageStack } from './pages/page-stack';
 import { SettingsPageModel, text } from './pages/settings-page';
@@ -237,6 +238,113 @@ test.describe('settings', () => {
       await expect(page.getByRole('switch', { name: text('darkMode') })).toBeVisible();
       await settings.switch('darkMode').click();
       await expect(settings.switch('darkMode')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    });
+  });
+
+  test.describe('language and information screens', () => {
+    const de = languageTable('de');
+
+    async function openLanguages(page: import('@playwright/test').Page): Promise<void> {
+      const settings = new SettingsPageModel(page);
+      await new HomePageModel(page).menuButton.click();
+      await settings.row('applicationInfo').click();
+      await settings.row('languageSettingsTitle').click();
+      await expect(new PageStack(page).title(text('languageSettingsTitle'))).toBeVisible();
+    }
+
+    test('following the device, its language is on; turning it off keeps it and says so again', async ({
+      page,
+    }) => {
+      await openApp(page);
+      expect((await preferences(page)).LANGUAGE_CODE).toBeUndefined();
+      await openLanguages(page);
+      const english = page.getByRole('switch', { name: 'English', exact: true });
+      await expect(english).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByRole('switch')).toHaveCount(10);
+      await expect(page.getByRole('switch', { checked: true })).toHaveCount(1);
+      await english.click();
+      const notice = page.getByRole('alertdialog', { name: text('languageUpdated') });
+      await expect(notice).toBeVisible();
+      await notice.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(english).toHaveAttribute('aria-checked', 'true');
+      expect((await preferences(page)).LANGUAGE_CODE).toBe('en');
+    });
+
+    test('German applies to every screen at once, dates included, and after a restart', async ({
+      page,
+    }) => {
+      const home = new HomePageModel(page);
+      await home.seedAndOpen({
+        notes: [noteRow(1, 'spring', { createdAt: '2024-03-02T18:05:00.000' })],
+      });
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await markDocument(page);
+      await openLanguages(page);
+      await page.getByRole('switch', { name: 'Deutsch', exact: true }).click();
+      const notice = page.getByRole('alertdialog', { name: de.languageUpdated });
+      await expect(notice).toBeVisible();
+      await notice.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      await expect(
+        page.getByRole('heading', { name: de.languageSettingsTitle, level: 1 }),
+      ).toBeVisible();
+      await expect(page.getByRole('switch', { name: 'Deutsch' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(page.getByRole('switch', { checked: true })).toHaveCount(1);
+
+      const stack = new PageStack(page);
+      for (let pages = 3; pages > 0; pages--) {
+        await page.getByRole('button', { name: de.a11yBack, exact: true }).last().click();
+        await expect.poll(() => stack.layerCount()).toBe(pages - 1);
+      }
+      const germanDate = new Intl.DateTimeFormat('de', {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+      }).format(new Date(2024, 2, 2));
+      await expect(home.page.locator('.today-and-time')).toContainText(germanDate);
+      await expect(page.getByRole('button', { name: de.a11yMenu, exact: true })).toBeVisible();
+      expect(await sameDocument(page)).toBe(true);
+
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      await expect(page.locator('.today-and-time')).toContainText(germanDate);
+    });
+
+    test('the information screens: version, storage facts, the clear question and the privacy policy', async ({
+      page,
+      context,
+    }) => {
+      await openApp(page);
+      const settings = new SettingsPageModel(page);
+      await new HomePageModel(page).menuButton.click();
+      await settings.row('applicationInfo').click();
+
+      await settings.row('settingDeleteTemporaryDataTitle').click();
+      const question = page.getByRole('alertdialog', {
+        name: text('settingDeleteTemporaryDataMessage'),
+      });
+      await expect(question.getByRole('button', { name: 'Okay', exact: true })).toBeVisible();
+      await question.getByRole('button', { name: text('cancel'), exact: true }).click();
+      await expect(question).toHaveCount(0);
+
+      await context.route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Privacy</h1>' }),
+      );
+      const popup = context.waitForEvent('page');
+      await settings.row('privacyPolicyTitle').click();
+      await expect.poll(async () => (await popup).url()).toContain('privacy-policy/en/');
+
+      await settings.row('applicationInfo').last().click();
+      await expect(page.getByText(/^Version \d+\.\d+\.\d+ \(\w+\)$/)).toBeVisible();
+      await expect(page.getByText(text('appName'), { exact: true })).toBeVisible();
+      const storage = page.getByRole('region', { name: text('storageFactsTitle') });
+      await expect(storage).toContainText(/Velora uses .+ of the .+ this browser allows\./);
+      await expect(storage).toContainText(
+        new RegExp(`${text('storagePersisted')}|${text('storageNotPersisted').slice(0, 30)}`),
+      );
     });
   });
 });
