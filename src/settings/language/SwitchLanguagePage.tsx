@@ -40,6 +40,7 @@ export function SwitchLanguagePage() {
             <SettingRow
               leading={null}
               title={l10n.translate(language.titleKey)}
+              titleLang={language.code}
               value={languageCode === language.code}
               onChanged={() => void viewModel.onLanguageSwitched(language.code)}
               isTablet={isTablet}

@@ -8,6 +8,8 @@ export interface SettingRowProps {
   /** The icon or picture shown first. */
   leading: ReactNode;
   title: string;
+  /** The language the title is written in, when it differs from the screen's. */
+  titleLang?: string;
   /** Called when the row is tapped; a row without it ignores taps. */
   onTap?: () => void;
   /** With it the row ends in a switch that calls it; without it in a chevron. */
@@ -31,6 +33,7 @@ export interface SettingRowProps {
 export function SettingRow({
   leading,
   title,
+  titleLang,
   onTap,
   onChanged,
   value = false,
@@ -45,7 +48,9 @@ export function SettingRow({
   const body = (
     <>
       <span className="setting-row__leading">{leading}</span>
-      <span className="setting-row__title">{title}</span>
+      <span className="setting-row__title" lang={titleLang}>
+        {title}
+      </span>
       <span className="setting-row__trailing">
         {onChanged ? (
           <SettingSwitch label={title} value={value} onChanged={onChanged} isTablet={isTablet} />
