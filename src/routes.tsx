@@ -6,6 +6,7 @@ import { ApplicationInfoPage } from './settings/information/ApplicationInfoPage'
 import { ApplicationInformationListPage } from './settings/information/ApplicationInformationListPage';
 import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
 import { SettingPage } from './settings/SettingPage';
+import { SwitchThemePage } from './settings/theme/SwitchThemePage';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -22,9 +23,6 @@ const AddNotePage = lazy(() =>
 );
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
-);
-const SwitchThemePage = lazy(() =>
-  import('./settings/theme/SwitchThemePage').then((m) => ({ default: m.SwitchThemePage })),
 );
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),

@@ -41,9 +41,9 @@ export function SwitchThemePage() {
   const l10n = useLocalizations();
   const viewModel = useScreenViewModel(switchThemeProvider);
   const { isLightTheme } = useWatch(themeProvider);
-  // The button follows a confirmed colour; the previews read the colour as they draw.
-  useWatch(switchAppThemeProvider);
-  const accent = cssColor(useRead(switchAppThemeProvider).themeColor);
+  // A confirmed colour redraws the page; a previewed one is read when the
+  // view model's notification redraws it.
+  const accent = cssColor(useWatch(switchAppThemeProvider).themeColor);
   const isTablet = viewModel.isTablet;
   const { height } = useScreenSize();
   const { categories } = useRead(categoryProvider);
