@@ -72,6 +72,8 @@ test.describe('settings', () => {
       'true',
     );
     expect((await preferences(page)).INITIAL_TAB_INDEX).toBe(2);
+    await openApp(page);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Calendar');
   });
 
   test('font size, order, date display and dark mode show on the time line at once and after a restart', async ({
@@ -166,6 +168,8 @@ test.describe('settings', () => {
       await expect(chipOf(page, 0)).toHaveCSS('background-color', 'rgb(255, 64, 129)');
       await expect(dot(page, 7)).toHaveAttribute('aria-current', 'true');
 
+      // The page has finished sliding in, so the swipe starts clear of its edge.
+      await expect.poll(() => stack.topPageLeft()).toBe(0);
       const box = await page.locator('.theme-carousel').boundingBox();
       if (!box) throw new Error('no carousel');
       const y = box.y + box.height / 2;
@@ -199,6 +203,8 @@ test.describe('settings', () => {
       await home.menuButton.click();
       await settings.row('editAppColorTheme').click();
       await expect(chipOf(page, 0)).toHaveCSS('background-color', 'rgb(53, 195, 229)');
+      // The page has finished sliding in, so the swipe starts clear of its edge.
+      await expect.poll(() => stack.topPageLeft()).toBe(0);
       const box = await page.locator('.theme-carousel').boundingBox();
       if (!box) throw new Error('no carousel');
       await stack.swipe(40, 320, { y: box.y + box.height / 2, steps: 8 });

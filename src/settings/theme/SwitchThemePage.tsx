@@ -1,7 +1,6 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
-import { startup } from '../../database/startup-values';
 import { homeProvider } from '../../home/home-provider';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -50,8 +49,9 @@ export function SwitchThemePage() {
   const { setting } = useRead(settingProvider);
   const tags = useRead(tagProvider).tagsByCategoryId(setting.currentCategoryId);
   const notes = useRead(noteProvider).notes.slice(0, PREVIEW_NOTES);
-  const quillConstants = useRead(homeProvider).quillConstants;
-  const isGrid = startup().isGridDisplay;
+  const home = useRead(homeProvider);
+  const quillConstants = home.quillConstants;
+  const isGrid = home.isGridDisplay;
   const count = themeColorList.length;
 
   const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: 20 });
