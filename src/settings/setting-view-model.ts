@@ -13,7 +13,7 @@ import {
   type ShareWithSnsResult,
 } from '../app/share/share-repository';
 import { openStoreForId } from '../app/share/store-opener';
-import { startup } from '../database/startup-values';
+import { startupValuesProvider } from '../database/startup-values';
 import { homeProvider } from '../home/home-provider';
 import { managePasswordStatusProvider } from '../models/password/manage-password-status-notifier';
 import type { Setting } from '../models/setting/setting';
@@ -128,7 +128,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   /** Whether the next start opens on the calendar tab. */
   get isCalendarInitialTab(): boolean {
-    return startup().initialTabIndex === CALENDAR_TAB_INDEX;
+    return this.ref.read(startupValuesProvider).initialTabIndex === CALENDAR_TAB_INDEX;
   }
 
   get otherApps(): readonly OtherApp[] {
@@ -167,7 +167,7 @@ export class SettingViewModel extends ChangeNotifier {
   /** Calendar first from the next start, or back to the time line; any other stored value gives 0. */
   onChangeCalendarAsInitialTab(): void {
     void this._analyticsService.sendButtonEvent(SettingEvents.calendarAsInitialTab);
-    const values = startup();
+    const values = this.ref.read(startupValuesProvider);
     values.initialTabIndex = values.initialTabIndex === 0 ? CALENDAR_TAB_INDEX : 0;
     this.ref
       .read(sharedPreferencesProvider)
