@@ -48,7 +48,7 @@ export function SettingPage() {
         leading={<BackButton isTablet={isTablet} onPress={() => viewModel.pop()} />}
       />
       <main className="setting-page__body" aria-label={t('userSettings')}>
-        <section className="setting-section" aria-label={t('shareWithSns')}>
+        <section className="setting-section">
           <SettingRow
             leading={<ReviewsIcon size={icon} />}
             title={t('reviewSupport')}
@@ -73,7 +73,7 @@ export function SettingPage() {
             }}
           />
         </section>
-        <section className="setting-section" aria-label={t('backUp')}>
+        <section className="setting-section">
           <SettingRow
             leading={<BackupIcon size={icon} />}
             title={t('backUp')}
@@ -89,7 +89,7 @@ export function SettingPage() {
             hasDivider
           />
         </section>
-        <section className="setting-section" aria-label={t('editAppColorTheme')}>
+        <section className="setting-section">
           <SettingRow
             leading={<ColorLensIcon size={icon} />}
             title={t('editAppColorTheme')}
@@ -120,7 +120,7 @@ export function SettingPage() {
             isTablet={isTablet}
           />
         </section>
-        <section className="setting-section" aria-label={t('isSortByCreatedAt')}>
+        <section className="setting-section">
           <SettingRow
             leading={<SortIcon size={icon} />}
             title={t('isSortByCreatedAt')}
