@@ -353,4 +353,50 @@ test.describe('settings', () => {
       );
     });
   });
+
+  const looks = [
+    {
+      name: 'a phone in light mode',
+      viewport: { width: 360, height: 800 },
+      dark: 0,
+      sizes: { icon: '24', title: '15px' },
+      colours: { page: 'rgb(250, 249, 247)', panel: 'rgb(255, 255, 255)' },
+    },
+    {
+      name: 'a tablet in dark mode',
+      viewport: { width: 768, height: 1024 },
+      dark: 1,
+      sizes: { icon: '40', title: '22.5px' },
+      colours: { page: 'rgb(1, 1, 1)', panel: 'rgb(36, 36, 36)' },
+    },
+  ];
+  for (const look of looks) {
+    test.describe(`on ${look.name}`, () => {
+      test.use({ viewport: look.viewport });
+      test('the settings screen has its sizes and colours', async ({ page }) => {
+        const home = new HomePageModel(page);
+        await home.seedAndOpen({
+          statements: [{ sql: 'UPDATE settings SET isDarkMode = ?', params: [look.dark] }],
+        });
+        const settings = new SettingsPageModel(page);
+        await home.menuButton.click();
+        const row = settings.row('fontSize');
+        await expect(row.locator('svg').first()).toHaveAttribute('width', look.sizes.icon);
+        await expect(row.locator('.setting-row__title')).toHaveCSS('font-size', look.sizes.title);
+        await expect(row.locator('.setting-row__leading')).toHaveCSS('color', 'rgb(152, 152, 152)');
+        await expect(page.locator('.setting-page')).toHaveCSS(
+          'background-color',
+          look.colours.page,
+        );
+        await expect(page.locator('.setting-section').first()).toHaveCSS(
+          'background-color',
+          look.colours.panel,
+        );
+        await expect(settings.switch('isDisplayDiaryTime')).toHaveCSS(
+          'background-color',
+          'rgb(53, 195, 229)',
+        );
+      });
+    });
+  }
 });
