@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,10 +6,28 @@ import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
 import { leanFontFaces } from './tools/vite/lean-font-faces';
 import { nonBlockingStyles } from './tools/vite/non-blocking-styles';
 
+const packageJson = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+
+/** The build number: VELORA_BUILD_NUMBER when set, else the build's UTC time as yyyyMMddHHmm. */
+function buildNumber(): string {
+  const fromEnv = process.env.VELORA_BUILD_NUMBER?.trim();
+  if (fromEnv) return fromEnv;
+  return new Date().toISOString().replace(/[-:T]/g, '').slice(0, 12);
+}
+
 // The app is served from the root of its origin; every asset it needs offline
 // (the wasm engine, the language tables, the covers and the font) is precached.
 export default defineConfig({
   base: '/',
+  // The information screen shows these (platform/package-info/build-package-info.ts).
+  define: {
+    __VELORA_VERSION__: JSON.stringify(packageJson.version),
+    __VELORA_BUILD_NUMBER__: JSON.stringify(buildNumber()),
+  },
   plugins: [
     leanFontFaces(),
     earlyDatabaseWorker(),

@@ -2,6 +2,11 @@ import { lazy, type ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { ApplicationInfoPage } from './settings/information/ApplicationInfoPage';
+import { ApplicationInformationListPage } from './settings/information/ApplicationInformationListPage';
+import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
+import { SettingPage } from './settings/SettingPage';
+import { SwitchThemePage } from './settings/theme/SwitchThemePage';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -19,12 +24,6 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
-// TEMPORARY: the passcode row alone, until the settings screen lands.
-const TemporarySettingsPage = lazy(() =>
-  import('./settings/password/TemporarySettingsPage').then((m) => ({
-    default: m.TemporarySettingsPage,
-  })),
-);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -38,15 +37,15 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.addNotePage]: () => <AddNotePage />,
   [RouteNames.editNotePage]: () => <EditNotePage />,
   [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
-  [RouteNames.settingsScreen]: () => <TemporarySettingsPage />,
+  [RouteNames.settingsScreen]: () => <SettingPage />,
   [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
   [RouteNames.backupPage]: placeholder('backUp'),
-  [RouteNames.switchApplicationThemePage]: placeholder('editDesignTheme'),
-  [RouteNames.applicationInfoListPage]: placeholder('userSettings'),
-  [RouteNames.applicationInfoPage]: placeholder('applicationInfo'),
-  [RouteNames.switchLanguagePage]: placeholder('languageSettingsTitle'),
+  [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
+  [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
+  [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,
+  [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage />,
 };
 
 let materialRoutes: ReadonlyMap<string, PageBuilder> | undefined;

@@ -6,6 +6,7 @@ import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
 import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
+import { BuildPackageInfo } from './package-info/build-package-info';
 import { browserPaths } from './paths/path-service';
 import { BrowserImageCompressor } from './photos/browser-image-compressor';
 import { BrowserPermissionService } from './photos/browser-permission-service';
@@ -13,7 +14,9 @@ import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
+import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
+import { BrowserStorageFacts } from './storage/browser-storage-facts';
 
 export interface BrowserPlatformOptions {
   /** Analytics go to Firebase with this configuration, else to the debug log. */
@@ -43,6 +46,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     launcher: new BrowserLauncher(),
     analytics: browserAnalytics(options.firebase),
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
+    textShare: new BrowserTextShare(),
+    storageFacts: new BrowserStorageFacts(),
+    packageInfo: new BuildPackageInfo(),
   };
 }
 

@@ -6,6 +6,7 @@ import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { NodeFileStore } from './files/node-file-store';
 import { MemoryBackStack } from './history/back-stack';
 import { RecordingLauncher } from './launcher/recording-launcher';
+import { MemoryPackageInfo } from './package-info/memory-package-info';
 import { NodeImageCompressor } from './photos/node-image-compressor';
 import {
   ScriptedImageCropper,
@@ -14,7 +15,9 @@ import {
 } from './photos/node-photo-doubles';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory-preferences';
+import { MemoryTextShare } from './share/memory-text-share';
 import { NodeSqliteConnection } from './sqlite/node-sqlite';
+import { MemoryStorageFacts } from './storage/memory-storage-facts';
 
 const publicDirectory = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -33,6 +36,9 @@ export interface NodePlatform extends Platform {
   readonly photoPicker: ScriptedPhotoPicker;
   readonly cropper: ScriptedImageCropper;
   readonly permissions: ScriptedPermissionService;
+  readonly textShare: MemoryTextShare;
+  readonly storageFacts: MemoryStorageFacts;
+  readonly packageInfo: MemoryPackageInfo;
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
 }
@@ -79,5 +85,8 @@ export function createNodePlatform(
     compressor,
     cropper: new ScriptedImageCropper(),
     permissions: new ScriptedPermissionService(),
+    textShare: new MemoryTextShare(),
+    storageFacts: new MemoryStorageFacts(),
+    packageInfo: new MemoryPackageInfo(),
   };
 }

@@ -4,6 +4,7 @@ import type { ClipboardPort } from './clipboard/clipboard-port';
 import type { FileStore } from './files/file-store-port';
 import type { BackStack } from './history/back-stack';
 import type { Launcher } from './launcher/launcher-port';
+import type { PackageInfoPort } from './package-info/package-info-port';
 import type { PathService } from './paths/path-service';
 import type {
   ImageCompressor,
@@ -12,7 +13,9 @@ import type {
   PhotoPicker,
 } from './photos/photo-ports';
 import type { PreferencesStore } from './preferences/preferences-port';
+import type { TextSharePort } from './share/text-share-port';
 import type { SqliteConnection } from './sqlite/sqlite-port';
+import type { StorageFactsPort } from './storage/storage-facts-port';
 
 export interface OpenDatabaseHooks {
   /** Another tab holds the database; the open continues once it is released. */
@@ -49,6 +52,12 @@ export interface Platform {
   readonly cropper: ImageCropper;
   /** Camera and photo-library permissions. */
   readonly permissions: PermissionService;
+  /** The share sheet for one text. */
+  readonly textShare: TextSharePort;
+  /** How much the app stores and whether the browser keeps it. */
+  readonly storageFacts: StorageFactsPort;
+  /** The running app's version. */
+  readonly packageInfo: PackageInfoPort;
 }
 
 let current: Platform | undefined;

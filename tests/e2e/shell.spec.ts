@@ -88,7 +88,11 @@ test.describe('pages above the tabs', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(pages.title('Settings')).toBeVisible();
     // The page is drawn over the tab bar.
-    await expect.poll(() => pages.isPlain({ x: 0, y: 750, width: 360, height: 50 })).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.elementFromPoint(180, 790)?.closest('.page-layer') !== null),
+      )
+      .toBe(true);
     // The frame below is out of reach for taps and assistive technology.
     await expect(tabs.tabList).toHaveCount(0);
     await expect(page.locator('.root-navigator__base')).toHaveAttribute('inert', '');

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import {
   type AppLocalizations,
   appLocalizationsDelegate,
@@ -57,6 +64,10 @@ export function LocalizationsScope({
   }, [tag]);
 
   localizationsHolder.current = localizations;
+  // Screen readers, fonts and hyphenation follow the language on screen.
+  useLayoutEffect(() => {
+    document.documentElement.lang = localizations.languageCode;
+  }, [localizations]);
   return (
     <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
   );
