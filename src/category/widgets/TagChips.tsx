@@ -26,7 +26,7 @@ export function TagChips({
   const l10n = useLocalizations();
   const gap = isTablet ? `${w(20)} ${w(16)}` : `${w(8)} ${w(8)}`;
   return (
-    <ul className="tag-chips" aria-label={l10n.translate('a11yTags')} style={{ gap }}>
+    <ul className="diary-tag-chips" aria-label={l10n.translate('a11yTags')} style={{ gap }}>
       {tags.map((tag) => (
         <li key={tag.id}>
           <TagChip
@@ -62,7 +62,7 @@ function TagChip({
   return (
     <button
       type="button"
-      className={`tag-chip${isCurrent ? ' tag-chip--current' : ''}`}
+      className={`diary-tag-chip${isCurrent ? ' diary-tag-chip--current' : ''}`}
       style={{ fontSize, ...(isCurrent ? { background: themeColor } : {}) }}
       aria-current={isCurrent ? 'true' : undefined}
       onClick={onTap}
