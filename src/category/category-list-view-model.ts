@@ -1,5 +1,4 @@
-import { TagNameExtention } from '../app/extensions/tag-name-extension';
-import { toLocalTimestamp } from '../app/extensions/timestamp';
+import { TagNameExtention } from '../app/extensions/tag-name-extention';
 import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
 import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
@@ -11,6 +10,7 @@ import { type NoteNotifier, noteProvider } from '../models/note/note-notifier';
 import { type SettingNotifier, settingProvider } from '../models/setting/setting-notifier';
 import { Tag } from '../models/tag/tag';
 import { type TagNotifier, tagProvider } from '../models/tag/tag-notifier';
+import { toLocalTimestamp } from '../models/timestamp';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';

@@ -5,21 +5,21 @@ import {
   illustrationImageList,
 } from '../../app/constants/cover-images';
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { cssColor } from '../../app/extensions/color-extension';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { BackButton } from '../../app/navigation/BackButton';
 import { handOver } from '../../app/navigation/hand-over';
-import { PlaceholderPage } from '../../app/navigation/PlaceholderPage';
 import { h } from '../../app/scaling/units';
-import { useScreenSize } from '../../app/scaling/useScreenSize';
-import { useScreenViewModel } from '../../home/note/useScreenViewModel';
+import { cssColor } from '../../models/theme/color-extension';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useWatch } from '../../state';
+import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
 import { ButtonHeightUnspecified } from '../../widgets/buttons/ButtonHeightUnspecified';
 import { SquareAddButton } from '../../widgets/buttons/SquareAddButton';
 import { Base64Image } from '../../widgets/image/Base64Image';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { BackButton } from '../../widgets/navigation/BackButton';
+import { PlaceholderPage } from '../../widgets/navigation/PlaceholderPage';
+import { useScreenSize } from '../../widgets/scaling/useScreenSize';
 import { assetUrl } from '../widgets/DiaryCover';
 import { CoverTile } from './CoverTile';
 import { editCategoryProvider } from './edit-category-provider';

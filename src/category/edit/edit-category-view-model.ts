@@ -1,5 +1,4 @@
 import { NO_COVER_IMAGE } from '../../app/constants/cover-images';
-import { ImageHelper } from '../../app/helper/image-helper';
 import { PermissionHelper } from '../../app/helper/permission-helper';
 import { tr } from '../../app/localizations/localizations-holder';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
@@ -14,6 +13,7 @@ import { ChangeNotifier, type Ref } from '../../state';
 import { type AnalyticsService, analyticsService } from '../../utilities/analytics-service';
 import { type CmnDialog, commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { showAlertToast } from '../../widgets/image/alert-toast';
+import { ImageHelper } from '../../widgets/image/image-helper';
 import { lookOf, type WidgetLook } from '../../widgets/widget-look';
 import {
   COVER_COMPRESSION,

@@ -1,7 +1,7 @@
-import { TagNameExtention } from '../../app/extensions/tag-name-extension';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
+import { TagNameExtention } from '../../app/extensions/tag-name-extention';
 import { w } from '../../app/scaling/units';
 import type { Tag } from '../../models/tag/tag';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { useLongPress } from '../../widgets/notes/useLongPress';
 
 export interface TagChipsProps {
