@@ -20,6 +20,13 @@ function imageReferences(note: Note): string[] {
   return references.filter((reference) => reference !== '');
 }
 
+/** The first position of the note with this id, looking from `from` on, then before it. */
+function indexOfId(notes: readonly Note[], id: number, from: number): number {
+  for (let i = from; i < notes.length; i++) if (notes[i]?.id === id) return i;
+  for (let i = 0; i < Math.min(from, notes.length); i++) if (notes[i]?.id === id) return i;
+  return -1;
+}
+
 /** Starts deleting a note's image files without waiting. */
 function deleteImageFiles(note: Note): void {
   for (const reference of imageReferences(note)) void FileHelper.deleteFile(reference);
@@ -105,9 +112,18 @@ export class NoteNotifier extends ChangeNotifier {
     const rows = statements.length > 0 ? this.database.batch(statements) : Promise.resolve();
     issue(rows);
     const removed: Note[] = [];
+    let hint = 0;
     for (const id of ids) {
-      const note = this.removeNote(id);
-      if (note) removed.push(note);
+      // The snapshot is in list order, so each note is at or after the last one's place.
+      const index = indexOfId(this.notes, id, hint);
+      if (index >= 0) {
+        hint = index;
+        // shift() takes the head without moving the rest of a long list.
+        const [note] = index === 0 ? [this.notes.shift()] : this.notes.splice(index, 1);
+        if (note) removed.push(note);
+      } else {
+        debugLog(`deleteNote: no note with id ${id}`);
+      }
       this.notifyListeners();
     }
     this.notifyListeners();
@@ -115,13 +131,11 @@ export class NoteNotifier extends ChangeNotifier {
     for (const note of this.notes) {
       for (const reference of imageReferences(note)) stillNamed.add(basename(reference));
     }
-    const deletions: Promise<void>[] = [];
-    for (const note of removed) {
-      for (const reference of imageReferences(note)) {
-        if (!stillNamed.has(basename(reference))) deletions.push(FileHelper.deleteFile(reference));
-      }
-    }
-    await Promise.allSettled([rows, ...deletions]);
+    const orphans = new Set(
+      removed.flatMap(imageReferences).filter((reference) => !stillNamed.has(basename(reference))),
+    );
+    const deletions = FileHelper.deleteFiles([...orphans]);
+    await Promise.allSettled([rows, deletions]);
   }
 
   /** Takes the first note with this id out of the list; an unknown id is logged. */
