@@ -23,7 +23,8 @@ const PORT = Number(process.env.BENCH_DIARIES_PORT ?? 4178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const DELETE_RUNS = Number(process.env.BENCH_DELETE_RUNS ?? 3);
-const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BLOCKS = Number(process.env.BENCH_BLOCKS ?? 3);
 const DIARIES = 50;
 /** Noise in the made-up cover photos: it sets their size (24 gives about 100 KB of base64). */
 const GRAIN = Number(process.env.BENCH_GRAIN ?? 24);
@@ -244,9 +245,7 @@ function diariesWithCovers(photos) {
     });
   }
   // The current diary has a cover of the same kind (the time line draws it).
-  statements.push({
-    sql: `UPDATE settings SET currentCategoryId = ${process.env.BENCH_CURRENT ?? 1}, currentTagId = 0`,
-  });
+  statements.push({ sql: 'UPDATE settings SET currentCategoryId = 1, currentTagId = 0' });
   return { statements };
 }
 
@@ -263,16 +262,17 @@ async function measureStartup() {
     await openApp(page);
     const photo = [];
     const plain = [];
-    const run = async (kind) => {
+    // Seeding writes megabytes just before a start; the start-ups are timed in
+    // blocks after one untimed start, so the writes' aftermath is not counted.
+    const block = async (kind, into) => {
       await seed(page, diariesWithCovers(kind === 'photo' ? photos : undefined));
-      return timeStartup(page);
+      await timeStartup(page);
+      for (let i = 0; i < STARTUP_RUNS; i++) into.push(await timeStartup(page));
     };
-    await run('photo');
-    await run('plain');
-    for (let i = 0; i < STARTUP_RUNS; i++) {
-      progress(`start-up run ${i + 1}/${STARTUP_RUNS}`);
-      photo.push(await run('photo'));
-      plain.push(await run('plain'));
+    for (let b = 0; b < BLOCKS; b++) {
+      progress(`start-up block ${b + 1}/${BLOCKS}`);
+      await block('photo', photo);
+      await block('plain', plain);
     }
     return { photo: median(photo), plain: median(plain), coverChars: Math.round(size) };
   });
@@ -295,7 +295,7 @@ async function reportDelete() {
 async function reportStartup() {
   const startup = await measureStartup();
   console.log(
-    `\nstart-up with ${DIARIES} diaries, median of ${STARTUP_RUNS} runs, navigation start → first frame (ms)`,
+    `\nstart-up with ${DIARIES} diaries, median of ${STARTUP_RUNS * BLOCKS} runs in ${BLOCKS} blocks, navigation start → first frame (ms)`,
   );
   console.log(
     `photo covers (~${Math.round(startup.coverChars / 1024)} KB of base64 each) vs picture covers`,
