@@ -150,6 +150,30 @@ test.describe('diaries tab', () => {
   });
 });
 
+test('on a tablet in dark mode the book sits below the app bar and every control is named', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  const home = new HomePageModel(page);
+  await home.seedAndOpen({
+    statements: [...travel, { sql: 'UPDATE settings SET isDarkMode = 1' }],
+  });
+  const diaries = new DiariesPage(page);
+  await diaries.open();
+  await expect(diaries.panel.locator('.category-list-page')).toHaveCSS(
+    'background-color',
+    'rgb(1, 1, 1)',
+  );
+  const bar = await diaries.panel.getByRole('banner').boundingBox();
+  const name = await diaries.panel.getByText('Tutorial', { exact: true }).boundingBox();
+  expect(name && bar && name.y >= bar.y + bar.height).toBe(true);
+  await expect(diaries.book('Tutorial')).toBeVisible();
+  await expect(diaries.book('Travel')).toBeVisible();
+  for (const button of await diaries.panel.getByRole('button').all()) {
+    expect((await button.getAttribute('aria-label')) ?? (await button.textContent())).not.toBe('');
+  }
+});
+
 test.describe('diary editor', () => {
   test('renames and re-covers a diary; back leaves without saving', async ({ page }) => {
     const home = new HomePageModel(page);

@@ -17,6 +17,7 @@ export interface DiaryCarouselProps {
   onPageChanged: (index: number) => void;
   /** Fraction of the width one page takes. */
   pageWidth: number;
+  /** The least height of a page; a taller page makes the carousel taller. */
   height: string;
   label: string;
   renderPage: (index: number, isNear: boolean) => ReactNode;
@@ -152,7 +153,7 @@ export function DiaryCarousel({
       aria-roledescription="carousel"
       aria-label={label}
       ref={viewportRef}
-      style={{ height }}
+      style={{ minHeight: height }}
       onKeyDown={onKeyDown}
     >
       <div className="diary-carousel__container">{slides}</div>
