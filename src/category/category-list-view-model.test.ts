@@ -6,11 +6,8 @@ import { settle } from '../testing/test-app';
 import { CommonProgressDialog } from '../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../widgets/dialog/dialog-service';
 import { categoryListProvider } from './category-list-provider';
-import {
-  type CategoryListServices,
-  CategoryListViewModel,
-  CategoryListEvents as Events,
-} from './category-list-view-model';
+import { type CategoryListServices, CategoryListEvents as Events } from './category-list-services';
+import { CategoryListViewModel } from './category-list-view-model';
 import {
   type CategoryTestApp,
   pressChoice,

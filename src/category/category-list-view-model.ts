@@ -1,8 +1,6 @@
 import { TagNameExtention } from '../app/extensions/tag-name-extention';
 import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
 import { handOver } from '../app/navigation/hand-over';
-import { rootNavigator } from '../app/navigation/navigation-holder';
-import type { RootNavigator } from '../app/navigation/root-navigator';
 import { RouteNames } from '../app/navigation/route-names';
 import { Category } from '../models/category/category';
 import { type CategoryNotifier, categoryProvider } from '../models/category/category-notifier';
@@ -11,47 +9,21 @@ import { type SettingNotifier, settingProvider } from '../models/setting/setting
 import { Tag } from '../models/tag/tag';
 import { type TagNotifier, tagProvider } from '../models/tag/tag-notifier';
 import { toLocalTimestamp } from '../models/timestamp';
-import { debugLog, errorText } from '../platform/log/debug-log';
+import { debugLog } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
-import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import type { AnalyticsService } from '../utilities/analytics-service';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
-import { CommonProgressDialog } from '../widgets/dialog/common-progress-dialog';
 import { TextEditingController } from '../widgets/dialog/text-editing-controller';
 import { TextFieldDialog } from '../widgets/dialog/text-field-dialog';
 import { CarouselController } from '../widgets/notes/carousel-controller';
 import { lookOf, type WidgetLook } from '../widgets/widget-look';
-import { freshId } from './fresh-id';
-
-/** The button events of the diaries tab. */
-export const CategoryListEvents = {
-  addCategoryTapped: '新規カテゴリー追加_押下',
-  categoryAdded: '新規カテゴリー追加_保存する',
-  addTagTapped: 'タグの追加_押下',
-  addTagConfirmed: 'タグ追加ダイアログ_追加する',
-  tagRenamed: 'タグ編集ダイアログ_保存する',
-  deleteTagShown: 'タグ削除ダイアログ_表示',
-  tagDeleted: 'タグ削除ダイアログ_削除する',
-  editorOpened: 'カテゴリー編集画面_遷移',
-} as const;
-
-/** What the view model reaches outside the state container; tests replace parts of it. */
-export interface CategoryListServices {
-  /** Milliseconds since the epoch; read for every new id. */
-  now: () => number;
-  navigator: () => RootNavigator;
-  analytics: () => AnalyticsService;
-  busyIndicator: () => Pick<CommonProgressDialog, 'showDialog' | 'dismissDialog'>;
-  /** Whether the place dialogs open on is still there. */
-  isMounted: () => boolean;
-}
-
-const defaultServices: CategoryListServices = {
-  now: () => Date.now(),
-  navigator: rootNavigator,
-  analytics: analyticsService,
-  busyIndicator: () => CommonProgressDialog.instance,
-  isMounted: () => true,
-};
+import {
+  CategoryListEvents,
+  type CategoryListServices,
+  defaultCategoryListServices,
+  runWhileBusy,
+} from './category-list-services';
+import { freshCategoryId, freshTagId, type StoredRows } from './fresh-id';
 
 /**
  * The state and actions of the diaries tab: the carousel of diaries, the
@@ -79,7 +51,7 @@ export class CategoryListViewModel extends ChangeNotifier {
 
   constructor(ref: Pick<Ref, 'read'>, services: Partial<CategoryListServices> = {}) {
     super();
-    this.services = { ...defaultServices, ...services };
+    this.services = { ...defaultCategoryListServices, ...services };
     this._commonDialog = ref.read(commonDialogProvider);
     this._look = lookOf(ref);
     this._categoryNotifier = ref.read(categoryProvider);
@@ -163,7 +135,7 @@ export class CategoryListViewModel extends ChangeNotifier {
   _addCategory(): void {
     if (this.categoryName === '') return;
     void this.send(CategoryListEvents.categoryAdded);
-    const categoryId = freshId(this.services.now(), (id) => this.isCategoryIdTaken(id));
+    const categoryId = freshCategoryId(this.services.now(), this.storedRows);
     const category = new Category({
       id: categoryId,
       name: this.categoryName,
@@ -182,30 +154,18 @@ export class CategoryListViewModel extends ChangeNotifier {
     this._nameDialog?.close();
   }
 
-  /**
-   * Taken: a listed diary's id, and any id that tags or notes still point at
-   * (tags of a deleted diary stay in the store and must never come back
-   * under a new one).
-   */
-  private isCategoryIdTaken(id: number): boolean {
-    return (
-      this.categories.some((c) => c.id === id) ||
-      this._tagNotifier.tags.some((t) => t.categoryId === id) ||
-      this._noteNotifier.notes.some((n) => n.categoryId === id)
-    );
-  }
-
-  private isTagIdTaken(id: number): boolean {
-    return (
-      this._tagNotifier.tags.some((t) => t.id === id) ||
-      this._noteNotifier.notes.some((n) => n.tagId === id)
-    );
+  private get storedRows(): StoredRows {
+    return {
+      categories: this.categories,
+      tags: this._tagNotifier.tags,
+      notes: this._noteNotifier.notes,
+    };
   }
 
   /** A diary's first tag, named by the "default" text of the language shown now. */
   private makeFirstTag(categoryId: number): Tag {
     return new Tag({
-      id: freshId(this.services.now(), (id) => this.isTagIdTaken(id)),
+      id: freshTagId(this.services.now(), this.storedRows),
       name: localizationsHolder.current?.translate('default') ?? tr('default'),
       createdAt: toLocalTimestamp(new Date()),
       categoryId,
@@ -266,7 +226,7 @@ export class CategoryListViewModel extends ChangeNotifier {
     }
     if (this.tagName === '') return;
     const tag = new Tag({
-      id: freshId(this.services.now(), (id) => this.isTagIdTaken(id)),
+      id: freshTagId(this.services.now(), this.storedRows),
       name: this.tagName,
       createdAt: toLocalTimestamp(new Date()),
       categoryId: this.selectedCategoryId,
@@ -392,16 +352,8 @@ export class CategoryListViewModel extends ChangeNotifier {
     });
   }
 
-  private async whileBusy(work: () => Promise<void>): Promise<void> {
-    const busy = this.services.busyIndicator();
-    await busy.showDialog();
-    try {
-      await work();
-    } catch (error) {
-      debugLog(`Deletion failed: ${errorText(error)}`);
-    } finally {
-      await busy.dismissDialog();
-    }
+  private whileBusy(work: () => Promise<void>): Promise<void> {
+    return runWhileBusy(this.services.busyIndicator(), work);
   }
 
   // ---- the carousel
