@@ -7,7 +7,7 @@
 //   (medians, each run on a freshly seeded diary);
 // BENCH_PROFILE=1 also prints where the main thread spent one deletion.
 // - start-up with 50 diaries that all have photo covers (as the editor
-//   stores them: about 800 px, JPEG quality 70, base64 in the row) against
+//   stores them: 720 px on the long side, JPEG quality 60, base64 in the row) against
 //   start-up with 50 diaries with picture covers, navigation start to the
 //   first frame, alternating runs (medians).
 import { spawnSync } from 'node:child_process';
@@ -26,8 +26,8 @@ const DELETE_RUNS = Number(process.env.BENCH_DELETE_RUNS ?? 3);
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BLOCKS = Number(process.env.BENCH_BLOCKS ?? 3);
 const DIARIES = 50;
-/** Noise in the made-up cover photos: it sets their size (24 gives about 100 KB of base64). */
-const GRAIN = Number(process.env.BENCH_GRAIN ?? 24);
+/** Noise in the made-up cover photos: it sets their size (16 gives about 50 KB of base64). */
+const GRAIN = Number(process.env.BENCH_GRAIN ?? 16);
 /** Which parts to run: BENCH_PARTS=delete,startup (both by default). */
 const PARTS = (process.env.BENCH_PARTS ?? 'delete,startup').split(',');
 const DIARY = 7;
@@ -214,10 +214,10 @@ async function measureDelete() {
   });
 }
 
-/** A photo-like cover as the editor stores it: about 800 × 600, JPEG quality 70, base64. */
+/** A photo-like cover as the editor stores it: 720 × 540, JPEG quality 60, base64. */
 function coverPhoto(index) {
-  const width = 800;
-  const height = 600;
+  const width = 720;
+  const height = 540;
   const data = Buffer.alloc(width * height * 4);
   let noise = 12345 + index;
   for (let y = 0; y < height; y++) {
@@ -231,7 +231,7 @@ function coverPhoto(index) {
       data[offset + 3] = 255;
     }
   }
-  return Buffer.from(jpeg.encode({ data, width, height }, 70).data).toString('base64');
+  return Buffer.from(jpeg.encode({ data, width, height }, 60).data).toString('base64');
 }
 
 function diariesWithCovers(photos) {

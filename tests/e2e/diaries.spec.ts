@@ -238,12 +238,12 @@ test.describe('diary editor', () => {
       'SELECT imagePath, length(galleryImage) AS size, substr(galleryImage, 1, 4) AS head FROM diaries',
     );
     expect(row).toMatchObject({ imagePath: '', head: '/9j/' });
-    expect(Number(row?.size)).toBeLessThan(300_000);
+    expect(Number(row?.size)).toBeLessThan(150_000);
     const cover = diaries.book('Tutorial').locator('img');
     await expect
       .poll(() =>
         cover.evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight)),
       )
-      .toBeLessThanOrEqual(1080);
+      .toBeLessThanOrEqual(720);
   });
 });

@@ -117,12 +117,12 @@ describe('the cover', () => {
     const vm = new EditCategoryViewModel(app.container, diary());
     await pickPhoto(vm, big, 'cancel');
     const cover = decoded(vm.selectedGalleryImage);
-    expect(Math.max(cover.width, cover.height)).toBeLessThanOrEqual(1080);
+    expect(Math.max(cover.width, cover.height)).toBeLessThanOrEqual(720);
     expect(cover.width / cover.height).toBeCloseTo(1.5, 1);
     vm.save();
     const row = await stored();
     expect(row?.imagePath).toBe('');
-    expect(String(row?.galleryImage).length).toBeLessThan(300_000);
+    expect(String(row?.galleryImage).length).toBeLessThan(150_000);
     expect(String(row?.galleryImage)).toBe(vm.selectedGalleryImage);
   });
 

@@ -1,11 +1,12 @@
 import type { CompressOptions } from '../../platform/photos/photo-ports';
 
 /**
- * How a cover photo is kept: scaled to fit the largest size a cover is
- * drawn at and compressed, so the diary row (which holds the photo itself)
- * stays small and start-up does not slow down with photo covers.
+ * How a cover photo is kept: scaled to fit 720 px (about the book's height
+ * on a phone, in device pixels) and compressed, so the diary row, which
+ * holds the photo itself and is read at every start, stays near 50-100 KB
+ * and start-up does not slow down with photo covers.
  */
-export const COVER_COMPRESSION: CompressOptions = { quality: 70, maxWidth: 1080, maxHeight: 1080 };
+export const COVER_COMPRESSION: CompressOptions = { quality: 60, maxWidth: 720, maxHeight: 720 };
 
 /** The picker scales the picked photo to fit these bounds. */
 export const COVER_PICK_BOUNDS = { maxWidth: 800, maxHeight: 800 } as const;
