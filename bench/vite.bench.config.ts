@@ -17,6 +17,7 @@ export default mergeConfig(
           index: fileURLToPath(new URL('../index.html', import.meta.url)),
           bare: fileURLToPath(new URL('./startup/bare.html', import.meta.url)),
           timelineSeed: fileURLToPath(new URL('./timeline/seed.html', import.meta.url)),
+          diaryDelete: fileURLToPath(new URL('./diaries/bare-delete.html', import.meta.url)),
         },
       },
     },

@@ -24,6 +24,9 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
+const EditCategoryPage = lazy(() =>
+  import('./category/edit/EditCategoryPage').then((m) => ({ default: m.EditCategoryPage })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -38,7 +41,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.editNotePage]: () => <EditNotePage />,
   [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
   [RouteNames.settingsScreen]: () => <SettingPage />,
-  [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
+  [RouteNames.editDiaryPage]: () => <EditCategoryPage />,
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
   [RouteNames.backupPage]: placeholder('backUp'),

@@ -4,6 +4,7 @@ import {
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
+import { CategoryListPage } from '../category/CategoryListPage';
 import { HomePage } from '../home/HomePage';
 import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
 
@@ -23,7 +24,7 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'diaryList',
     navigatorKey: NavigationHolder.settingsNavigatorKey,
-    build: () => <TemporaryTabScreen titleKey="diaryList" />,
+    build: () => <CategoryListPage />,
   },
   {
     labelKey: 'calendar',

@@ -120,3 +120,19 @@ describe('FileHelper.deleteEditingNotesFile', () => {
     expect(await files().list(app.documentsDirectory)).toEqual([]);
   });
 });
+
+describe('FileHelper.deleteFiles', () => {
+  it('deletes each file where it is, or by name in the documents folder, with one line for the lot', async () => {
+    const here = await write(inDocuments('1703000000001.png'));
+    const moved = await write(inDocuments('1703000000002.png'));
+    await FileHelper.deleteFiles([
+      here,
+      '/old/Documents/1703000000002.png',
+      '/old/Documents/gone.png',
+    ]);
+    expect(await files().exists(here)).toBe(false);
+    expect(await files().exists(moved)).toBe(false);
+    expect(log.lines.filter((line) => line.startsWith('Could not delete'))).toHaveLength(1);
+    expect(log.lines.at(-1)).toBe('Deleted 2 of 3 files');
+  });
+});

@@ -57,6 +57,35 @@ export const FileHelper = {
   },
 
   /**
+   * Deletes many files as `deleteFile` does each one, with one line in the
+   * debug log for the lot (and one per failure) instead of one per file, and
+   * one lookup per file where the stored path is still right. Never rejects.
+   */
+  async deleteFiles(paths: readonly string[]): Promise<void> {
+    const files = platform().files;
+    const documents = documentsDirectory();
+    let deleted = 0;
+    await Promise.all(
+      paths.map(async (file) => {
+        try {
+          await files.delete(file);
+          deleted++;
+          return;
+        } catch {
+          // not where it was written: the documents folder may have moved
+        }
+        try {
+          await files.delete(joinPath(documents, basename(file)));
+          deleted++;
+        } catch (error) {
+          debugLog(`Could not delete ${file}: ${errorText(error)}`);
+        }
+      }),
+    );
+    if (paths.length > 0) debugLog(`Deleted ${deleted} of ${paths.length} files`);
+  },
+
+  /**
    * Starts deleting the image files of `note` (every ","-separated path when
    * `isMultipleImage` is not 0) and returns without waiting for them.
    */

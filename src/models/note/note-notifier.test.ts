@@ -155,6 +155,22 @@ describe('NoteNotifier', () => {
     });
   });
 
+  it('settles a bulk delete once rows and files are gone, keeping files other notes still name', async () => {
+    const [own = '', shared = ''] = await images('1703000000010.png', '1703000000011.png');
+    notifier.addNote(note(1, { categoryId: 7, imagePath: own }));
+    notifier.addNote(note(2, { categoryId: 7, imagePath: shared }));
+    // Another diary's note names the same file (from another folder, as after a restore).
+    notifier.addNote(note(3, { categoryId: 8, imagePath: `/old/Documents/1703000000011.png` }));
+    await settle();
+
+    await notifier.deleteCategoryNotes(7);
+
+    const left = await app.values.database.rawQuery('SELECT id FROM tweets ORDER BY id');
+    expect(left.map((r) => r.id)).toEqual([3]);
+    expect(await exists(own)).toBe(false);
+    expect(await exists(shared)).toBe(true);
+  });
+
   it('deletes the notes of a category and lists a category by id', async () => {
     notifier.addNote(note(1, { categoryId: 7 }));
     notifier.addNote(note(2, { categoryId: 8 }));

@@ -1,24 +1,35 @@
 import { type AppDatabase, deleteStatement, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
+import { basename } from '../../platform/paths/path-service';
 import { ChangeNotifier, provider } from '../../state';
 import { FileHelper } from '../device/file-helper';
 import type { Note } from './note';
 
 /**
- * Starts deleting a note's image files without waiting: the one file when
- * `isMultipleImage` is 0, every ","-separated file when it is 1, nothing for
- * any other value or an empty path.
+ * The image files a note names: the one file when `isMultipleImage` is 0,
+ * every ","-separated file when it is 1, nothing for any other value or an
+ * empty path.
  */
-function deleteImageFiles(note: Note): void {
-  if (note.imagePath === '') return;
+function imageReferences(note: Note): string[] {
+  if (note.imagePath === '') return [];
   let references: string[];
   if (note.isMultipleImage === 0) references = [note.imagePath];
   else if (note.isMultipleImage === 1) references = note.imagePath.split(',');
-  else return;
-  for (const reference of references) {
-    if (reference !== '') void FileHelper.deleteFile(reference);
-  }
+  else return [];
+  return references.filter((reference) => reference !== '');
+}
+
+/** The first position of the note with this id, looking from `from` on, then before it. */
+function indexOfId(notes: readonly Note[], id: number, from: number): number {
+  for (let i = from; i < notes.length; i++) if (notes[i]?.id === id) return i;
+  for (let i = 0; i < Math.min(from, notes.length); i++) if (notes[i]?.id === id) return i;
+  return -1;
+}
+
+/** Starts deleting a note's image files without waiting. */
+function deleteImageFiles(note: Note): void {
+  for (const reference of imageReferences(note)) void FileHelper.deleteFile(reference);
 }
 
 /**
@@ -69,14 +80,18 @@ export class NoteNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Deletes every note of the tag: one notification per note, then one more. */
-  deleteTagNotes(tagId: number): void {
-    this.deleteNotes(this.notes.filter((n) => n.tagId === tagId));
+  /**
+   * Deletes every note of the tag: one notification per note, then one more.
+   * The list changes at once; the returned promise settles when the rows'
+   * transaction and the file deletions are done (it never rejects).
+   */
+  deleteTagNotes(tagId: number): Promise<void> {
+    return this.deleteNotes(this.notes.filter((n) => n.tagId === tagId));
   }
 
-  /** Deletes every note of the category: one notification per note, then one more. */
-  deleteCategoryNotes(categoryId: number): void {
-    this.deleteNotes(this.notes.filter((n) => n.categoryId === categoryId));
+  /** Deletes every note of the category, as `deleteTagNotes` does for a tag. */
+  deleteCategoryNotes(categoryId: number): Promise<void> {
+    return this.deleteNotes(this.notes.filter((n) => n.categoryId === categoryId));
   }
 
   /** A new list of the category's notes, in list order. */
@@ -87,18 +102,40 @@ export class NoteNotifier extends ChangeNotifier {
   /**
    * The rows go in one transaction, issued before the first listener runs
    * (thousands of auto-commits would take seconds); the list and the
-   * notifications change note by note as `deleteNote` would.
+   * notifications change note by note as `deleteNote` would. A file that a
+   * remaining note still names (by file name, as references are resolved)
+   * is kept, so no note is left pointing at a deleted picture.
    */
-  private deleteNotes(snapshot: readonly Note[]): void {
+  private async deleteNotes(snapshot: readonly Note[]): Promise<void> {
     const ids = snapshot.map((n) => n.id);
     const statements = ids.map((id) => deleteStatement('tweets', 'id = ?', [id]));
-    if (statements.length > 0) issue(this.database.batch(statements));
+    const rows = statements.length > 0 ? this.database.batch(statements) : Promise.resolve();
+    issue(rows);
+    const removed: Note[] = [];
+    let hint = 0;
     for (const id of ids) {
-      const removed = this.removeNote(id);
-      if (removed) deleteImageFiles(removed);
+      // The snapshot is in list order, so each note is at or after the last one's place.
+      const index = indexOfId(this.notes, id, hint);
+      if (index >= 0) {
+        hint = index;
+        // shift() takes the head without moving the rest of a long list.
+        const [note] = index === 0 ? [this.notes.shift()] : this.notes.splice(index, 1);
+        if (note) removed.push(note);
+      } else {
+        debugLog(`deleteNote: no note with id ${id}`);
+      }
       this.notifyListeners();
     }
     this.notifyListeners();
+    const stillNamed = new Set<string>();
+    for (const note of this.notes) {
+      for (const reference of imageReferences(note)) stillNamed.add(basename(reference));
+    }
+    const orphans = new Set(
+      removed.flatMap(imageReferences).filter((reference) => !stillNamed.has(basename(reference))),
+    );
+    const deletions = FileHelper.deleteFiles([...orphans]);
+    await Promise.allSettled([rows, deletions]);
   }
 
   /** Takes the first note with this id out of the list; an unknown id is logged. */

@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ImageReport, Row, SqlStatement, SqlValue } from './sqlite-port';
 
 /**
@@ -54,10 +54,29 @@ export function runRequest(db: Database, request: SqlRequest): SqlResult {
       return { columns, rows };
     }
     case 'batch': {
-      // Bulk work in one transaction: one journal flush instead of one per row.
+      // Bulk work in one transaction: one journal flush instead of one per row,
+      // and one prepared statement per distinct text (deleting a diary's notes
+      // runs the same delete thousands of times).
       db.transaction((tx) => {
-        for (const statement of request.statements) {
-          tx.exec({ sql: statement.sql, bind: bindable(statement.params) });
+        const prepared = new Map<string, PreparedStatement>();
+        try {
+          for (const statement of request.statements) {
+            if (statement.sql.includes(';')) {
+              tx.exec({ sql: statement.sql, bind: bindable(statement.params) });
+              continue;
+            }
+            let prepare = prepared.get(statement.sql);
+            if (!prepare) {
+              prepare = tx.prepare(statement.sql);
+              prepared.set(statement.sql, prepare);
+            }
+            const bind = bindable(statement.params);
+            if (bind) prepare.bind(bind);
+            prepare.stepReset();
+            if (bind) prepare.clearBindings();
+          }
+        } finally {
+          for (const prepare of prepared.values()) prepare.finalize();
         }
       });
       return undefined;

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handOver } from '../app/navigation/hand-over';
+import { rootNavigator } from '../app/navigation/navigation-holder';
+import { RouteNames } from '../app/navigation/route-names';
+import { settle } from '../testing/test-app';
+import { CommonProgressDialog } from '../widgets/dialog/common-progress-dialog';
+import { dialogService } from '../widgets/dialog/dialog-service';
+import { categoryListProvider } from './category-list-provider';
+import { type CategoryListServices, CategoryListEvents as Events } from './category-list-services';
+import { CategoryListViewModel } from './category-list-view-model';
+import {
+  type CategoryTestApp,
+  pressChoice,
+  startCategoryApp,
+  topChoice,
+  topTextField,
+  typeAndConfirm,
+} from './testing/category-test-kit';
+
+let app: CategoryTestApp;
+
+beforeEach(async () => {
+  app = await startCategoryApp();
+});
+
+afterEach(async () => {
+  dialogService.closeAll();
+  if (CommonProgressDialog.instance.isShown) await CommonProgressDialog.instance.dismissDialog();
+  await settle();
+  await app.close();
+});
+
+function open(services: Partial<CategoryListServices> = {}): CategoryListViewModel {
+  return new CategoryListViewModel(app.container, services);
+}
+
+describe('adding a diary', () => {
+  it('stores the diary and its first tag named in the language shown, both current, as the last book', async () => {
+    const vm = open({ now: () => 1_700_000_000_000 });
+    vm.displayAddCategoryDialog();
+    expect(topTextField()?.title).toBe('New diary');
+    typeAndConfirm('Travel');
+
+    expect(topTextField()).toBeUndefined();
+    const added = app.categories().at(-1);
+    expect(added).toMatchObject({ id: 1_700_000_000_000, name: 'Travel', imagePath: '' });
+    const tag = app.tags().at(-1);
+    expect(tag).toMatchObject({ name: 'General', categoryId: added?.id });
+    expect(app.setting()).toEqual({ currentCategoryId: added?.id, currentTagId: tag?.id });
+    expect(app.events()).toEqual([Events.addCategoryTapped, Events.categoryAdded]);
+    const rows = await app.rows('diaries');
+    expect(rows.at(-1)).toMatchObject({ name: 'Travel', galleryImage: '' });
+    // The provider's new view model shows the new diary.
+    const fresh = app.container.read(categoryListProvider);
+    expect(fresh.sliderIndex).toBe(app.categories().length - 1);
+    expect(fresh.selectedCategoryId).toBe(added?.id);
+  });
+
+  it('keeps the dialog open on an empty name and stores blanks as typed', () => {
+    const vm = open();
+    vm.displayAddCategoryDialog();
+    typeAndConfirm('');
+    expect(topTextField()).toBeDefined();
+    expect(app.categories()).toHaveLength(1);
+    typeAndConfirm('   ');
+    expect(app.categories().at(-1)?.name).toBe('   ');
+  });
+
+  it('never gives a new diary an id that left-over tags or notes still point at', async () => {
+    // A deleted diary's tag is still stored; the clock was set back to that very millisecond.
+    app.addTag(500, 1_600_000_000_000, 'old');
+    await app.addNote(9, 1_600_000_000_001, 500);
+    const vm = open({ now: () => 1_600_000_000_000 });
+    vm.displayAddCategoryDialog();
+    typeAndConfirm('Again');
+    const added = app.categories().at(-1);
+    expect(added?.id).toBe(1_600_000_000_002);
+    expect(
+      app
+        .tags()
+        .filter((t) => t.categoryId === added?.id)
+        .map((t) => t.name),
+    ).toEqual(['General']);
+  });
+
+  it('names the first tag in the language shown at that moment', async () => {
+    await app.close();
+    app = await startCategoryApp('de');
+    const vm = open();
+    vm.displayAddCategoryDialog();
+    typeAndConfirm('Reise');
+    expect(app.tags().at(-1)?.name).toBe('Allgemein');
+  });
+});
+
+describe('tags', () => {
+  it('refuses a name the diary already has, accepts it in another diary, and keeps "" open', async () => {
+    app.addCategory(10);
+    app.addTag(11, 10, 'Walks');
+    const vm = open();
+    await vm.showAddCategoryTagDialog();
+    expect(topTextField()?.title).toBe('Add tag');
+    typeAndConfirm('日常'); // the first-run tag of diary 0, stored under this name
+    expect(topTextField()).toBeUndefined();
+    expect(vm.tagNameTextController.text).toBe('日常');
+    expect(app.tags()).toHaveLength(4);
+
+    await vm.showAddCategoryTagDialog();
+    expect(topTextField()?.controller.text).toBe('日常');
+    typeAndConfirm('');
+    expect(topTextField()).toBeDefined();
+    typeAndConfirm('Walks');
+    expect(topTextField()).toBeUndefined();
+    expect(app.tags().at(-1)).toMatchObject({ name: 'Walks', categoryId: 0 });
+    expect(app.setting().currentTagId).toBe(0);
+    expect(app.events().filter((e) => e === Events.addTagConfirmed)).toHaveLength(3);
+  });
+
+  it.each([
+    ['untouched, keeps the stored first-run name', null, '仕事'],
+    ['with one more character, stores the shown text plus it', 'Work!', 'Work!'],
+  ])('renaming "仕事" %s', async (_, typed, stored) => {
+    const vm = open();
+    vm.showEditTagDialog(1);
+    expect(topTextField()?.controller.text).toBe('Work');
+    if (typed === null) topTextField()?.confirm();
+    else typeAndConfirm(typed);
+    expect(app.tags().find((t) => t.id === 1)?.name).toBe(stored);
+    expect((await app.rows('tags')).find((r) => r.id === 1)?.name).toBe(stored);
+    expect(app.events()).toEqual([Events.tagRenamed]);
+  });
+
+  it.each([
+    ['the first-run tag 0', 0, undefined],
+    ['the only tag of a diary, with a notice', 21, 'lastTag'],
+  ])('will not delete %s', async (_, tagId, notice) => {
+    app.addCategory(20);
+    app.addTag(21, 20);
+    const vm = open();
+    const tag = app.tags().find((t) => t.id === tagId);
+    if (!tag) throw new Error('no tag');
+    await vm.showDeleteTagDialog(tag);
+    expect(app.events()).toEqual([Events.deleteTagShown]);
+    if (notice) expect(topChoice()?.title).toMatch(/last tag/);
+    else expect(topChoice()).toBeUndefined();
+    expect(app.tags().some((t) => t.id === tagId)).toBe(true);
+  });
+
+  it('deletes a tag with its notes and files; the current tag becomes 0', async () => {
+    await app.addNote(1, 0, 1, true);
+    await app.addNote(2, 0, 1);
+    await app.addNote(3, 0, 2, true);
+    const vm = open();
+    const tag = app.tags().find((t) => t.id === 1);
+    if (!tag) throw new Error('no tag');
+    await vm.showDeleteTagDialog(tag);
+    expect(topChoice()?.title).toBe('[仕事] Delete this tag?');
+    const shown = vi.spyOn(CommonProgressDialog.instance, 'dismissDialog');
+    pressChoice('Delete');
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+
+    expect(app.notes().map((n) => n.id)).toEqual([3]);
+    expect(app.tags().map((t) => t.id)).toEqual([0, 2]);
+    expect(app.setting().currentTagId).toBe(0);
+    expect(await app.hasFile('1.png')).toBe(false);
+    expect(await app.hasFile('3.png')).toBe(true);
+    expect((await app.rows('tweets')).map((r) => r.id)).toEqual([3]);
+    expect(app.events()).toEqual([Events.deleteTagShown, Events.tagDeleted]);
+  });
+
+  it('after deleting a tag of another diary, the current tag is that diary’s first', async () => {
+    app.addCategory(30);
+    app.addTag(31, 30);
+    app.addTag(32, 30);
+    const vm = open();
+    vm.updateCurrentCategoryId(30);
+    expect(app.setting()).toEqual({ currentCategoryId: 30, currentTagId: 31 });
+    await vm._deleteTagAndNotes(31);
+    expect(app.setting()).toEqual({ currentCategoryId: 30, currentTagId: 32 });
+  });
+});
+
+describe('deleting a diary', () => {
+  it('removes its notes and files in one go, keeps its tags, and makes diary 0 current', async () => {
+    app.addCategory(40);
+    app.addTag(41, 40);
+    for (let i = 0; i < 5; i++) await app.addNote(100 + i, 40, 41, i % 2 === 0);
+    await app.addNote(200, 0, 0, true);
+    open().updateCurrentCategoryId(40);
+    const batch = vi.spyOn(app.values.database, 'batch');
+    const vm = app.container.read(categoryListProvider);
+    expect(vm.selectedCategoryId).toBe(40);
+    const busy: string[] = [];
+    const indicator = {
+      showDialog: async () => void busy.push('shown'),
+      dismissDialog: async () => void busy.push(`closed with ${app.notes().length} notes`),
+    };
+    const viewModel = open({ busyIndicator: () => indicator });
+    viewModel.onCarouselPageChanged(1);
+    await viewModel.showDeleteDiaryDialog();
+    expect(topChoice()?.title).toBe('Delete this diary?');
+    pressChoice('Delete');
+    await vi.waitFor(() => expect(busy).toEqual(['shown', 'closed with 1 notes']));
+
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(app.categories().map((c) => c.id)).toEqual([0]);
+    expect(app.tags().some((t) => t.id === 41)).toBe(true);
+    expect(app.setting()).toEqual({ currentCategoryId: 0, currentTagId: 0 });
+    for (const id of [100, 102, 104]) expect(await app.hasFile(`${id}.png`)).toBe(false);
+    expect(await app.hasFile('200.png')).toBe(true);
+    expect((await app.rows('tweets')).map((r) => r.id)).toEqual([200]);
+    expect((await app.rows('diaries')).map((r) => r.id)).toEqual([0]);
+  });
+
+  it('asks about the centred diary, whichever book was pressed, and refuses diary 0 or the last one', async () => {
+    let vm = open();
+    await vm.showDeleteDiaryDialog();
+    expect(topChoice()).toBeUndefined(); // the only diary
+    app.addCategory(50);
+    vm = open();
+    await vm.showDeleteDiaryDialog();
+    expect(topChoice()).toBeUndefined(); // diary 0 is centred
+    vm.onCarouselPageChanged(1);
+    vm.onChangeSliderIndex(0, { isButtonPressed: true }); // a dot moves only the highlight
+    expect(vm.selectedCategoryId).toBe(50);
+    await vm.showDeleteDiaryDialog();
+    pressChoice('Delete');
+    await vi.waitFor(() => expect(app.categories().map((c) => c.id)).toEqual([0]));
+  });
+});
+
+describe('the carousel', () => {
+  it('a swipe makes the diary and its first tag current; a dot tap changes no setting', () => {
+    app.addCategory(60);
+    app.addTag(61, 60);
+    app.addTag(62, 60);
+    const vm = open();
+    vm.onChangeSliderIndex(1, { isButtonPressed: true });
+    expect(vm.sliderIndex).toBe(1);
+    expect(app.setting()).toEqual({ currentCategoryId: 0, currentTagId: 0 });
+    vm.onCarouselPageChanged(1);
+    expect(app.setting()).toEqual({ currentCategoryId: 60, currentTagId: 61 });
+    const fresh = app.container.read(categoryListProvider);
+    expect(fresh).not.toBe(vm);
+    expect(fresh.selectedCategoryTags.map((t) => t.id)).toEqual([61, 62]);
+    expect(fresh.currentTag()?.id).toBe(61);
+  });
+
+  it('gives a diary without tags its first tag when it is swiped to', () => {
+    app.addCategory(70, 'bare');
+    const vm = open({ now: () => 1_700_000_000_500 });
+    vm.onCarouselPageChanged(1);
+    expect(app.tags().at(-1)).toMatchObject({ categoryId: 70, name: 'General' });
+    expect(app.setting()).toEqual({ currentCategoryId: 70, currentTagId: 1_700_000_000_500 });
+  });
+
+  it('counts a diary’s notes and opens the editor on a book', async () => {
+    await app.addNote(1, 0, 0);
+    await app.addNote(2, 0, 1);
+    const vm = open();
+    expect(vm.currentCategoryNotes(0)).toBe('2');
+    expect(vm.currentCategoryNotes(99)).toBe('0');
+    const category = app.categories()[0];
+    if (!category) throw new Error('no diary');
+    vm.navigateEditDiaryPage(category);
+    expect(handOver.editingCategory).toBe(category);
+    expect(rootNavigator().routeNames).toContain(RouteNames.editDiaryPage);
+    expect(app.events()).toEqual([Events.editorOpened]);
+  });
+});

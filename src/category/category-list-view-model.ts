@@ -1,0 +1,398 @@
+import { TagNameExtention } from '../app/extensions/tag-name-extention';
+import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
+import { handOver } from '../app/navigation/hand-over';
+import { RouteNames } from '../app/navigation/route-names';
+import { Category } from '../models/category/category';
+import { type CategoryNotifier, categoryProvider } from '../models/category/category-notifier';
+import { type NoteNotifier, noteProvider } from '../models/note/note-notifier';
+import { type SettingNotifier, settingProvider } from '../models/setting/setting-notifier';
+import { Tag } from '../models/tag/tag';
+import { type TagNotifier, tagProvider } from '../models/tag/tag-notifier';
+import { toLocalTimestamp } from '../models/timestamp';
+import { debugLog } from '../platform/log/debug-log';
+import { ChangeNotifier, type Ref } from '../state';
+import type { AnalyticsService } from '../utilities/analytics-service';
+import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
+import { TextEditingController } from '../widgets/dialog/text-editing-controller';
+import { TextFieldDialog } from '../widgets/dialog/text-field-dialog';
+import { CarouselController } from '../widgets/notes/carousel-controller';
+import { lookOf, type WidgetLook } from '../widgets/widget-look';
+import {
+  CategoryListEvents,
+  type CategoryListServices,
+  defaultCategoryListServices,
+  runWhileBusy,
+} from './category-list-services';
+import { freshCategoryId, freshTagId, type StoredRows } from './fresh-id';
+
+/**
+ * The state and actions of the diaries tab: the carousel of diaries, the
+ * tags of the shown diary, and adding, renaming and deleting them. It is
+ * made anew after every change of the notes or of the settings (see
+ * `categoryListProvider`), so it starts from the settings' current diary.
+ */
+export class CategoryListViewModel extends ChangeNotifier {
+  categoryName = '';
+  tagName = '';
+  selectedCategoryId: number;
+  readonly nameTextController = new TextEditingController();
+  readonly tagNameTextController = new TextEditingController();
+  sliderIndex: number;
+  readonly carouselController = new CarouselController();
+  private readonly _commonDialog: CmnDialog;
+  private readonly _look: WidgetLook;
+  private readonly _categoryNotifier: CategoryNotifier;
+  private readonly _tagNotifier: TagNotifier;
+  private readonly _noteNotifier: NoteNotifier;
+  private readonly _settingNotifier: SettingNotifier;
+  private readonly services: CategoryListServices;
+  private _nameDialog: TextFieldDialog | undefined;
+  private _tagDialog: TextFieldDialog | undefined;
+
+  constructor(ref: Pick<Ref, 'read'>, services: Partial<CategoryListServices> = {}) {
+    super();
+    this.services = { ...defaultCategoryListServices, ...services };
+    this._commonDialog = ref.read(commonDialogProvider);
+    this._look = lookOf(ref);
+    this._categoryNotifier = ref.read(categoryProvider);
+    this._tagNotifier = ref.read(tagProvider);
+    this._noteNotifier = ref.read(noteProvider);
+    this._settingNotifier = ref.read(settingProvider);
+    this.selectedCategoryId = this._settingNotifier.setting.currentCategoryId;
+    this.sliderIndex = this.indexOfCurrentCategory();
+  }
+
+  private get analytics(): AnalyticsService {
+    return this.services.analytics();
+  }
+
+  private send(name: string): Promise<void> {
+    return this.analytics.sendButtonEvent(name);
+  }
+
+  get categories(): readonly Category[] {
+    return this._categoryNotifier.categories;
+  }
+
+  /** The tags of the shown diary, in store order. */
+  get selectedCategoryTags(): Tag[] {
+    return this._tagNotifier.tagsByCategoryId(this.selectedCategoryId);
+  }
+
+  currentCategory(): Category | undefined {
+    const { currentCategoryId } = this._settingNotifier.setting;
+    return this.categories.find((c) => c.id === currentCategoryId);
+  }
+
+  /** The current diary's position in the list; 0 when it is not there. */
+  indexOfCurrentCategory(): number {
+    const { currentCategoryId } = this._settingNotifier.setting;
+    return Math.max(
+      this.categories.findIndex((c) => c.id === currentCategoryId),
+      0,
+    );
+  }
+
+  /** The shown diary's tag that the settings name, else the first tag of all. */
+  currentTag(): Tag | undefined {
+    const { currentTagId } = this._settingNotifier.setting;
+    return (
+      this.selectedCategoryTags.find((t) => t.id === currentTagId) ?? this._tagNotifier.tags[0]
+    );
+  }
+
+  /** The number of notes of the diary, as decimal text. */
+  currentCategoryNotes(categoryId: number): string {
+    let count = 0;
+    for (const note of this._noteNotifier.notes) if (note.categoryId === categoryId) count++;
+    return String(count);
+  }
+
+  // ---- adding a diary
+
+  displayAddCategoryDialog(): void {
+    void this.send(CategoryListEvents.addCategoryTapped);
+    const dialog = new TextFieldDialog();
+    this._nameDialog = dialog;
+    void dialog.showTextFieldDialog(
+      tr('addCategory'),
+      tr('cancel'),
+      tr('addDiaryHintText'),
+      this._look.isLightTheme(),
+      this._look.isTablet(),
+      () => this._addCategory(),
+      (text) => {
+        this.categoryName = text;
+        this.notifyListeners();
+      },
+      this.nameTextController,
+      this._look.themeColor(),
+      tr('addCategoryTitle'),
+    );
+  }
+
+  /** A new diary with its first tag, both made current. An empty name keeps the dialog open. */
+  _addCategory(): void {
+    if (this.categoryName === '') return;
+    void this.send(CategoryListEvents.categoryAdded);
+    const categoryId = freshCategoryId(this.services.now(), this.storedRows);
+    const category = new Category({
+      id: categoryId,
+      name: this.categoryName,
+      createdAt: toLocalTimestamp(new Date()),
+      imagePath: '',
+      galleryImage: '',
+    });
+    const tag = this.makeFirstTag(categoryId);
+    this._categoryNotifier.addDiary(category);
+    this._tagNotifier.addTag(tag);
+    const settings = this._settingNotifier;
+    settings.updateSetting(
+      settings.setting.copyWith({ currentCategoryId: category.id, currentTagId: tag.id }),
+    );
+    this._resetNameTextField();
+    this._nameDialog?.close();
+  }
+
+  private get storedRows(): StoredRows {
+    return {
+      categories: this.categories,
+      tags: this._tagNotifier.tags,
+      notes: this._noteNotifier.notes,
+    };
+  }
+
+  /** A diary's first tag, named by the "default" text of the language shown now. */
+  private makeFirstTag(categoryId: number): Tag {
+    return new Tag({
+      id: freshTagId(this.services.now(), this.storedRows),
+      name: localizationsHolder.current?.translate('default') ?? tr('default'),
+      createdAt: toLocalTimestamp(new Date()),
+      categoryId,
+    });
+  }
+
+  _resetNameTextField(): void {
+    this.categoryName = '';
+    this.nameTextController.clear();
+  }
+
+  _resetTagNameTextField(): void {
+    this.tagName = '';
+    this.tagNameTextController.clear();
+  }
+
+  // ---- adding and renaming tags
+
+  private openTagDialog(
+    confirmText: string,
+    hintText: string,
+    title: string,
+    onConfirm: () => void,
+  ): void {
+    const dialog = new TextFieldDialog();
+    this._tagDialog = dialog;
+    void dialog.showTextFieldDialog(
+      confirmText,
+      tr('cancel'),
+      hintText,
+      this._look.isLightTheme(),
+      this._look.isTablet(),
+      onConfirm,
+      (text) => {
+        this.tagName = text;
+        this.notifyListeners();
+      },
+      this.tagNameTextController,
+      this._look.themeColor(),
+      title,
+    );
+  }
+
+  async showAddCategoryTagDialog(): Promise<void> {
+    await this.send(CategoryListEvents.addTagTapped);
+    if (!this.services.isMounted()) return;
+    this.openTagDialog(tr('addTag'), tr('addTagHintText'), tr('addTagDialogTitle'), () =>
+      this._addTag(),
+    );
+  }
+
+  /** A name the shown diary already has closes the dialog and adds nothing; "" keeps it open. */
+  _addTag(): void {
+    void this.send(CategoryListEvents.addTagConfirmed);
+    if (this.selectedCategoryTags.some((t) => t.name === this.tagName)) {
+      this._tagDialog?.close();
+      return;
+    }
+    if (this.tagName === '') return;
+    const tag = new Tag({
+      id: freshTagId(this.services.now(), this.storedRows),
+      name: this.tagName,
+      createdAt: toLocalTimestamp(new Date()),
+      categoryId: this.selectedCategoryId,
+    });
+    this._tagNotifier.addTag(tag);
+    this._resetTagNameTextField();
+    this._tagDialog?.close();
+    this.notifyListeners();
+  }
+
+  /** The field starts with the name as shown; confirming it untouched keeps the stored name. */
+  showEditTagDialog(tagId: number): void {
+    const tag = this._tagNotifier.tags.find((t) => t.id === tagId);
+    if (!tag) {
+      debugLog(`showEditTagDialog: no tag with id ${tagId}`);
+      return;
+    }
+    const l10n = localizationsHolder.current;
+    this.tagNameTextController.text = l10n
+      ? TagNameExtention.convertTagName(l10n, tag.name)
+      : tag.name;
+    this.tagName = tag.name;
+    this.openTagDialog(tr('save'), tr('addDiaryHintText'), tr('editTagDialogTitle'), () =>
+      this._editTag(tag),
+    );
+  }
+
+  _editTag(tag: Tag): void {
+    if (this.tagName === '') return;
+    void this.send(CategoryListEvents.tagRenamed);
+    this._tagNotifier.updateTag(tag.copyWith({ name: this.tagName }));
+    this._resetTagNameTextField();
+    this._tagDialog?.close();
+    this.notifyListeners();
+  }
+
+  // ---- deleting
+
+  /**
+   * Asks before a tag and its notes are deleted. The first-run tag (id 0)
+   * and the store's only tag are refused silently; a diary's last tag is
+   * refused with a notice, so every diary keeps a tag to write under.
+   */
+  async showDeleteTagDialog(tag: Tag): Promise<void> {
+    await this.send(CategoryListEvents.deleteTagShown);
+    if (this._tagNotifier.tags.length === 1 || tag.id === 0) return;
+    if (!this.services.isMounted()) return;
+    const look = this._look;
+    if (this._tagNotifier.tagsByCategoryId(tag.categoryId).length <= 1) {
+      await this._commonDialog.showConfirmDialog(
+        look.themeColor(),
+        tr('confirm'),
+        look.isLightTheme(),
+        null,
+        look.themeColor(),
+        tr('lastTagNotDeletable'),
+      );
+      return;
+    }
+    await this._commonDialog.showYesNoDialog(
+      tr('cancel'),
+      () => {
+        void this.send(CategoryListEvents.tagDeleted);
+        void this._deleteTagAndNotes(tag.id);
+      },
+      tr('doDelete'),
+      {
+        titleStr: `[${tag.name}] ${tr('deleteTag')}`,
+        titleColor: look.themeColor(),
+        msgStr: tr('deleteTagDescription'),
+        isLightTheme: look.isLightTheme(),
+      },
+    );
+  }
+
+  /** The tag's notes (one transaction, with their files) and the tag, under the busy indicator. */
+  async _deleteTagAndNotes(tagId: number): Promise<void> {
+    await this.whileBusy(() => {
+      const done = this._noteNotifier.deleteTagNotes(tagId);
+      this._tagNotifier.deleteTag(tagId);
+      this.updateCurrentTag();
+      return done;
+    });
+  }
+
+  /**
+   * After a tag was deleted: the current tag becomes the first-run tag 0 when
+   * it belongs to the current diary, else that diary's first tag, so new
+   * notes never go under a tag of another diary.
+   */
+  updateCurrentTag(): void {
+    const settings = this._settingNotifier;
+    const tags = this._tagNotifier.tagsByCategoryId(settings.setting.currentCategoryId);
+    const next = tags.find((t) => t.id === 0) ?? tags[0];
+    settings.updateSetting(settings.setting.copyWith({ currentTagId: next?.id ?? 0 }));
+  }
+
+  /** Asks before the shown (centred) diary and its notes are deleted; diary 0 and the last diary stay. */
+  async showDeleteDiaryDialog(): Promise<void> {
+    const categoryId = this.selectedCategoryId;
+    if (this.categories.length === 1 || categoryId === 0) return;
+    const look = this._look;
+    await this._commonDialog.showYesNoDialog(
+      tr('cancel'),
+      () => void this._deleteCategoryAndNotes(categoryId),
+      tr('doDelete'),
+      {
+        titleStr: tr('deleteDiary'),
+        titleColor: look.themeColor(),
+        msgStr: tr('deleteDiaryDescription'),
+        isLightTheme: look.isLightTheme(),
+      },
+    );
+  }
+
+  /** The diary's notes (one transaction, with their files) and the diary; diary 0 becomes current. */
+  async _deleteCategoryAndNotes(categoryId: number): Promise<void> {
+    await this.whileBusy(() => {
+      const done = this._noteNotifier.deleteCategoryNotes(categoryId);
+      this._categoryNotifier.deleteDiary(categoryId);
+      this.updateCurrentCategoryId(0);
+      return done;
+    });
+  }
+
+  private whileBusy(work: () => Promise<void>): Promise<void> {
+    return runWhileBusy(this.services.busyIndicator(), work);
+  }
+
+  // ---- the carousel
+
+  /** The carousel or a dot moved to `index`; a dot only moves the highlight. */
+  onChangeSliderIndex(index: number, _options: { isButtonPressed?: boolean } = {}): void {
+    this.sliderIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows diary `categoryId` and makes it current with its first tag. A
+   * diary without any tag (left so by an older version) gets its first tag
+   * here, so the time line always has a tag to show.
+   */
+  updateCurrentCategoryId(categoryId: number): void {
+    this.selectedCategoryId = categoryId;
+    const settings = this._settingNotifier;
+    if (categoryId === settings.setting.currentCategoryId) return;
+    let first = this._tagNotifier.tagsByCategoryId(categoryId)[0];
+    if (!first && this.categories.some((c) => c.id === categoryId)) {
+      first = this.makeFirstTag(categoryId);
+      this._tagNotifier.addTag(first);
+    }
+    settings.updateSetting(
+      settings.setting.copyWith({ currentCategoryId: categoryId, currentTagId: first?.id ?? 0 }),
+    );
+  }
+
+  /** A swipe of the carousel: the page shown becomes the current diary. */
+  onCarouselPageChanged(index: number): void {
+    this.onChangeSliderIndex(index);
+    const category = this._categoryNotifier.currentCategoryByIndex(index);
+    if (category) this.updateCurrentCategoryId(category.id);
+  }
+
+  navigateEditDiaryPage(category: Category): void {
+    void this.send(CategoryListEvents.editorOpened);
+    handOver.editingCategory = category;
+    void this.services.navigator().pushNamed(RouteNames.editDiaryPage);
+  }
+}

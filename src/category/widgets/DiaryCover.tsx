@@ -1,0 +1,20 @@
+import { PLAIN_COVER } from '../../app/extensions/category-cover';
+import type { Category } from '../../models/category/category';
+import { Base64Image } from '../../widgets/image/Base64Image';
+
+/** The URL of a built-in cover picture, served next to the app. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * A diary's cover filling its box: its own photo when it has one, else its
+ * built-in picture, else the plain cover. `load` false leaves the box empty
+ * (pages far from the shown one need not decode their pictures yet).
+ */
+export function DiaryCover({ category, load }: { category: Category; load: boolean }) {
+  if (!load) return null;
+  if (category.galleryImage !== '') return <Base64Image data={category.galleryImage} />;
+  const path = category.imagePath === '' ? PLAIN_COVER : category.imagePath;
+  return <img className="diary-cover__asset" src={assetUrl(path)} alt="" draggable={false} />;
+}
