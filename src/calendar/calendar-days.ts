@@ -1,0 +1,31 @@
+import { dayKeyLocal, dayKeyUtc } from '../app/extensions/calendar-date';
+import { isUtcDateTime, UtcDateTime } from '../home/note/note-timestamp';
+
+/** The first and last days the calendar can show and select. */
+export const CALENDAR_FIRST_DAY = { year: 2010, month: 10, day: 16 } as const;
+export const CALENDAR_LAST_DAY = { year: 2030, month: 3, day: 14 } as const;
+
+/**
+ * The day a date-time stands for, as "YYYY-MM-DD": its UTC day when it is
+ * meant in UTC (a day handed over by the calendar), else its local day.
+ */
+export function dayKeyOf(date: Date): string {
+  return isUtcDateTime(date) ? dayKeyUtc(date) : dayKeyLocal(date);
+}
+
+/** Whether two date-times fall on the same year, month and day (each read as it is meant). */
+export function isSameDay(a: Date, b: Date): boolean {
+  return dayKeyOf(a) === dayKeyOf(b);
+}
+
+/** Midnight UTC of the calendar date `year`-`month`-`day` (month 1-12), as the calendar hands days over. */
+export function utcDay(year: number, month: number, day: number): UtcDateTime {
+  return new UtcDateTime(Date.UTC(year, month - 1, day));
+}
+
+/** The calendar date that a date-time stands for, as numbers (month 1-12). */
+export function partsOf(date: Date): { year: number; month: number; day: number } {
+  return isUtcDateTime(date)
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
