@@ -4,6 +4,7 @@ import {
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
+import { CalendarPage } from '../calendar/CalendarPage';
 import { HomePage } from '../home/HomePage';
 import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
 
@@ -28,7 +29,7 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
-    build: () => <TemporaryTabScreen titleKey="calendar" />,
+    build: () => <CalendarPage />,
   },
   {
     labelKey: 'photo',
