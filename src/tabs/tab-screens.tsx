@@ -6,6 +6,7 @@ import {
 } from '../app/navigation/navigation-holder';
 import { CalendarPage } from '../calendar/CalendarPage';
 import { HomePage } from '../home/HomePage';
+import { PhotoPage } from '../photo/PhotoPage';
 import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
@@ -34,6 +35,6 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'photo',
     navigatorKey: NavigationHolder.photoNavigatorKey,
-    build: () => <TemporaryTabScreen titleKey="photo" />,
+    build: () => <PhotoPage />,
   },
 ];

@@ -50,6 +50,12 @@ export class ThumbnailCache {
     return joinPath(this.directory, `${name}-${size}.jpg`);
   }
 
+  /** The thumbnail's path when it is known to exist already, for drawing it in the first frame. */
+  peek(source: string, size: number): string | undefined {
+    const target = this.pathFor(source, size);
+    return this.known.has(target) ? target : undefined;
+  }
+
   /**
    * The path of the thumbnail of the photo file `source`, made first when it
    * is missing. Rejects when the photo cannot be read or decoded. Pass a
