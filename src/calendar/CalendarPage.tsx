@@ -1,16 +1,17 @@
 import { useCallback, useState } from 'react';
-import { GetDiaryImage } from '../app/extensions/diary-cover-image';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
-import { useLocalizations } from '../app/localizations/LocalizationsScope';
 import { h } from '../app/scaling/units';
 import { categoryProvider } from '../models/category/category-notifier';
 import type { Note } from '../models/note/note';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { CreateIcon, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { GetDiaryImage } from '../widgets/image/diary-cover-image';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../widgets/notes/NoteCardList';
 import { calendarProvider } from './calendar-provider';
 import { useMonthSwipe } from './useMonthSwipe';
@@ -33,8 +34,12 @@ export function CalendarPage() {
   const isTablet = viewModel.isTablet;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const onTap = useCallback((note: Note) => viewModel.navigateEditNotePage(note), [viewModel]);
+  const onPhotoTap = useCallback(
+    (entry: string) => viewModel.navigateZoomPhotoPage(entry),
+    [viewModel],
+  );
   const swipe = useMonthSwipe(viewModel);
-  const isGrid = viewModel.isGridDisplay;
+  const isGrid = useWatch(displayStyleProvider).isGridDisplay;
   const iconSize = isTablet ? 40 : 25;
 
   return (
@@ -72,6 +77,7 @@ export function CalendarPage() {
             quillConstants={viewModel.quillConstants}
             multipleImages={never}
             onTap={onTap}
+            onPhotoTap={onPhotoTap}
             footerSpace={h(isGrid ? 64 : 80)}
             scrollElement={scrollElement}
             label={l10n.translate('timeLine')}

@@ -1,5 +1,5 @@
-import { dayKeyLocal, dayKeyUtc } from '../app/extensions/calendar-date';
 import { isUtcDateTime, UtcDateTime } from '../home/note/note-timestamp';
+import { dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
 
 /** The first and last days the calendar can show and select. */
 export const CALENDAR_FIRST_DAY = { year: 2010, month: 10, day: 16 } as const;

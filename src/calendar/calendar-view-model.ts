@@ -2,18 +2,18 @@ import {
   PreferenceKeys,
   sharedPreferencesProvider,
 } from '../app/clients/shared-preferences-client';
-import { startup } from '../app/database/startup-values';
 import { deviceTypeProvider } from '../app/device/device-type';
-import { calendarDateKey } from '../app/extensions/calendar-date';
-import { parseTimestamp } from '../app/extensions/timestamp';
 import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
 import { RouteNames } from '../app/navigation/route-names';
+import { calendarDateKey } from '../models/calendar-date';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { selectedDateProvider } from '../models/note/selected-date-provider';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import { parseTimestamp } from '../models/timestamp';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
@@ -190,6 +190,12 @@ export class CalendarViewModel extends ChangeNotifier {
     void this.navigator.pushNamed(RouteNames.editNotePage);
   }
 
+  /** A photo on a card: the full-screen viewer. */
+  navigateZoomPhotoPage(entry: string): void {
+    handOver.zoomImagePath = entry;
+    void this.navigator.pushNamed(RouteNames.zoomPhotoPage);
+  }
+
   get navigator(): RootNavigator {
     return rootNavigator();
   }
@@ -204,12 +210,9 @@ export class CalendarViewModel extends ChangeNotifier {
     return this._quillConstants;
   }
 
-  /**
-   * Whether the day's notes show as the grid (else as the list): the time
-   * line's display style, a process-wide value the home tab switches.
-   */
+  /** Whether the day's notes show as the grid (else as the list): the time line's display style. */
   get isGridDisplay(): boolean {
-    return startup().isGridDisplay;
+    return this.ref.read(displayStyleProvider).isGridDisplay;
   }
 
   get isTablet(): boolean {

@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
-import { useLocalizations } from '../app/localizations/LocalizationsScope';
-import { useScreenSize } from '../app/scaling/useScreenSize';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
@@ -10,7 +8,9 @@ import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { CreateIcon, SearchGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
+import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { photoProvider } from './photo-provider';
 import { PhotoTile } from './widgets/PhotoTile';
 import { PhotoWall } from './widgets/PhotoWall';

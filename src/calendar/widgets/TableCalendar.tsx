@@ -1,7 +1,7 @@
 import { type CSSProperties, createContext, useContext, useMemo } from 'react';
 import { type DayButtonProps, DayPicker, type Matcher } from 'react-day-picker';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
 import { h } from '../../app/scaling/units';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { CALENDAR_FIRST_DAY, CALENDAR_LAST_DAY, partsOf, utcDay } from '../calendar-days';
 import { firstDayOfWeek, fullDayName, monthTitle, weekdayName } from '../calendar-locale';
 import type { CalendarViewModel } from '../calendar-view-model';

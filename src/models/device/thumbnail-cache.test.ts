@@ -94,7 +94,7 @@ describe('thumbnails', () => {
       cache.thumbnail(paths[2] as string, 32, gaveUp.signal),
     ).rejects.toThrow();
     const kept = cache.thumbnail(paths[3] as string, 32);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (compressor.jobs < 2) await new Promise((resolve) => setTimeout(resolve, 1));
     gaveUp.abort();
     await Promise.all([...started, kept]);
     await dropped;

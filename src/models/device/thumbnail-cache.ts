@@ -69,6 +69,7 @@ export class ThumbnailCache {
       this.known.add(target);
       return target;
     }
+    if (signal?.aborted) throw new Error('no longer shown');
     let job = this.jobs.get(target);
     if (!job) {
       job = this.createJob(source, size, target);

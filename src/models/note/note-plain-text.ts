@@ -1,5 +1,5 @@
-import { plainText, readNoteText } from '../../app/helper/note-text';
 import type { Note } from './note';
+import { plainText, readNoteText } from './note-text';
 
 /**
  * The text a reader sees in each note, worked out once per note: notes are
