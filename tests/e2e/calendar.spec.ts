@@ -1,9 +1,7 @@
-import { expect, preferences, query, test } from './fixtures/app';
+import { expect, preferences, query, test } from './fixtures/pages';
 import { AddNotePage } from './pages/add-note-page';
-import { AnalyticsLog } from './pages/analytics-log';
-import { CalendarPageModel } from './pages/calendar-page';
 import { EditNotePage } from './pages/edit-note-page';
-import { HomePageModel, noteRow } from './pages/home-page';
+import { noteRow } from './pages/home-page';
 
 /**
  * Two neighbouring days of the current month, a week or more away from
@@ -41,12 +39,16 @@ function testDays() {
 }
 
 test.describe('calendar', () => {
-  test('counts the notes of the current diary per day and lists a tapped day', async ({ page }) => {
-    const log = new AnalyticsLog(page);
+  test('counts the notes of the current diary per day and lists a tapped day', async ({
+    page,
+    home,
+    calendar,
+    analytics: log,
+  }) => {
     const days = testDays();
     const MAY_2 = days.first;
     const MAY_3 = days.second;
-    await new HomePageModel(page).seedAndOpen({
+    await home.seedAndOpen({
       notes: [
         noteRow(1, 'first of three', { createdAt: days.at('09:00:00.000') }),
         noteRow(2, 'same instant', { createdAt: days.at('09:00:00.000'), tagId: 1 }),
@@ -55,7 +57,6 @@ test.describe('calendar', () => {
         noteRow(5, 'next day', { createdAt: days.nextAt('08:00:00.000') }),
       ],
     });
-    const calendar = new CalendarPageModel(page);
     await calendar.open();
     await expect(calendar.grid).toHaveAccessibleName(days.month);
     await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, 3 notes`);
@@ -75,13 +76,16 @@ test.describe('calendar', () => {
     await expect(new EditNotePage(page).editor).toContainText('evening');
   });
 
-  test('the marker switch hides and shows the badges and survives a restart', async ({ page }) => {
+  test('the marker switch hides and shows the badges and survives a restart', async ({
+    page,
+    home,
+    calendar,
+  }) => {
     const days = testDays();
     const MAY_2 = days.first;
-    await new HomePageModel(page).seedAndOpen({
+    await home.seedAndOpen({
       notes: [noteRow(1, 'one', { createdAt: days.at('09:00:00.000') })],
     });
-    const calendar = new CalendarPageModel(page);
     await calendar.open();
     expect(await calendar.badge(MAY_2)).toBe('1');
     await calendar.markerButton.click();
@@ -96,11 +100,14 @@ test.describe('calendar', () => {
     await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, 1 notes`);
   });
 
-  test('pages month by month and never before October 2010', async ({ page }) => {
+  test('pages month by month and never before October 2010', async ({
+    page,
+    home,
+    calendar,
+    analytics: log,
+  }) => {
     await page.clock.install({ time: new Date('2010-11-20T10:00:00') });
-    const log = new AnalyticsLog(page);
-    await new HomePageModel(page).seedAndOpen({});
-    const calendar = new CalendarPageModel(page);
+    await home.seedAndOpen({});
     await calendar.open();
     await expect(calendar.grid).toHaveAccessibleName('November 2010');
     await calendar.previousMonth.click();
@@ -111,10 +118,9 @@ test.describe('calendar', () => {
     expect(log.buttonNames).toContain('カレンダー_年月変更');
   });
 
-  test('never after March 2030', async ({ page }) => {
+  test('never after March 2030', async ({ page, home, calendar }) => {
     await page.clock.install({ time: new Date('2030-02-10T10:00:00') });
-    await new HomePageModel(page).seedAndOpen({});
-    const calendar = new CalendarPageModel(page);
+    await home.seedAndOpen({});
     await calendar.open();
     await calendar.nextMonth.click();
     await expect(calendar.grid).toHaveAccessibleName('March 2030');
@@ -130,17 +136,18 @@ for (const timezoneId of ['Asia/Tokyo', 'America/New_York', 'Asia/Kolkata']) {
 
     test('late and early notes keep their days; a note written for a past day lands on it', async ({
       page,
+      home,
+      calendar,
     }) => {
       const days = testDays();
       const MAY_2 = days.first;
       const MAY_3 = days.second;
-      await new HomePageModel(page).seedAndOpen({
+      await home.seedAndOpen({
         notes: [
           noteRow(1, 'half past eleven', { createdAt: days.at('23:30:00.000') }),
           noteRow(2, 'ten past midnight', { createdAt: days.nextAt('00:10:00.000') }),
         ],
       });
-      const calendar = new CalendarPageModel(page);
       await calendar.open();
       expect([await calendar.badge(MAY_2), await calendar.badge(MAY_3)]).toEqual(['1', '1']);
 
