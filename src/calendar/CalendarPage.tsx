@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
 import { h } from '../app/scaling/units';
 import { categoryProvider } from '../models/category/category-notifier';
@@ -19,6 +19,7 @@ import { TableCalendar } from './widgets/TableCalendar';
 import './calendar.css';
 
 const never = () => false;
+const noNotes: readonly Note[] = [];
 
 /**
  * The calendar tab: a month of the current diary with each day's number of
@@ -40,6 +41,9 @@ export function CalendarPage() {
   );
   const swipe = useMonthSwipe(viewModel);
   const isGrid = useWatch(displayStyleProvider).isGridDisplay;
+  // The month comes first; the day's cards follow in the next render, so
+  // opening the tab never waits for them.
+  const dayNotes = useDeferredValue(viewModel.selectedDaysNotes, noNotes);
   const iconSize = isTablet ? 40 : 25;
 
   return (
@@ -69,19 +73,21 @@ export function CalendarPage() {
             <TableCalendar viewModel={viewModel} languageCode={languageCode} isTablet={isTablet} />
           </section>
           <hr className="calendar-page__divider" />
-          <NoteCardList
-            key={isGrid ? 'grid' : 'list'}
-            notes={viewModel.selectedDaysNotes}
-            isGrid={isGrid}
-            isTablet={isTablet}
-            quillConstants={viewModel.quillConstants}
-            multipleImages={never}
-            onTap={onTap}
-            onPhotoTap={onPhotoTap}
-            footerSpace={h(isGrid ? 64 : 80)}
-            scrollElement={scrollElement}
-            label={l10n.translate('timeLine')}
-          />
+          {dayNotes.length === 0 ? null : (
+            <NoteCardList
+              key={isGrid ? 'grid' : 'list'}
+              notes={dayNotes}
+              isGrid={isGrid}
+              isTablet={isTablet}
+              quillConstants={viewModel.quillConstants}
+              multipleImages={never}
+              onTap={onTap}
+              onPhotoTap={onPhotoTap}
+              footerSpace={h(isGrid ? 64 : 80)}
+              scrollElement={scrollElement}
+              label={l10n.translate('timeLine')}
+            />
+          )}
         </div>
       </div>
       <div className="calendar-page__create">

@@ -59,10 +59,14 @@ export class CalendarViewModel extends ChangeNotifier {
   selectedDay: Date;
   /** Whether the day badges show; "CALENDAR_MARKER", true when absent. */
   isShowMarker = true;
-  /** Every note of the current diary under its date-time (milliseconds), same-time notes sharing a key. */
-  private _events = new Map<number, Note[]>();
-  /** Notes of the current diary per calendar day ("YYYY-MM-DD"). */
-  private _dayCounts = new Map<string, number>();
+  /**
+   * Every note of the current diary under its date-time (milliseconds),
+   * same-time notes sharing a key; worked out when first asked for (the
+   * badges count by day, so the grid never needs it).
+   */
+  private _events: Map<number, Note[]> | undefined;
+  /** The current diary's notes per calendar day ("YYYY-MM-DD"), in the shared list's order. */
+  private _notesByDay = new Map<string, Note[]>();
   private _selectedDaysNotes: Note[] = [];
   private _analyticsService!: AnalyticsService;
   private readonly _quillConstants: QuillConstants;
@@ -97,26 +101,19 @@ export class CalendarViewModel extends ChangeNotifier {
     return this.ref.read(noteProvider).notes.filter((n) => n.categoryId === currentCategoryId);
   }
 
-  /** Lists the focused day's notes and counts every day's notes, from the current data. */
+  /** Lists the focused day's notes and files every note of the current diary under its day. */
   filterNotesBySelectedDate(): void {
-    const notes = this.currentCategoryNotes();
-    const events = new Map<number, Note[]>();
-    const counts = new Map<string, number>();
-    const focused = dayKeyOf(this.focusedDay);
-    const selected: Note[] = [];
-    for (const note of notes) {
+    const byDay = new Map<string, Note[]>();
+    for (const note of this.currentCategoryNotes()) {
       const day = calendarDateKey(note.createdAt);
       if (day === undefined) continue;
-      counts.set(day, (counts.get(day) ?? 0) + 1);
-      if (day === focused) selected.push(note);
-      const time = parseTimestamp(note.createdAt).getTime();
-      const entries = events.get(time);
-      if (entries) entries.push(note);
-      else events.set(time, [note]);
+      const notes = byDay.get(day);
+      if (notes) notes.push(note);
+      else byDay.set(day, [note]);
     }
-    this._events = events;
-    this._dayCounts = counts;
-    this._selectedDaysNotes = selected;
+    this._notesByDay = byDay;
+    this._events = undefined;
+    this._selectedDaysNotes = byDay.get(dayKeyOf(this.focusedDay)) ?? [];
   }
 
   /** The selected day's notes, in the order of the shared note list. */
@@ -126,12 +123,24 @@ export class CalendarViewModel extends ChangeNotifier {
 
   /** The notes stored under exactly this date-time. */
   getEventsForDay(day: Date): readonly Note[] {
+    if (!this._events) {
+      const events = new Map<number, Note[]>();
+      for (const notes of this._notesByDay.values()) {
+        for (const note of notes) {
+          const time = parseTimestamp(note.createdAt).getTime();
+          const entries = events.get(time);
+          if (entries) entries.push(note);
+          else events.set(time, [note]);
+        }
+      }
+      this._events = events;
+    }
     return this._events.get(day.getTime()) ?? [];
   }
 
   /** How many notes of the current diary are dated on the day of `day`. */
   selectedDayNotesLength(day: Date): number {
-    return this._dayCounts.get(dayKeyOf(day)) ?? 0;
+    return this._notesByDay.get(dayKeyOf(day))?.length ?? 0;
   }
 
   /**
@@ -146,10 +155,7 @@ export class CalendarViewModel extends ChangeNotifier {
     this.selectedDay = selectedDay;
     this.focusedDay = focusedDay;
     previousSelectedDate = selectedDay;
-    const tapped = dayKeyOf(selectedDay);
-    this._selectedDaysNotes = this.currentCategoryNotes().filter(
-      (n) => calendarDateKey(n.createdAt) === tapped,
-    );
+    this._selectedDaysNotes = this._notesByDay.get(dayKeyOf(selectedDay)) ?? [];
     this.notifyListeners();
   }
 

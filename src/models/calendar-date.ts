@@ -10,14 +10,17 @@ import { isUtcTimestamp, parseTimestamp } from './timestamp';
  */
 export function calendarDateKey(createdAt: string): string | undefined {
   const text = createdAt.trim();
-  const written = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/.exec(text);
-  if (written && !/[+-]\d{2}:?\d{2}$/.test(text)) {
+  if (writtenDay(text) && !hasOffset(text)) {
     // Plain local or "Z" text: the digits are the day (checked to be a real date).
-    const [, y, m, d] = written;
-    const month = Number(m);
-    const day = Number(d);
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(Number(y), month)) {
-      return `${y}-${m}-${d}`;
+    const month = Number(text.slice(5, 7));
+    const day = Number(text.slice(8, 10));
+    if (
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(Number(text.slice(0, 4)), month)
+    ) {
+      return text.slice(0, 10);
     }
     return undefined;
   }
@@ -25,6 +28,21 @@ export function calendarDateKey(createdAt: string): string | undefined {
   const date = parseTimestamp(text);
   if (Number.isNaN(date.getTime())) return undefined;
   return isUtcTimestamp(text) ? dayKeyUtc(date) : dayKeyLocal(date);
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** Whether `text` starts with "YYYY-MM-DD" followed by "T", " " or nothing. Runs for every note. */
+function writtenDay(text: string): boolean {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isDigit(text.charCodeAt(i))) return false;
+  const next = text.charCodeAt(10);
+  return text.length === 10 || next === 84 || next === 32;
+}
+
+/** Whether `text` ends in a zone offset ("+09:00", "-0500"). */
+function hasOffset(text: string): boolean {
+  return /[+-]\d{2}:?\d{2}$/.test(text.slice(-6));
 }
 
 function daysInMonth(year: number, month: number): number {

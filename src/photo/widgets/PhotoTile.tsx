@@ -54,6 +54,8 @@ export const PhotoTile = memo(function PhotoTile({
   const src = useTileImage(tilePhoto(note), documentsPath, thumbnailSize);
   const [size, setSize] = useState('');
   useEffect(() => {
+    // Read the file lengths only while the badge shows: a wall scrolled past costs no file work.
+    if (!showSize) return;
     let mounted = true;
     void fileSize(note).then((text) => {
       if (mounted) setSize(text);
@@ -61,7 +63,7 @@ export const PhotoTile = memo(function PhotoTile({
     return () => {
       mounted = false;
     };
-  }, [fileSize, note]);
+  }, [fileSize, note, showSize]);
   const date = formatTimestamp(note.createdAt, 'yMMMMd', languageCode);
   const count = note.isMultipleImage === 1 ? note.imagePath.split(',').length : 0;
   const badgeFont = isTablet ? 22.5 : 14;

@@ -6,8 +6,15 @@ import {
   resolveImageReference,
 } from '../../app/helper/image-reference';
 import { thumbnailCache } from '../../models/device/thumbnail-cache';
+import { fileImageUrls } from '../../widgets/image/file-image-urls';
 import { imageDataUrl } from '../../widgets/image/image-data-url';
 import { useFileImageUrl } from '../../widgets/image/useFileImageUrl';
+
+/**
+ * How long a tile must stay on screen before its picture is looked up: tiles
+ * that only fly past in a fast scroll cost no file work at all.
+ */
+export const TILE_SETTLE_MS = 120;
 
 type TileSource =
   { kind: 'file'; path: string } | { kind: 'data'; text: string } | { kind: 'none' };
@@ -43,8 +50,18 @@ export function useTileImage(
   const [source, setSource] = useState<TileSource | undefined>(() =>
     knownSource(reference, documentsPath, size),
   );
+  // A picture whose URL is live already shows at once; others wait until the tile settles.
+  const [settled, setSettled] = useState(
+    () => source?.kind === 'file' && fileImageUrls.peek(source.path) !== undefined,
+  );
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), TILE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
 
   useEffect(() => {
+    if (!settled) return;
     if (reference === '') {
       setSource({ kind: 'none' });
       return;
@@ -66,9 +83,9 @@ export function useTileImage(
       void fallBack();
     }
     return () => gone.abort();
-  }, [reference, documentsPath, size]);
+  }, [settled, reference, documentsPath, size]);
 
-  const fileUrl = useFileImageUrl(source?.kind === 'file' ? source.path : undefined);
+  const fileUrl = useFileImageUrl(settled && source?.kind === 'file' ? source.path : undefined);
   const dataUrl = useMemo(
     () => (source?.kind === 'data' ? imageDataUrl(source.text) : undefined),
     [source],
