@@ -70,6 +70,17 @@ describe('thumbnails', () => {
     expect(compressor.jobs).toBe(2);
   });
 
+  it('are all deleted by a clear and made again from the photo as it is now', async () => {
+    const { photo, compressor, cache } = await setUp();
+    const path = await cache.thumbnail(photo, 300);
+    await files.writeFile(photo, encodeFixture(markedCorner(640, 640)));
+    await cache.clear();
+    expect(await files.list(cache.directory)).toEqual([]);
+    expect(await cache.thumbnail(photo, 300)).toBe(path);
+    const picture = decodeFixture(await files.readFile(path));
+    expect([picture.width, picture.height, compressor.jobs]).toEqual([300, 300, 2]);
+  });
+
   it('reject for a missing or unreadable photo, and try again next time', async () => {
     const { documents, cache } = await setUp();
     const broken = join(documents, '1700000000001.png');

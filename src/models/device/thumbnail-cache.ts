@@ -135,6 +135,31 @@ export class ThumbnailCache {
   forget(): void {
     this.known.clear();
   }
+
+  /**
+   * Deletes every thumbnail, for when the photos may have changed under
+   * their names (a restore); they are made again as tiles ask for them.
+   * Failures are logged; what could not be deleted stays.
+   */
+  async clear(): Promise<void> {
+    this.known.clear();
+    let paths: string[];
+    try {
+      paths = await this.files.list(this.directory);
+    } catch (error) {
+      debugLog(`Thumbnails not listed: ${errorText(error)}`);
+      return;
+    }
+    await Promise.all(
+      paths.map((path) =>
+        this.files
+          .delete(path)
+          .catch((error: unknown) =>
+            debugLog(`Thumbnail ${path} not deleted: ${errorText(error)}`),
+          ),
+      ),
+    );
+  }
 }
 
 let shared: ThumbnailCache | undefined;
