@@ -109,6 +109,10 @@ test.describe('photo wall', () => {
     await photoWall.clockButton.click();
     await expect(photoWall.sizeBadges).toHaveCount(0);
     await expect(photoWall.dateBadges).toHaveCount(2);
+    // Holding the clock button switches to the sizes, without the tap's own switch.
+    await home.longPress(photoWall.clockButton);
+    await expect(photoWall.sizeBadges).toHaveCount(2);
+    await expect(photoWall.dateBadges).toHaveCount(0);
   });
 
   test('search matches what the note says, not its stored form', async ({ home, photoWall }) => {
