@@ -59,7 +59,7 @@ test.describe('calendar', () => {
     });
     await calendar.open();
     await expect(calendar.grid).toHaveAccessibleName(days.month);
-    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, 3 notes`);
+    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, Notes: 3`);
     expect([await calendar.badge(MAY_2), await calendar.badge(MAY_3)]).toEqual(['3', '1']);
     await expect(calendar.cards).toHaveCount(0);
 
@@ -97,7 +97,7 @@ test.describe('calendar', () => {
     await calendar.open();
     expect(await calendar.badge(MAY_2)).toBe('');
     await calendar.markerButton.click();
-    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, 1 notes`);
+    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, Notes: 1`);
   });
 
   test('pages month by month and never before October 2010', async ({

@@ -20,7 +20,7 @@ export class CalendarPageModel {
 
   /** A day's button, by its full date ("Thursday, May 2, 2024"), whatever its count. */
   day(fullDate: string): Locator {
-    return this.panel.getByRole('button', { name: new RegExp(`^${fullDate}(, \\d+ notes?)?$`) });
+    return this.panel.getByRole('button', { name: new RegExp(`^${fullDate}(, Notes: \\d+)?$`) });
   }
 
   /** The badge of a day: its text, "" when none shows. */
