@@ -7,6 +7,9 @@
 // - tap on the day with 20 notes → the frame after its card list is drawn;
 // - the floors: tap back on the (already built) time line tab → its frame,
 //   and a tap on the title that changes nothing → the next frame.
+// Each figure also gives the time spent in the tap's handlers, where React
+// renders and commits what the tap changed: the app's own share, which the
+// load of the machine disturbs far less than the time to the frame.
 // The goal is 16 ms or less for each; compare with the floor of the same run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +18,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
-import { tapAndTime } from './tap-timing.mjs';
+import { tapAndMeasure } from './tap-timing.mjs';
 
 const PORT = Number(process.env.BENCH_CALENDAR_PORT ?? 4178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -126,39 +129,39 @@ async function main() {
       await page.goto(`${ORIGIN}/`);
       await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
       await page.waitForTimeout(800);
-      const shown = await tapAndTime(
+      const shown = await tapAndMeasure(
         page,
         page.getByRole('tab', { name: 'Calendar', exact: true }),
         `() => document.querySelectorAll('.table-calendar .rdp-day_button').length >= 28`,
       );
       await page.waitForTimeout(300);
       const caption = await panel.getByRole('grid').getAttribute('aria-label');
-      const next = await tapAndTime(
+      const next = await tapAndMeasure(
         page,
         panel.getByRole('button', { name: 'Next month', exact: true }),
         `() => { const g = document.querySelector('.table-calendar [role="grid"]'); return g && g.getAttribute('aria-label') !== ${JSON.stringify(caption)}; }`,
       );
       await page.waitForTimeout(300);
-      const back = await tapAndTime(
+      const back = await tapAndMeasure(
         page,
         panel.getByRole('button', { name: 'Previous month', exact: true }),
         `() => { const g = document.querySelector('.table-calendar [role="grid"]'); return g && g.getAttribute('aria-label') === ${JSON.stringify(caption)}; }`,
       );
       await page.waitForTimeout(300);
-      const day = await tapAndTime(
+      const day = await tapAndMeasure(
         page,
         panel.getByRole('button', { name: new RegExp(`^${busyDay}`) }),
         `() => document.querySelectorAll('.calendar-page [role="feed"] article').length > 0`,
       );
       cardsDrawn = await panel.locator('[role="feed"] article').count();
       await page.waitForTimeout(300);
-      const nothing = await tapAndTime(
+      const nothing = await tapAndMeasure(
         page,
         panel.getByRole('heading', { name: 'Calendar', exact: true }),
         '() => true',
       );
       await page.waitForTimeout(100);
-      const home = await tapAndTime(
+      const home = await tapAndMeasure(
         page,
         page.getByRole('tab', { name: 'Timeline', exact: true }),
         `() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Timeline')`,
@@ -171,25 +174,31 @@ async function main() {
       floor.push(home);
       noop.push(nothing);
       progress(
-        `run ${run}: ${[shown, next, back, day, home, nothing].map((v) => v.toFixed(1)).join(' ')}`,
+        `run ${run} (to the frame / in the handlers, ms): ${[shown, next, back, day, home, nothing]
+          .map((v) => `${v.time.toFixed(1)}/${v.work.toFixed(1)}`)
+          .join('  ')}`,
       );
     }
+    const times = (values) => median(values.map((v) => v.time));
+    const works = (values) => median(values.map((v) => v.work));
     const row = (label, values) => {
-      const m = median(values);
+      const time = times(values);
       console.log(
-        `  ${label.padEnd(44)} ${m.toFixed(1).padStart(6)} ms  (${(m / median(floor)).toFixed(2)}× tab floor, +${(m - median(noop)).toFixed(1)} ms over a tap that changes nothing; goal ≤ 16 ms)`,
+        `  ${label.padEnd(46)} ${time.toFixed(1).padStart(6)} ms  ${works(values).toFixed(1).padStart(5)} ms` +
+          `  (${(time / times(noop)).toFixed(2)}× the do-nothing tap)`,
       );
     };
     console.log(
       `calendar benchmark: ${NOTES} notes over ${YEARS} years in the current diary, ${BUSY_DAY_NOTES} on ${busyDay}`,
     );
-    console.log(`tap → frame after it is drawn, median of ${RUNS} runs (paging: both ways):`);
+    console.log(
+      `tap → the frame after it is drawn / time in the tap's handlers, medians of ${RUNS} runs (paging: both ways); goal ≤ 16 ms:`,
+    );
     row('calendar tab → first month', firstMonth);
     row('month chevron → next/previous month', paging);
     row(`day with ${BUSY_DAY_NOTES} notes → its list (${cardsDrawn} cards drawn)`, dayList);
-    console.log(
-      `  ${'floor: time line tab (already built)'.padEnd(44)} ${median(floor).toFixed(1).padStart(6)} ms`,
-    );
+    row('floor: time line tab (already built)', floor);
+    row('floor: a tap on the title (changes nothing)', noop);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

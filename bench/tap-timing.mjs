@@ -1,29 +1,23 @@
 // Shared by the tab benchmarks: time from a tap to the first frame painted
-// after the page shows what the tap asked for.
+// after the page shows what the tap asked for, and the part of it spent in
+// the tap's own handlers (the app's synchronous work: React renders and
+// commits a tap's update before the event's dispatch ends).
 
 /**
  * Arms the page: the next click's time stamp is kept, and once `predicate`
  * (the source text of a function of no arguments, run in the page after
  * every DOM change) returns true, the time from that click to the frame
- * after it is stored as `window.__tapTime` (ms; NaN after 10 s).
+ * after it is stored as `window.__tapTime` (ms; NaN after 10 s), and the
+ * time from the first click listener to the last as `window.__tapWork`.
  */
 export async function armTap(page, predicate) {
   await page.evaluate((source) => {
     const ready = new Function(`return (${source})();`);
     window.__tapTime = undefined;
+    window.__tapWork = Number.NaN;
     window.__tapDone = new Promise((resolve) => {
       let tapped = Number.NaN;
-      document.addEventListener(
-        'click',
-        (event) => {
-          tapped = event.timeStamp;
-          // What the tap changes may be drawn without a DOM change to notice.
-          setTimeout(() => {
-            if (ready()) finish();
-          }, 0);
-        },
-        { capture: true, once: true },
-      );
+      let dispatchStart = Number.NaN;
       let finished = false;
       const finish = () => {
         if (finished) return;
@@ -36,6 +30,25 @@ export async function armTap(page, predicate) {
           }, 0),
         );
       };
+      window.addEventListener(
+        'click',
+        (event) => {
+          tapped = event.timeStamp;
+          dispatchStart = performance.now();
+          // What the tap changes may be drawn without a DOM change to notice.
+          setTimeout(() => {
+            if (ready()) finish();
+          }, 0);
+        },
+        { capture: true, once: true },
+      );
+      window.addEventListener(
+        'click',
+        () => {
+          window.__tapWork = performance.now() - dispatchStart;
+        },
+        { once: true },
+      );
       const observer = new MutationObserver(() => {
         if (!Number.isNaN(tapped) && ready()) finish();
       });
@@ -48,9 +61,16 @@ export async function armTap(page, predicate) {
   }, predicate);
 }
 
-/** Taps `locator` after `armTap` and resolves with the time measured. */
+/** Taps `locator` after `armTap` and resolves with the time to the frame. */
 export async function tapAndTime(page, locator, predicate) {
+  return (await tapAndMeasure(page, locator, predicate)).time;
+}
+
+/** As `tapAndTime`, with the time spent in the tap's handlers (`work`). */
+export async function tapAndMeasure(page, locator, predicate) {
   await armTap(page, predicate);
   await locator.tap();
-  return page.evaluate(() => window.__tapDone);
+  const time = await page.evaluate(() => window.__tapDone);
+  const work = await page.evaluate(() => window.__tapWork);
+  return { time, work };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
 import { h } from '../app/scaling/units';
 import { categoryProvider } from '../models/category/category-notifier';
@@ -19,6 +19,8 @@ import { TableCalendar } from './widgets/TableCalendar';
 import './calendar.css';
 
 const never = () => false;
+/** The day's cards draw again only when their own inputs change, not on every page of the month. */
+const DayNoteCards = memo(NoteCardList);
 const noNotes: readonly Note[] = [];
 
 /**
@@ -74,7 +76,7 @@ export function CalendarPage() {
           </section>
           <hr className="calendar-page__divider" />
           {dayNotes.length === 0 ? null : (
-            <NoteCardList
+            <DayNoteCards
               key={isGrid ? 'grid' : 'list'}
               notes={dayNotes}
               isGrid={isGrid}

@@ -7,7 +7,6 @@ import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
 import { RouteNames } from '../app/navigation/route-names';
-import { calendarDateKey } from '../models/calendar-date';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { selectedDateProvider } from '../models/note/selected-date-provider';
@@ -18,7 +17,7 @@ import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -105,7 +104,7 @@ export class CalendarViewModel extends ChangeNotifier {
   filterNotesBySelectedDate(): void {
     const byDay = new Map<string, Note[]>();
     for (const note of this.currentCategoryNotes()) {
-      const day = calendarDateKey(note.createdAt);
+      const day = noteDayKey(note);
       if (day === undefined) continue;
       const notes = byDay.get(day);
       if (notes) notes.push(note);

@@ -9,18 +9,14 @@ import { isUtcTimestamp, parseTimestamp } from './timestamp';
  * Undefined for text that is not a time stamp.
  */
 export function calendarDateKey(createdAt: string): string | undefined {
-  const text = createdAt.trim();
+  const text = isTrimmed(createdAt) ? createdAt : createdAt.trim();
   if (writtenDay(text) && !hasOffset(text)) {
     // Plain local or "Z" text: the digits are the day (checked to be a real date).
-    const month = Number(text.slice(5, 7));
-    const day = Number(text.slice(8, 10));
-    if (
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(Number(text.slice(0, 4)), month)
-    ) {
-      return text.slice(0, 10);
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 7);
+    const day = digits(text, 8, 10);
+    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) {
+      return text.length === 10 ? text : text.slice(0, 10);
     }
     return undefined;
   }
@@ -30,23 +26,44 @@ export function calendarDateKey(createdAt: string): string | undefined {
   return isUtcTimestamp(text) ? dayKeyUtc(date) : dayKeyLocal(date);
 }
 
+function isTrimmed(text: string): boolean {
+  return text.length > 0 && text.charCodeAt(0) > 32 && text.charCodeAt(text.length - 1) > 32;
+}
+
 const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** The number written in text[from, to), all digits (checked by `writtenDay`). */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) value = value * 10 + (text.charCodeAt(i) - 48);
+  return value;
+}
 
 /** Whether `text` starts with "YYYY-MM-DD" followed by "T", " " or nothing. Runs for every note. */
 function writtenDay(text: string): boolean {
   if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
-  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isDigit(text.charCodeAt(i))) return false;
+  for (let i = 0; i < 10; i++) {
+    if (i !== 4 && i !== 7 && !isDigit(text.charCodeAt(i))) return false;
+  }
+  if (text.length === 10) return true;
   const next = text.charCodeAt(10);
-  return text.length === 10 || next === 84 || next === 32;
+  return next === 84 || next === 32;
 }
 
 /** Whether `text` ends in a zone offset ("+09:00", "-0500"). */
 function hasOffset(text: string): boolean {
+  const end = text.length;
+  const colon = text.charCodeAt(end - 3) === 58;
+  const sign = text.charCodeAt(end - (colon ? 6 : 5));
+  if (sign !== 43 && sign !== 45) return false;
   return /[+-]\d{2}:?\d{2}$/.test(text.slice(-6));
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0)) return 29;
+  return MONTH_DAYS[month - 1] ?? 31;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
