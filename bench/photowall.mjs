@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
-import { tapAndTime } from './tap-timing.mjs';
+import { tapAndMeasure } from './tap-timing.mjs';
 
 const PORT = Number(process.env.BENCH_PHOTOWALL_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -106,14 +106,14 @@ async function openWall(page) {
   await page.waitForTimeout(800);
   const tab = page.getByRole('tab', { name: 'Photos', exact: true });
   // One tap, two figures: arm for the pictures after the tiles were timed.
-  const tiles = await tapAndTime(page, tab, someTiles);
-  const started = await page.evaluate(() => performance.now() - window.__tapTime);
+  const { time: tiles, work } = await tapAndMeasure(page, tab, someTiles);
   await page.waitForFunction(new Function(`return (${picturesShown})();`), undefined, {
     timeout: 120_000,
     polling: 'raf',
   });
-  const pictures = await page.evaluate((t) => performance.now() - t, started);
-  return { tiles, pictures };
+  // From the same tap to the frame that showed every picture.
+  const pictures = await page.evaluate(() => performance.now() - window.__tapAt);
+  return { tiles, work, pictures };
 }
 
 async function memory(page, cdp) {
@@ -221,10 +221,10 @@ async function main() {
       'tap on the photo tab → frame with the first tiles / with every tile on screen showing its picture:',
     );
     console.log(
-      `  first open (thumbnails made): ${cold.tiles.toFixed(1)} ms / ${cold.pictures.toFixed(1)} ms`,
+      `  first open (thumbnails made): ${cold.tiles.toFixed(1)} ms / ${cold.pictures.toFixed(1)} ms (${cold.work.toFixed(1)} ms in the handlers)`,
     );
     console.log(
-      `  later opens, median of ${RUNS}: ${median(warm.map((w) => w.tiles)).toFixed(1)} ms / ${median(warm.map((w) => w.pictures)).toFixed(1)} ms`,
+      `  later opens, median of ${RUNS}: ${median(warm.map((w) => w.tiles)).toFixed(1)} ms / ${median(warm.map((w) => w.pictures)).toFixed(1)} ms (${median(warm.map((w) => w.work)).toFixed(1)} ms in the handlers)`,
     );
     console.log(
       `scroll to the end: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s over ${Math.round(scroll.height)} px; ` +

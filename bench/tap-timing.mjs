@@ -8,7 +8,8 @@
  * (the source text of a function of no arguments, run in the page after
  * every DOM change) returns true, the time from that click to the frame
  * after it is stored as `window.__tapTime` (ms; NaN after 10 s), and the
- * time from the first click listener to the last as `window.__tapWork`.
+ * time from the first click listener to the last as `window.__tapWork`;
+ * `window.__tapAt` is the click's time stamp, for timing what follows later.
  */
 export async function armTap(page, predicate) {
   await page.evaluate((source) => {
@@ -34,6 +35,7 @@ export async function armTap(page, predicate) {
         'click',
         (event) => {
           tapped = event.timeStamp;
+          window.__tapAt = tapped;
           dispatchStart = performance.now();
           // What the tap changes may be drawn without a DOM change to notice.
           setTimeout(() => {
@@ -49,6 +51,19 @@ export async function armTap(page, predicate) {
         },
         { once: true },
       );
+      // A handler may stop the click on its way up; the Event Timing entry
+      // of the click (reported when it took 16 ms or more to its frame)
+      // still tells how long its handlers ran.
+      const timing = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name !== 'click' || Math.abs(entry.startTime - tapped) > 1) continue;
+          if (Number.isNaN(window.__tapWork)) {
+            window.__tapWork = entry.processingEnd - entry.processingStart;
+          }
+          timing.disconnect();
+        }
+      });
+      timing.observe({ type: 'event', durationThreshold: 16 });
       const observer = new MutationObserver(() => {
         if (!Number.isNaN(tapped) && ready()) finish();
       });
@@ -71,6 +86,8 @@ export async function tapAndMeasure(page, locator, predicate) {
   await armTap(page, predicate);
   await locator.tap();
   const time = await page.evaluate(() => window.__tapDone);
+  // Event Timing entries are delivered after the frame.
+  await page.waitForTimeout(100);
   const work = await page.evaluate(() => window.__tapWork);
   return { time, work };
 }
