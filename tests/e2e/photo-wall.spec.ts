@@ -221,3 +221,44 @@ test.describe('photo wall', () => {
     expect(folders.thumbnails.length).toBeGreaterThan(15);
   });
 });
+
+test.describe('photo wall and calendar on a tablet in dark mode', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('tiles stay within 250 px, four across; dark colours and tablet sizes', async ({
+    home,
+    photoWall,
+    calendar,
+  }) => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T08:00:00.000`;
+    await home.seedAndOpen({
+      statements: [{ sql: 'UPDATE settings SET isDarkMode = 1' }],
+      photos: [photo(1700000000001)],
+      notes: Array.from({ length: 6 }, (_, i) =>
+        noteRow(i + 1, `photo ${i}`, {
+          createdAt: stamp,
+          imagePath: '/Documents/1700000000001.png',
+        }),
+      ),
+    });
+    await photoWall.open();
+    await expect(photoWall.tiles).toHaveCount(6);
+    const boxes = await photoWall.tiles.evaluateAll((tiles) =>
+      tiles.map((tile) => tile.getBoundingClientRect()).map((box) => [box.left, box.width]),
+    );
+    expect(new Set(boxes.slice(0, 4).map(([left]) => left)).size).toBe(4);
+    for (const [, width] of boxes) expect(width).toBeLessThanOrEqual(250);
+
+    await calendar.open();
+    await expect(calendar.panel.locator('.calendar-page__panel')).toHaveCSS(
+      'background-color',
+      'rgb(36, 36, 36)',
+    );
+    const badge = calendar.panel.locator('.events-marker[data-shown="true"]');
+    await expect(badge).toHaveText('6');
+    await expect(badge).toHaveCSS('width', '45px');
+    await expect(badge).toHaveCSS('background-color', 'rgb(1, 1, 1)');
+  });
+});
