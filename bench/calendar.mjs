@@ -18,9 +18,9 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
-import { tapAndMeasure } from './tap-timing.mjs';
+import { tapAndMeasure } from './tap/tap-timing.mjs';
 
-const PORT = Number(process.env.BENCH_CALENDAR_PORT ?? 4178);
+const PORT = Number(process.env.BENCH_CALENDAR_PORT ?? 4180);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
-import { tapAndMeasure } from './tap-timing.mjs';
+import { tapAndMeasure } from './tap/tap-timing.mjs';
 
 const PORT = Number(process.env.BENCH_PHOTOWALL_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
