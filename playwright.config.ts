@@ -12,6 +12,8 @@ const seededTests = [
   '**/passcode.spec.ts',
   '**/settings.spec.ts',
   '**/diaries.spec.ts',
+  '**/calendar.spec.ts',
+  '**/photo-wall.spec.ts',
 ];
 
 /**

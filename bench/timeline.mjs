@@ -179,7 +179,7 @@ async function main() {
 
     const searches = [
       ['lighthouse', 'a seventh of the notes'],
-      [`${NOTES - 1}\\n`, 'one note'],
+      [`note ${NOTES - 1}`, 'one note'],
       ['no such words', 'no note'],
       ['', 'cleared: the whole tag'],
     ];

@@ -126,9 +126,9 @@ describe('note query', () => {
       updateSetting({ currentTagId: tagId });
       expect(ids(vm.queryNoteBySearchWord()).sort()).toEqual([1, 2]);
     }
-    // The match runs on the stored JSON text, so the keys of the JSON match as well.
+    // The match runs on what the user reads, never on the keys of the stored JSON.
     vm.searchWord = 'insert';
-    expect(ids(vm.queryNoteBySearchWord()).sort()).toEqual([1, 2, 3]);
+    expect(ids(vm.queryNoteBySearchWord())).toEqual([]);
   });
 
   it('falls back to the whole list when a stored note cannot be filtered', () => {

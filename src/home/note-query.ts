@@ -1,4 +1,5 @@
 import type { Note } from '../models/note/note';
+import { noteTextContains } from '../models/note/note-plain-text';
 import type { Setting } from '../models/setting/setting';
 
 /** What the time line's note query depends on. */
@@ -24,14 +25,16 @@ export function sortNotesInPlace(notes: Note[], ascending: boolean): void {
 
 /**
  * The notes of the current category that the pages show, in list order:
- * with a search word, those whose stored text contains it exactly
- * (case-sensitive, on the JSON text as stored), from every tag of the
- * category; without one, those of the current tag.
+ * with a search word, those whose readable text contains it exactly
+ * (case-sensitive; the plain text of the note, not its stored JSON), from
+ * every tag of the category; without one, those of the current tag.
  */
 export function filterNotes(notes: readonly Note[], setting: Setting, searchWord: string): Note[] {
   const { currentCategoryId, currentTagId } = setting;
   if (searchWord !== '') {
-    return notes.filter((n) => n.categoryId === currentCategoryId && n.text.includes(searchWord));
+    return notes.filter(
+      (n) => n.categoryId === currentCategoryId && noteTextContains(n, searchWord),
+    );
   }
   return notes.filter((n) => n.categoryId === currentCategoryId && n.tagId === currentTagId);
 }

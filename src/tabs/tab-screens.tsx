@@ -5,8 +5,9 @@ import {
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
 import { CategoryListPage } from '../category/CategoryListPage';
+import { CalendarPage } from '../calendar/CalendarPage';
 import { HomePage } from '../home/HomePage';
-import { TemporaryTabScreen } from './temporary/TemporaryTabScreen';
+import { PhotoPage } from '../photo/PhotoPage';
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
 export interface TabScreen {
@@ -29,11 +30,11 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
-    build: () => <TemporaryTabScreen titleKey="calendar" />,
+    build: () => <CalendarPage />,
   },
   {
     labelKey: 'photo',
     navigatorKey: NavigationHolder.photoNavigatorKey,
-    build: () => <TemporaryTabScreen titleKey="photo" />,
+    build: () => <PhotoPage />,
   },
 ];

@@ -7,6 +7,8 @@ export interface DefaultAppBarProps {
   title: string;
   /** Runs when the title is tapped twice in quick succession. Without it the title ignores taps. */
   onDoubleTap?: () => void;
+  /** The accessible name of the double-tappable title (needed when the title is empty). */
+  titleLabel?: string;
   /** The control at the leading edge (usually a back button). */
   leading?: ReactNode;
   /** The one control at the trailing edge. */
@@ -22,6 +24,7 @@ export interface DefaultAppBarProps {
 export function DefaultAppBar({
   title,
   onDoubleTap,
+  titleLabel,
   leading,
   trailing,
   isTablet,
@@ -35,6 +38,7 @@ export function DefaultAppBar({
           <button
             type="button"
             className="default-app-bar__title-button"
+            aria-label={titleLabel}
             onClick={(event) => {
               if (detector.current.tap(event.timeStamp)) onDoubleTap();
             }}

@@ -1,0 +1,105 @@
+import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
+import { h } from '../app/scaling/units';
+import { categoryProvider } from '../models/category/category-notifier';
+import type { Note } from '../models/note/note';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
+import { settingProvider } from '../models/setting/setting-notifier';
+import { useWatch } from '../state';
+import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
+import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
+import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
+import { CreateIcon, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { GetDiaryImage } from '../widgets/image/diary-cover-image';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { NoteCardList } from '../widgets/notes/NoteCardList';
+import { calendarProvider } from './calendar-provider';
+import { useMonthSwipe } from './useMonthSwipe';
+import { TableCalendar } from './widgets/TableCalendar';
+import './calendar.css';
+
+const never = () => false;
+/** The day's cards draw again only when their own inputs change, not on every page of the month. */
+const DayNoteCards = memo(NoteCardList);
+const noNotes: readonly Note[] = [];
+
+/**
+ * The calendar tab: a month of the current diary with each day's number of
+ * notes, the selected day's notes under it as the time line's cards, over
+ * the diary's cover; the create button writes a note for the selected day.
+ */
+export function CalendarPage() {
+  const l10n = useLocalizations();
+  const viewModel = useWatch(calendarProvider);
+  const { categories } = useWatch(categoryProvider);
+  const { setting } = useWatch(settingProvider);
+  const { languageCode } = useWatch(currentLocaleProvider);
+  const isTablet = viewModel.isTablet;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const onTap = useCallback((note: Note) => viewModel.navigateEditNotePage(note), [viewModel]);
+  const onPhotoTap = useCallback(
+    (entry: string) => viewModel.navigateZoomPhotoPage(entry),
+    [viewModel],
+  );
+  const swipe = useMonthSwipe(viewModel);
+  const isGrid = useWatch(displayStyleProvider).isGridDisplay;
+  // The month comes first; the day's cards follow in the next render, so
+  // opening the tab never waits for them.
+  const dayNotes = useDeferredValue(viewModel.selectedDaysNotes, noNotes);
+  const iconSize = isTablet ? 40 : 25;
+
+  return (
+    <div className="tab-screen calendar-page">
+      <DefaultAppBar
+        title={l10n.translate('calendar')}
+        isTablet={isTablet}
+        trailing={
+          <AppBarIconButton
+            label={l10n.translate('a11yCalendarMarkers')}
+            onPressed={() => viewModel.updateIsShowMarker()}
+          >
+            <TimelapseIcon size={iconSize} />
+          </AppBarIconButton>
+        }
+      />
+      <div className="calendar-page__body">
+        <div className="calendar-page__cover">
+          {GetDiaryImage.getDiaryImage(categories, setting)}
+        </div>
+        <div ref={setScrollElement} className="calendar-page__scroll">
+          <section
+            className="calendar-page__panel"
+            aria-label={l10n.translate('calendar')}
+            {...swipe}
+          >
+            <TableCalendar viewModel={viewModel} languageCode={languageCode} isTablet={isTablet} />
+          </section>
+          <hr className="calendar-page__divider" />
+          {dayNotes.length === 0 ? null : (
+            <DayNoteCards
+              key={isGrid ? 'grid' : 'list'}
+              notes={dayNotes}
+              isGrid={isGrid}
+              isTablet={isTablet}
+              quillConstants={viewModel.quillConstants}
+              multipleImages={never}
+              onTap={onTap}
+              onPhotoTap={onPhotoTap}
+              footerSpace={h(isGrid ? 64 : 80)}
+              scrollElement={scrollElement}
+              label={l10n.translate('timeLine')}
+            />
+          )}
+        </div>
+      </div>
+      <div className="calendar-page__create">
+        <CommonFloatingActionButton
+          onPressed={() => viewModel.navigateCreateNewNoteScreen()}
+          label={l10n.translate('a11yAddNote')}
+          icon={CreateIcon}
+          isTablet={isTablet}
+        />
+      </div>
+    </div>
+  );
+}

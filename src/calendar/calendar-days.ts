@@ -1,0 +1,45 @@
+import { isUtcDateTime, UtcDateTime } from '../home/note/note-timestamp';
+import { calendarDateKey, dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
+import type { Note } from '../models/note/note';
+
+/** The first and last days the calendar can show and select. */
+export const CALENDAR_FIRST_DAY = { year: 2010, month: 10, day: 16 } as const;
+export const CALENDAR_LAST_DAY = { year: 2030, month: 3, day: 14 } as const;
+
+/**
+ * The day a date-time stands for, as "YYYY-MM-DD": its UTC day when it is
+ * meant in UTC (a day handed over by the calendar), else its local day.
+ */
+export function dayKeyOf(date: Date): string {
+  return isUtcDateTime(date) ? dayKeyUtc(date) : dayKeyLocal(date);
+}
+
+/** Whether two date-times fall on the same year, month and day (each read as it is meant). */
+export function isSameDay(a: Date, b: Date): boolean {
+  return dayKeyOf(a) === dayKeyOf(b);
+}
+
+/** Midnight UTC of the calendar date `year`-`month`-`day` (month 1-12), as the calendar hands days over. */
+export function utcDay(year: number, month: number, day: number): UtcDateTime {
+  return new UtcDateTime(Date.UTC(year, month - 1, day));
+}
+
+/** The calendar date that a date-time stands for, as numbers (month 1-12). */
+export function partsOf(date: Date): { year: number; month: number; day: number } {
+  return isUtcDateTime(date)
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** Notes are immutable: the day of each is worked out once, for every view model after. */
+const noteDays = new WeakMap<Note, string | null>();
+
+/** The calendar day of a note ("YYYY-MM-DD"), undefined when its date is not a time stamp. */
+export function noteDayKey(note: Note): string | undefined {
+  let day = noteDays.get(note);
+  if (day === undefined) {
+    day = calendarDateKey(note.createdAt) ?? null;
+    noteDays.set(note, day);
+  }
+  return day ?? undefined;
+}

@@ -1,0 +1,226 @@
+import {
+  PreferenceKeys,
+  sharedPreferencesProvider,
+} from '../app/clients/shared-preferences-client';
+import { deviceTypeProvider } from '../app/device/device-type';
+import { handOver } from '../app/navigation/hand-over';
+import { rootNavigator } from '../app/navigation/navigation-holder';
+import type { RootNavigator } from '../app/navigation/root-navigator';
+import { RouteNames } from '../app/navigation/route-names';
+import type { Note } from '../models/note/note';
+import { noteProvider } from '../models/note/note-notifier';
+import { selectedDateProvider } from '../models/note/selected-date-provider';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
+import { settingProvider } from '../models/setting/setting-notifier';
+import { parseTimestamp } from '../models/timestamp';
+import { debugLog, errorText } from '../platform/log/debug-log';
+import { ChangeNotifier, type Ref } from '../state';
+import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { QuillConstants } from '../widgets/quill/quill-constants';
+import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
+
+/** The button events of the calendar tab. */
+export const CalendarEvents = {
+  daySelected: 'カレンダー_日付を変更',
+  pageChanged: 'カレンダー_年月変更',
+  marker: '日付ごとの日記数_表示切り替え',
+  createNote: '新規投稿_遷移',
+  editNote: '投稿編集_遷移',
+} as const;
+
+export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
+
+/**
+ * The day the calendar last had selected, for the rest of the process: every
+ * new view model (one is made after each note or settings change) starts on
+ * it. It is the local time of its first use until a day is tapped.
+ */
+let previousSelectedDate: Date | undefined;
+
+export function previousSelectedDay(): Date {
+  previousSelectedDate ??= new Date();
+  return previousSelectedDate;
+}
+
+/** Forgets the remembered day (a fresh process, for tests). */
+export function resetPreviousSelectedDate(): void {
+  previousSelectedDate = undefined;
+}
+
+/**
+ * The state and actions of the calendar tab: the month shown, the selected
+ * day and its notes, the number of notes of each day of the current diary,
+ * the marker switch, and the way to the editors.
+ */
+export class CalendarViewModel extends ChangeNotifier {
+  format: CalendarFormat = 'month';
+  focusedDay: Date;
+  selectedDay: Date;
+  /** Whether the day badges show; "CALENDAR_MARKER", true when absent. */
+  isShowMarker = true;
+  /**
+   * Every note of the current diary under its date-time (milliseconds),
+   * same-time notes sharing a key; worked out when first asked for (the
+   * badges count by day, so the grid never needs it).
+   */
+  private _events: Map<number, Note[]> | undefined;
+  /** The current diary's notes per calendar day ("YYYY-MM-DD"), in the shared list's order. */
+  private _notesByDay = new Map<string, Note[]>();
+  private _selectedDaysNotes: Note[] = [];
+  private _analyticsService!: AnalyticsService;
+  private readonly _quillConstants: QuillConstants;
+
+  constructor(private readonly ref: Ref) {
+    super();
+    this.focusedDay = previousSelectedDay();
+    this.selectedDay = previousSelectedDay();
+    this._quillConstants = new QuillConstants(ref.read(settingProvider).setting.fontSize);
+    void this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    this.filterNotesBySelectedDate();
+    this._analyticsService = analyticsService();
+    let marker: boolean | undefined;
+    try {
+      marker = await this.ref
+        .read(sharedPreferencesProvider)
+        .getBoolByKey(PreferenceKeys.calendarMarker);
+    } catch (error) {
+      debugLog(`CALENDAR_MARKER not read: ${errorText(error)}`);
+    }
+    if (this.isDisposed) return;
+    this.isShowMarker = marker ?? true;
+    this.notifyListeners();
+  }
+
+  /** The notes of the current diary, in the shared list's order. */
+  private currentCategoryNotes(): Note[] {
+    const { currentCategoryId } = this.ref.read(settingProvider).setting;
+    return this.ref.read(noteProvider).notes.filter((n) => n.categoryId === currentCategoryId);
+  }
+
+  /** Lists the focused day's notes and files every note of the current diary under its day. */
+  filterNotesBySelectedDate(): void {
+    const byDay = new Map<string, Note[]>();
+    for (const note of this.currentCategoryNotes()) {
+      const day = noteDayKey(note);
+      if (day === undefined) continue;
+      const notes = byDay.get(day);
+      if (notes) notes.push(note);
+      else byDay.set(day, [note]);
+    }
+    this._notesByDay = byDay;
+    this._events = undefined;
+    this._selectedDaysNotes = byDay.get(dayKeyOf(this.focusedDay)) ?? [];
+  }
+
+  /** The selected day's notes, in the order of the shared note list. */
+  get selectedDaysNotes(): readonly Note[] {
+    return this._selectedDaysNotes;
+  }
+
+  /** The notes stored under exactly this date-time. */
+  getEventsForDay(day: Date): readonly Note[] {
+    if (!this._events) {
+      const events = new Map<number, Note[]>();
+      for (const notes of this._notesByDay.values()) {
+        for (const note of notes) {
+          const time = parseTimestamp(note.createdAt).getTime();
+          const entries = events.get(time);
+          if (entries) entries.push(note);
+          else events.set(time, [note]);
+        }
+      }
+      this._events = events;
+    }
+    return this._events.get(day.getTime()) ?? [];
+  }
+
+  /** How many notes of the current diary are dated on the day of `day`. */
+  selectedDayNotesLength(day: Date): number {
+    return this._notesByDay.get(dayKeyOf(day))?.length ?? 0;
+  }
+
+  /**
+   * A tap on a day; both values are midnight UTC of the tapped date. A tap on
+   * the day already selected only sends the event. Otherwise the day becomes
+   * the date of the next note written from here, and its notes are listed.
+   */
+  onDaySelected(selectedDay: Date, focusedDay: Date): void {
+    void this.analytics.sendButtonEvent(CalendarEvents.daySelected);
+    if (isSameDay(selectedDay, this.selectedDay)) return;
+    this.ref.read(selectedDateProvider).updateDate(focusedDay);
+    this.selectedDay = selectedDay;
+    this.focusedDay = focusedDay;
+    previousSelectedDate = selectedDay;
+    this._selectedDaysNotes = this._notesByDay.get(dayKeyOf(selectedDay)) ?? [];
+    this.notifyListeners();
+  }
+
+  /** The calendar moved to another month (or week). */
+  onPageChanged(focusedDay: Date): void {
+    void this.analytics.sendButtonEvent(CalendarEvents.pageChanged);
+    this.focusedDay = focusedDay;
+    this.notifyListeners();
+  }
+
+  /** The calendar changed its format by its own gestures; nothing is redrawn for it. */
+  onFormatChanged(format: CalendarFormat): void {
+    if (this.format !== format) this.format = format;
+  }
+
+  /** The marker button: badges on or off, kept in "CALENDAR_MARKER". */
+  updateIsShowMarker(): void {
+    void this.analytics.sendButtonEvent(CalendarEvents.marker);
+    this.isShowMarker = !this.isShowMarker;
+    this.ref
+      .read(sharedPreferencesProvider)
+      .setBoolByKey(PreferenceKeys.calendarMarker, this.isShowMarker)
+      .catch((error: unknown) => debugLog(`CALENDAR_MARKER not saved: ${errorText(error)}`));
+    this.notifyListeners();
+  }
+
+  /** The create button: the new-note screen, dated as the selected-date state holds. */
+  navigateCreateNewNoteScreen(): void {
+    void this.analytics.sendButtonEvent(CalendarEvents.createNote);
+    handOver.isFromCalendar = true;
+    void this.navigator.pushNamed(RouteNames.addNotePage);
+  }
+
+  /** A tap on a card of the day's list: that note in the edit screen. */
+  navigateEditNotePage(note: Note): void {
+    handOver.editingNote = note;
+    void this.analytics.sendButtonEvent(CalendarEvents.editNote);
+    void this.navigator.pushNamed(RouteNames.editNotePage);
+  }
+
+  /** A photo on a card: the full-screen viewer. */
+  navigateZoomPhotoPage(entry: string): void {
+    handOver.zoomImagePath = entry;
+    void this.navigator.pushNamed(RouteNames.zoomPhotoPage);
+  }
+
+  get navigator(): RootNavigator {
+    return rootNavigator();
+  }
+
+  private get analytics(): AnalyticsService {
+    this._analyticsService ??= analyticsService();
+    return this._analyticsService;
+  }
+
+  /** The card text styles, at the current font size. */
+  get quillConstants(): QuillConstants {
+    return this._quillConstants;
+  }
+
+  /** Whether the day's notes show as the grid (else as the list): the time line's display style. */
+  get isGridDisplay(): boolean {
+    return this.ref.read(displayStyleProvider).isGridDisplay;
+  }
+
+  get isTablet(): boolean {
+    return this.ref.read(deviceTypeProvider).state.isTablet;
+  }
+}

@@ -1,0 +1,114 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileStore } from '../../platform/files/node-file-store';
+import { NodeImageCompressor } from '../../platform/photos/node-image-compressor';
+import type { CompressOptions } from '../../platform/photos/photo-ports';
+import {
+  decodeFixture,
+  encodeFixture,
+  markedCorner,
+} from '../../platform/photos/testing/photo-fixtures';
+import { ThumbnailCache } from './thumbnail-cache';
+
+let root: string;
+const files = new NodeFileStore();
+
+/** The real compressor, counting its jobs. */
+class CountingCompressor extends NodeImageCompressor {
+  jobs = 0;
+  override compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+    this.jobs++;
+    return super.compress(bytes, options);
+  }
+}
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'velora-thumbs-'));
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+async function setUp() {
+  const documents = join(root, 'Documents');
+  const photo = join(documents, '1700000000000.png');
+  await files.writeFile(photo, encodeFixture(markedCorner(1920, 1440)));
+  const compressor = new CountingCompressor();
+  const cache = new ThumbnailCache(files, compressor, join(root, 'cache', 'thumbnails'));
+  return { documents, photo, compressor, cache };
+}
+
+describe('thumbnails', () => {
+  it('are small JPEGs kept outside the documents folder, made once', async () => {
+    const { documents, photo, compressor, cache } = await setUp();
+    const [first, second] = await Promise.all([
+      cache.thumbnail(photo, 300),
+      cache.thumbnail(photo, 300),
+    ]);
+    expect(first).toBe(second);
+    expect(first.startsWith(documents)).toBe(false);
+    expect(first).not.toContain('png');
+    const picture = decodeFixture(await files.readFile(first));
+    expect([picture.width, picture.height]).toEqual([400, 300]);
+    await cache.thumbnail(photo, 300);
+    expect(compressor.jobs).toBe(1);
+    // The documents folder holds the photo alone: nothing for the backup to pick up.
+    expect(await files.list(documents, { recursive: true })).toEqual([photo]);
+  });
+
+  it('are made again when the cache folder was emptied', async () => {
+    const { photo, compressor, cache } = await setUp();
+    const path = await cache.thumbnail(photo, 300);
+    await files.delete(path);
+    // A new cache (a new start) finds it missing and makes it again.
+    const again = new ThumbnailCache(files, compressor, cache.directory);
+    expect(await again.thumbnail(photo, 300)).toBe(path);
+    expect(await files.exists(path)).toBe(true);
+    expect(compressor.jobs).toBe(2);
+  });
+
+  it('are all deleted by a clear and made again from the photo as it is now', async () => {
+    const { photo, compressor, cache } = await setUp();
+    const path = await cache.thumbnail(photo, 300);
+    await files.writeFile(photo, encodeFixture(markedCorner(640, 640)));
+    await cache.clear();
+    expect(await files.list(cache.directory)).toEqual([]);
+    expect(await cache.thumbnail(photo, 300)).toBe(path);
+    const picture = decodeFixture(await files.readFile(path));
+    expect([picture.width, picture.height, compressor.jobs]).toEqual([300, 300, 2]);
+  });
+
+  it('reject for a missing or unreadable photo, and try again next time', async () => {
+    const { documents, cache } = await setUp();
+    const broken = join(documents, '1700000000001.png');
+    await files.writeFile(broken, new TextEncoder().encode('not a picture'));
+    await expect(cache.thumbnail(join(documents, 'gone.png'), 300)).rejects.toThrow();
+    await expect(cache.thumbnail(broken, 300)).rejects.toThrow();
+    await files.writeFile(broken, encodeFixture(markedCorner(64, 48)));
+    await expect(cache.thumbnail(broken, 300)).resolves.toBe(cache.pathFor(broken, 300));
+  });
+
+  it('skip a thumbnail that nobody waits for any more', async () => {
+    const { documents, compressor, cache } = await setUp();
+    const paths = [2, 3, 4, 5].map((i) => join(documents, `170000000000${i}.png`));
+    for (const path of paths) await files.writeFile(path, encodeFixture(markedCorner(64, 48)));
+    const gaveUp = new AbortController();
+    // Two start at once; the third is queued and given up before its turn.
+    const started = [
+      cache.thumbnail(paths[0] as string, 32),
+      cache.thumbnail(paths[1] as string, 32),
+    ];
+    const dropped = expect(
+      cache.thumbnail(paths[2] as string, 32, gaveUp.signal),
+    ).rejects.toThrow();
+    const kept = cache.thumbnail(paths[3] as string, 32);
+    while (compressor.jobs < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    gaveUp.abort();
+    await Promise.all([...started, kept]);
+    await dropped;
+    expect(compressor.jobs).toBe(3);
+  });
+});

@@ -1,0 +1,126 @@
+import { useCallback, useState } from 'react';
+import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
+import type { Note } from '../models/note/note';
+import { noteProvider } from '../models/note/note-notifier';
+import { settingProvider } from '../models/setting/setting-notifier';
+import { useRead, useWatch } from '../state';
+import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
+import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
+import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
+import { CreateIcon, SearchGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
+import { useScreenSize } from '../widgets/scaling/useScreenSize';
+import { photoProvider } from './photo-provider';
+import { PhotoTile } from './widgets/PhotoTile';
+import { PhotoWall } from './widgets/PhotoWall';
+import './photo.css';
+
+/** px between tiles. */
+const GAP = 4;
+
+const noteKey = (note: Note) => note.id;
+
+/**
+ * The photo tab: every note of the current diary that has a photo, as a
+ * wall of square tiles with its first photo, searchable, with date or size
+ * badges on request; a tile opens its note.
+ */
+export function PhotoPage() {
+  const l10n = useLocalizations();
+  const viewModel = useWatch(photoProvider);
+  useWatch(noteProvider);
+  const { languageCode } = useWatch(currentLocaleProvider);
+  const { documentsPath } = useRead(settingProvider);
+  const screen = useScreenSize();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const isTablet = viewModel.isTablet;
+  const notes = viewModel.wallNotes();
+  const iconSize = isTablet ? 40 : 25;
+  const openLabel = l10n.translate('a11yOpenNote');
+  const photoCountLabel = l10n.translate('a11yPhotoCount');
+  const fileSize = useCallback((note: Note) => viewModel.imageFileSize(note), [viewModel]);
+  const onTap = useCallback((note: Note) => viewModel.navigateEditPostScreen(note), [viewModel]);
+  const { isShowPhotoSize, isShowDateTime, photoSizeHeight } = viewModel;
+  const renderTile = useCallback(
+    (note: Note) => (
+      <PhotoTile
+        note={note}
+        documentsPath={documentsPath}
+        languageCode={languageCode}
+        isTablet={isTablet}
+        showSize={isShowPhotoSize}
+        showDate={isShowDateTime}
+        thumbnailSize={isTablet ? 500 : 300}
+        sizeBadgeHeight={photoSizeHeight}
+        fileSize={fileSize}
+        onTap={onTap}
+        openLabel={openLabel}
+        photoCountLabel={photoCountLabel}
+      />
+    ),
+    [
+      documentsPath,
+      languageCode,
+      isTablet,
+      isShowPhotoSize,
+      isShowDateTime,
+      photoSizeHeight,
+      fileSize,
+      onTap,
+      openLabel,
+      photoCountLabel,
+    ],
+  );
+
+  return (
+    <div className="tab-screen photo-page">
+      <DefaultAppBar
+        title=""
+        titleLabel={l10n.translate('a11yPhotoSizes')}
+        onDoubleTap={() => viewModel.updateIsShowPhotoSize()}
+        isTablet={isTablet}
+        trailing={
+          <>
+            <AppBarIconButton
+              label={l10n.translate('a11ySearch')}
+              onPressed={() => viewModel.openSearchBottomSheet()}
+            >
+              <SearchGlyph size={iconSize} />
+            </AppBarIconButton>
+            <AppBarIconButton
+              label={l10n.translate('a11yPhotoDates')}
+              onPressed={() => viewModel.updateIsShowDateTime()}
+              onLongPress={() => viewModel.updateIsShowPhotoSize()}
+            >
+              <TimelapseIcon size={iconSize} />
+            </AppBarIconButton>
+          </>
+        }
+      />
+      <div ref={setScrollElement} className="photo-page__scroll">
+        <PhotoWall
+          items={notes}
+          itemKey={noteKey}
+          renderItem={renderTile}
+          width={screen.width}
+          maxTileWidth={isTablet ? 250 : 150}
+          gap={GAP}
+          scrollElement={scrollElement}
+          label={l10n.translate('photo')}
+        />
+        {notes.length === 0 ? (
+          <NoteEmptyWidget message={l10n.translate('categoryPhotosEmpty')} isTablet={isTablet} />
+        ) : null}
+      </div>
+      <div className="photo-page__create">
+        <CommonFloatingActionButton
+          onPressed={() => viewModel.navigateAddNotePage()}
+          label={l10n.translate('a11yAddNote')}
+          icon={CreateIcon}
+          isTablet={isTablet}
+        />
+      </div>
+    </div>
+  );
+}

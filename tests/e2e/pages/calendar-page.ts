@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The calendar tab (the third tab). */
+export class CalendarPageModel {
+  constructor(readonly page: Page) {}
+
+  get panel(): Locator {
+    return this.page.getByRole('tabpanel', { name: 'Calendar', exact: true });
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await this.grid.waitFor();
+  }
+
+  /** The month grid, named after the month it shows ("May 2024"). */
+  get grid(): Locator {
+    return this.panel.getByRole('grid');
+  }
+
+  /** A day's button, by its full date ("Thursday, May 2, 2024"), whatever its count. */
+  day(fullDate: string): Locator {
+    return this.panel.getByRole('button', { name: new RegExp(`^${fullDate}(, Notes: \\d+)?$`) });
+  }
+
+  /** The badge of a day: its text, "" when none shows. */
+  async badge(fullDate: string): Promise<string> {
+    const marker = this.day(fullDate).locator('.events-marker[data-shown="true"]');
+    return (await marker.count()) > 0 ? ((await marker.textContent()) ?? '') : '';
+  }
+
+  get markerButton(): Locator {
+    return this.panel.getByRole('button', { name: 'Show or hide note counts', exact: true });
+  }
+
+  get previousMonth(): Locator {
+    return this.panel.getByRole('button', { name: 'Previous month', exact: true });
+  }
+
+  get nextMonth(): Locator {
+    return this.panel.getByRole('button', { name: 'Next month', exact: true });
+  }
+
+  get createButton(): Locator {
+    return this.panel.getByRole('button', { name: 'New note', exact: true });
+  }
+
+  /** The cards of the selected day. */
+  get cards(): Locator {
+    return this.panel.getByRole('feed', { name: 'Timeline' }).getByRole('article');
+  }
+}
