@@ -24,6 +24,9 @@ const AddNotePage = lazy(() =>
 const EditNotePage = lazy(() =>
   import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
 );
+const ExportPage = lazy(() =>
+  import('./settings/export/ExportPage').then((m) => ({ default: m.ExportPage })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -40,7 +43,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.settingsScreen]: () => <SettingPage />,
   [RouteNames.editDiaryPage]: placeholder('editDiaryList'),
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
-  [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
+  [RouteNames.exportPage]: () => <ExportPage />,
   [RouteNames.backupPage]: placeholder('backUp'),
   [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
