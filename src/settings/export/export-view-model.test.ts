@@ -44,17 +44,15 @@ function addNote(categoryId: number, text: string, createdAt = '2024-01-06T17:08
 }
 
 function addCategory(id: number, name: string): void {
-  app.container
-    .read(categoryProvider)
-    .addDiary(
-      new Category({
-        id,
-        name,
-        createdAt: '2024-01-01T00:00:00.000',
-        imagePath: '',
-        galleryImage: '',
-      }),
-    );
+  app.container.read(categoryProvider).addDiary(
+    new Category({
+      id,
+      name,
+      createdAt: '2024-01-01T00:00:00.000',
+      imagePath: '',
+      galleryImage: '',
+    }),
+  );
 }
 
 const sharedText = (index = 0) => {
