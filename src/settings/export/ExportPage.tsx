@@ -13,7 +13,7 @@ import { DefaultDivider } from '../../widgets/divider/DefaultDivider';
 import { toCssColor } from '../../widgets/widget-look';
 import { exportProvider } from './export-provider';
 import { ExportCategoryCarousel } from './widgets/ExportCategoryCarousel';
-import { TextFieldsIcon } from './widgets/ExportIcons';
+import { ArchiveIcon, RestoreIcon, TextFieldsIcon } from './widgets/ExportIcons';
 import { ExportLeadingIconList } from './widgets/ExportLeadingIconList';
 import './export.css';
 
@@ -75,6 +75,24 @@ export function ExportPage() {
             />
           </>
         )}
+        <DefaultDivider />
+        <ExportLeadingIconList
+          icon={<ArchiveIcon size={iconSize} color="#989898" />}
+          title={l10n.translate('saveEverything')}
+          description={l10n.translate('saveEverythingDescription')}
+          isTablet={isTablet}
+          isLightTheme={isLightTheme}
+          onTap={() => void viewModel.archive.saveEverything()}
+        />
+        <DefaultDivider />
+        <ExportLeadingIconList
+          icon={<RestoreIcon size={iconSize} color="#989898" />}
+          title={l10n.translate('restoreFromFile')}
+          description={l10n.translate('restoreFromFileDescription')}
+          isTablet={isTablet}
+          isLightTheme={isLightTheme}
+          onTap={() => void viewModel.archive.restoreFromFile()}
+        />
       </main>
     </div>
   );

@@ -12,6 +12,8 @@ import { platform } from '../../platform/platform';
 import { ChangeNotifier, type Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
+import { ArchiveActions } from './archive-actions';
+import { appDatabaseRestorer } from './database-restorer';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';
@@ -30,6 +32,8 @@ export class ExportViewModel extends ChangeNotifier {
   /** Position in the diary list of the diary shown, the one exported; the first one at the start. */
   sliderIndex = 0;
   readonly carouselController = new CarouselController();
+  /** "Save everything" and "Restore from file". */
+  readonly archive: ArchiveActions;
   private exporting = false;
 
   constructor(
@@ -37,6 +41,7 @@ export class ExportViewModel extends ChangeNotifier {
     private readonly services: ExportServices = appExportServices,
   ) {
     super();
+    this.archive = new ArchiveActions(reader, services, appDatabaseRestorer);
   }
 
   /** The page shown, from a swipe or a dot; a dot tap does not move the carousel. */
