@@ -1,15 +1,15 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { useLocalizations } from '../../app/localizations/LocalizationsScope';
-import { BackButton } from '../../app/navigation/BackButton';
-import { useScreenViewModel } from '../../home/note/useScreenViewModel';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useRead, useWatch } from '../../state';
+import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
 import { SliderButtons } from '../../widgets/buttons/SliderButtons';
 import { DefaultDivider } from '../../widgets/divider/DefaultDivider';
+import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
+import { BackButton } from '../../widgets/navigation/BackButton';
 import { toCssColor } from '../../widgets/widget-look';
 import { exportProvider } from './export-provider';
 import { ExportCategoryCarousel } from './widgets/ExportCategoryCarousel';

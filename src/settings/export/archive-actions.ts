@@ -1,6 +1,4 @@
 import packageInfo from '../../../package.json';
-import { SCHEMA_VERSION } from '../../app/database/database-process';
-import { startup } from '../../app/database/startup-values';
 import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
 import {
   ARCHIVE_TYPE,
@@ -13,6 +11,8 @@ import {
   prepareArchiveRestore,
 } from '../../database/archive/archive-restore';
 import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
+import { SCHEMA_VERSION } from '../../database/database-process';
+import { startup } from '../../database/startup-values';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';

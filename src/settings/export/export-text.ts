@@ -1,6 +1,6 @@
 import { Converter } from '../../app/converter/converter';
-import { plainText, readNoteText } from '../../app/helper/note-text';
 import type { Note } from '../../models/note/note';
+import { plainText, readNoteText } from '../../models/note/note-text';
 
 /**
  * The export's plain text of one note: the text of every operation with the
