@@ -7,7 +7,13 @@ const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 const harnessTests = '**/photos.spec.ts';
 /** Specs that start from notes written before the app starts (bench/timeline/seed.html in dist-bench/). */
 const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
-const seededTests = ['**/home.spec.ts', '**/passcode.spec.ts', '**/settings.spec.ts'];
+const seededTests = [
+  '**/home.spec.ts',
+  '**/passcode.spec.ts',
+  '**/settings.spec.ts',
+  '**/export.spec.ts',
+  '**/archive.spec.ts',
+];
 
 /**
  * Browser tests drive the built app (`vite preview`) in Debian's Chromium,
