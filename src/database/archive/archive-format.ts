@@ -50,7 +50,11 @@ export interface ArchiveManifest {
   readonly files: readonly ArchiveFile[];
 }
 
-/** Why an archive is refused. Nothing on the device has changed when one is thrown. */
+/**
+ * Why an archive is refused (the database in it is checked by the database
+ * layer, which has refusals of its own). Nothing on the device has changed
+ * when one is thrown.
+ */
 export type ArchiveRefusalReason =
   /** Not a ZIP, a truncated one, or no manifest of ours. */
   | 'unreadable'
@@ -59,9 +63,7 @@ export type ArchiveRefusalReason =
   /** A file the manifest lists is not in the ZIP. */
   | 'missingFile'
   /** A file's bytes differ from what the manifest says. */
-  | 'damaged'
-  /** The database in it is not one this app can open. */
-  | 'invalidDatabase';
+  | 'damaged';
 
 export class ArchiveRefusal extends Error {
   constructor(

@@ -10,7 +10,7 @@ import {
   MANIFEST_ENTRY,
   sha256Hex,
 } from './archive-format';
-import { type DatabaseRestorer, prepareArchiveRestore } from './archive-restore';
+import { type DatabaseRestore, prepareArchiveRestore } from './archive-restore';
 import { saveArchiveFile, snapshotOf } from './archive-writer';
 import { Uint8ArrayReader, ZipWriter } from './zip-library';
 
@@ -23,15 +23,32 @@ let replacedWith: Uint8Array[];
 
 const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
 
-/** Stands in for the database layer: refuses bytes without the SQLite header, records swaps. */
-const restorer: DatabaseRestorer = {
+/**
+ * Stands in for the database layer's restore: stages into a folder, refuses
+ * bytes without the SQLite header, and on apply records the database and
+ * copies the photos into the documents folder.
+ */
+const restore = (): DatabaseRestore => ({
+  async begin() {
+    const files = app.platform.files;
+    const discard = async () => {
+      for (const path of await files.list(staging)) await files.delete(path);
+    };
+    await discard();
+    return { put: (name, bytes) => files.writeFile(join(staging, name), bytes), discard };
+  },
   async check(bytes) {
     if (!SQLITE_HEADER.every((byte, i) => bytes[i] === byte)) throw new Error('not an SQLite file');
   },
-  async replace(bytes) {
-    replacedWith.push(bytes);
+  async apply(area) {
+    const files = app.platform.files;
+    for (const path of await files.list(staging)) {
+      if (path.endsWith(DATABASE_ENTRY)) replacedWith.push(await files.readFile(path));
+      else await files.copy(path, join(documents, path.slice(staging.length + 1)));
+    }
+    await area.discard();
   },
-};
+});
 
 beforeEach(async () => {
   app = await startTestApp();
@@ -69,13 +86,7 @@ async function save(): Promise<ArchiveManifest> {
   });
 }
 
-const targets = () => ({
-  files: app.platform.files,
-  documentsDirectory: documents,
-  stagingDirectory: staging,
-  maxSchemaVersion: 1,
-  database: restorer,
-});
+const targets = () => ({ maxSchemaVersion: 1, restore: restore() });
 
 async function archiveBlob(): Promise<Blob> {
   return new Blob([await readFile(archivePath)]);
@@ -122,7 +133,8 @@ async function refusalOf(blob: Blob): Promise<ArchiveRefusalReason | string> {
     await prepareArchiveRestore(blob, targets());
     return 'accepted';
   } catch (error) {
-    return error instanceof ArchiveRefusal ? error.reason : `other: ${String(error)}`;
+    // the database layer's own refusals come through as they are
+    return error instanceof ArchiveRefusal ? error.reason : `database: ${(error as Error).message}`;
   }
 }
 
@@ -149,7 +161,7 @@ describe('the archive', () => {
     expect(await readdir(join(archivePath, '..'))).toEqual(['archive.zip']);
   });
 
-  it('round trip: the checked archive restores the same database bytes and photos', async () => {
+  it('round trip: the checked archive stages the same database bytes and photos', async () => {
     const photos = await putPhotos(4);
     const saved = await databaseBytes();
     await save();
@@ -169,38 +181,9 @@ describe('the archive', () => {
     expect(await readdir(staging)).toEqual([]);
   });
 
-  it('a failed database swap takes out the photos it had added and keeps those already there', async () => {
-    await putPhotos(3);
-    await save();
-    const blob = await archiveBlob();
-    await app.platform.files.delete(join(documents, '1704000000002.png'));
-    await writeFile(join(documents, '1704000000000.png'), 'different local bytes');
-    const before = (await readdir(documents)).sort();
-    const prepared = await prepareArchiveRestore(blob, {
-      ...targets(),
-      database: { check: restorer.check, replace: () => Promise.reject(new Error('swap failed')) },
-    });
-    await expect(prepared.apply()).rejects.toThrow('swap failed');
-    expect((await readdir(documents)).sort()).toEqual(before);
-    expect(await readFile(join(documents, '1704000000000.png'), 'utf8')).toBe(
-      'different local bytes',
-    );
-  });
-
-  it('photos with the same name but other bytes are replaced once the swap succeeded', async () => {
-    const photos = await putPhotos(1);
-    await save();
-    await writeFile(join(documents, '1704000000000.png'), 'changed since');
-    const prepared = await prepareArchiveRestore(await archiveBlob(), targets());
-    await prepared.apply();
-    expect(new Uint8Array(await readFile(join(documents, '1704000000000.png')))).toEqual(
-      photos.get('1704000000000.png'),
-    );
-  });
-
   describe('refuses, changing nothing', () => {
     const photo = photoBytes(1);
-    const cases: [string, () => Promise<Blob>, ArchiveRefusalReason][] = [
+    const cases: [string, () => Promise<Blob>, ArchiveRefusalReason | `database: ${string}`][] = [
       ['a file that is not a ZIP', async () => new Blob(['just some text']), 'unreadable'],
       [
         'a truncated archive',
@@ -256,7 +239,7 @@ describe('the archive', () => {
             [MANIFEST_ENTRY]: await manifestFor({ [DATABASE_ENTRY]: db }),
           });
         },
-        'invalidDatabase',
+        'database: not an SQLite file',
       ],
       [
         'a newer schema',

@@ -6,7 +6,7 @@ import {
   type ArchiveRefusalReason,
 } from '../../database/archive/archive-format';
 import {
-  type DatabaseRestorer,
+  type DatabaseRestore,
   type PreparedRestore,
   prepareArchiveRestore,
 } from '../../database/archive/archive-restore';
@@ -33,8 +33,15 @@ const refusalMessages: Readonly<Record<ArchiveRefusalReason, string>> = {
   newerVersion: 'archiveNewerVersion',
   missingFile: 'archiveMissingFile',
   damaged: 'archiveDamaged',
-  invalidDatabase: 'archiveInvalidDatabase',
 };
+
+/** The text that explains a refused or failed restore. */
+function restoreFailureMessage(error: unknown): string {
+  if (error instanceof ArchiveRefusal) return refusalMessages[error.reason];
+  // The database layer's refusals name their own text.
+  const key = (error as { messageKey?: unknown } | null)?.messageKey;
+  return typeof key === 'string' ? key : 'restoreFailed';
+}
 
 export type SaveEverythingResult = ShareOutcome | 'failed' | 'busy';
 export type RestoreFromFileResult = 'restored' | 'cancelled' | 'refused' | 'failed' | 'busy';
@@ -55,7 +62,7 @@ export class ArchiveActions {
   constructor(
     private readonly reader: Pick<Ref, 'read'>,
     private readonly services: ExportServices,
-    private readonly database: () => DatabaseRestorer,
+    private readonly restore: () => DatabaseRestore,
   ) {}
 
   private get temporaryDirectory(): string {
@@ -134,11 +141,8 @@ export class ArchiveActions {
       let prepared: PreparedRestore;
       try {
         prepared = await prepareArchiveRestore(file, {
-          files: platform().files,
-          documentsDirectory: this.services.documentsDirectory(),
-          stagingDirectory: joinPath(this.temporaryDirectory, 'restore-staging'),
           maxSchemaVersion: SCHEMA_VERSION,
-          database: this.database(),
+          restore: this.restore(),
         });
       } catch (error) {
         debugLog(`Restore from file refused: ${errorText(error)}`);
@@ -159,7 +163,7 @@ export class ArchiveActions {
       } catch (error) {
         debugLog(`Restore from file failed: ${errorText(error)}`);
         await busy.dismissDialog();
-        this.showNotice('restoreFailed');
+        this.showNotice(restoreFailureMessage(error));
         return 'failed';
       }
       await busy.dismissDialog();
