@@ -22,7 +22,8 @@ import { platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share/share-port';
 import type { Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
-import type { ExportServices } from './export-services';
+import { appDatabaseRestore } from './database-restorer';
+import { appExportServices, type ExportServices } from './export-services';
 
 /** Archives this app writes are named like this, with the day they were saved. */
 const ARCHIVE_PREFIX = 'velora-backup-';
@@ -215,4 +216,12 @@ export class ArchiveActions {
         { msgStr: tr(messageKey) },
       );
   }
+}
+
+/** The archive actions on the app's own services, for the export and backup screens. */
+export function createArchiveActions(
+  reader: Pick<Ref, 'read'>,
+  services: ExportServices = appExportServices,
+): ArchiveActions {
+  return new ArchiveActions(reader, services, appDatabaseRestore);
 }

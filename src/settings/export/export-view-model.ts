@@ -12,8 +12,7 @@ import { platform } from '../../platform/platform';
 import { ChangeNotifier, type Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
-import { ArchiveActions } from './archive-actions';
-import { appDatabaseRestore } from './database-restorer';
+import { type ArchiveActions, createArchiveActions } from './archive-actions';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';
@@ -41,7 +40,7 @@ export class ExportViewModel extends ChangeNotifier {
     private readonly services: ExportServices = appExportServices,
   ) {
     super();
-    this.archive = new ArchiveActions(reader, services, appDatabaseRestore);
+    this.archive = createArchiveActions(reader, services);
   }
 
   /** The page shown, from a swipe or a dot; a dot tap does not move the carousel. */
