@@ -119,14 +119,32 @@ async function writePhotos([count, size]) {
   }
 }
 
-/** In the page: samples the JS heap until `stop()`; resolves with the peak. */
-function sampleHeap() {
+/**
+ * In the page: samples the JS heap every few ms until `__heap.running` is
+ * cleared. With `collect`, a full collection runs before each sample, so the
+ * peak counts what is still held rather than garbage not yet collected.
+ */
+function sampleHeap(collect) {
   window.__heap = { peak: performance.memory.usedJSHeapSize, running: true };
   const tick = () => {
+    if (collect) globalThis.gc();
     window.__heap.peak = Math.max(window.__heap.peak, performance.memory.usedJSHeapSize);
-    if (window.__heap.running) setTimeout(tick, 5);
+    if (window.__heap.running) setTimeout(tick, collect ? 50 : 5);
   };
   tick();
+}
+
+/** One save with the heap sampled; resolves with the peak above the heap before it. */
+async function heapPeak(page, row, collect) {
+  await page.evaluate(() => globalThis.gc());
+  const base = await page.evaluate(() => performance.memory.usedJSHeapSize);
+  await page.evaluate(sampleHeap, collect);
+  await timeShare(page, row);
+  const peak = await page.evaluate(() => {
+    window.__heap.running = false;
+    return window.__heap.peak;
+  });
+  return peak - base;
 }
 
 async function openExportPage(page) {
@@ -194,29 +212,21 @@ async function main() {
     const saveRow = page.getByRole('button', { name: new RegExp(`^${en.saveEverything}`) });
     const archives = [];
     const archiveFloors = [];
-    const peaks = [];
     let archiveSize = 0;
     for (let i = 0; i < ARCHIVE_RUNS; i++) {
-      await page.evaluate(() => globalThis.gc?.());
-      const base = await page.evaluate(() => performance.memory.usedJSHeapSize);
-      await page.evaluate(sampleHeap);
       const { ms, size } = await timeShare(page, saveRow);
-      const peak = await page.evaluate(() => {
-        window.__heap.running = false;
-        return window.__heap.peak;
-      });
       archives.push(ms);
-      peaks.push(peak - base);
       archiveSize = size;
       archiveFloors.push(await page.evaluate(floorArchiveCopy));
       progress(`archive run ${i + 1}: ${ms.toFixed(0)} ms`);
     }
+    const rawPeak = await heapPeak(page, saveRow, false);
+    const livePeak = await heapPeak(page, saveRow, true);
 
     const text = median(texts);
     const textFloor = median(floors);
     const archive = median(archives);
     const archiveFloor = median(archiveFloors);
-    const peak = Math.max(...peaks);
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(
       `export benchmark: ${NOTES} notes in one diary; ${PHOTOS} photos of ${PHOTO_BYTES} bytes`,
@@ -229,8 +239,10 @@ async function main() {
       `save everything, tap → share sheet, median of ${ARCHIVE_RUNS}: ${(archive / 1000).toFixed(2)} s; ` +
         `archive ${mb(archiveSize)}; floor (read, hash and copy the photos into one OPFS file) ${(archiveFloor / 1000).toFixed(2)} s; ratio ${(archive / archiveFloor).toFixed(2)}`,
     );
+    const times = (bytes) => `${(bytes / PHOTO_BYTES).toFixed(1)} × the largest photo`;
     console.log(
-      `save everything, JS heap peak above the start: ${mb(peak)} = ${(peak / PHOTO_BYTES).toFixed(1)} × the largest photo (${mb(PHOTO_BYTES)}); all photos together ${mb(PHOTOS * PHOTO_BYTES)}`,
+      `save everything, JS heap peak above the start: ${mb(livePeak)} held (${times(livePeak)}, sampled after a full collection every 50 ms); ` +
+        `${mb(rawPeak)} with garbage not yet collected (${times(rawPeak)}); largest photo ${mb(PHOTO_BYTES)}, all photos ${mb(PHOTOS * PHOTO_BYTES)}`,
     );
   } finally {
     await context.close();
