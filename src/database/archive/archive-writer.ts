@@ -66,10 +66,15 @@ export async function writeArchive(
 ): Promise<ArchiveManifest> {
   const zip = new ZipWriter(sink, { level: 0, dataDescriptor: true });
   const snapshot = await sources.snapshot();
-  const photos = (await sources.files.list(sources.documentsDirectory))
-    .map((path) => ({ path, entry: photoEntry(basename(path)) }))
-    .filter((photo): photo is { path: string; entry: string } => photo.entry !== undefined)
-    .sort((a, b) => (a.entry < b.entry ? -1 : 1));
+  const photos: { path: string; entry: string }[] = [];
+  for (const path of await sources.files.list(sources.documentsDirectory)) {
+    const name = basename(path);
+    const entry = photoEntry(name);
+    if (entry) photos.push({ path, entry });
+    else if (name.endsWith('.png'))
+      debugLog(`Archive: ${path} left out: not a photo name of the app`);
+  }
+  photos.sort((a, b) => (a.entry < b.entry ? -1 : 1));
   const total = photos.length + 1;
   const files: ArchiveFile[] = [];
   files.push(await addFile(zip, DATABASE_ENTRY, snapshot.bytes, 6));

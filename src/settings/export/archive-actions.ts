@@ -12,7 +12,7 @@ import {
 } from '../../database/archive/archive-restore';
 import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
 import { SCHEMA_VERSION } from '../../database/database-process';
-import { startup } from '../../database/startup-values';
+import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
@@ -87,7 +87,8 @@ export class ArchiveActions {
       let blob: Blob;
       try {
         await this.removeEarlierArchives();
-        const connection = startup().database.connection;
+        // The notifiers' own connection: the snapshot queues behind every write they issued.
+        const connection = this.reader.read(noteProvider).database.connection;
         await saveArchiveFile(path, {
           snapshot: () => snapshotOf(connection),
           files,
