@@ -11,7 +11,7 @@
 // The share sheet is replaced by a stub that notes the time and the file's
 // size. Ratios (app / floor) are the figures to watch; absolute times drift.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -147,6 +147,69 @@ async function heapPeak(page, row, collect) {
   return peak - base;
 }
 
+/** The renderer processes of the Chromium started on `profile` (Linux /proc). */
+function rendererPids(profile) {
+  const processes = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      processes.push({ pid: Number(name), ppid, cmdline });
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  const browser = processes.find(
+    (p) => p.cmdline.includes(profile) && !p.cmdline.includes('--type='),
+  );
+  if (!browser) return [];
+  const ours = new Set([browser.pid]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const p of processes) {
+      if (!ours.has(p.pid) && ours.has(p.ppid)) {
+        ours.add(p.pid);
+        grew = true;
+      }
+    }
+  }
+  return processes
+    .filter((p) => ours.has(p.pid) && p.cmdline.includes('--type=renderer'))
+    .map((p) => p.pid);
+}
+
+function statusKb(pid, field) {
+  const match = readFileSync(`/proc/${pid}/status`, 'utf8').match(
+    new RegExp(`${field}:\\s+(\\d+)`),
+  );
+  return match ? Number(match[1]) * 1024 : 0;
+}
+
+/**
+ * One save with the renderers' peak resident memory reset first (Linux
+ * clear_refs); resolves with the largest rise of a renderer's peak above its
+ * size before the save. This counts the photos' bytes, which the JS heap
+ * figure does not (array buffers live outside it).
+ */
+async function residentPeak(page, row, profile) {
+  const pids = rendererPids(profile);
+  const before = new Map();
+  for (const pid of pids) {
+    try {
+      writeFileSync(`/proc/${pid}/clear_refs`, '5');
+      before.set(pid, statusKb(pid, 'VmRSS'));
+    } catch {
+      // not ours to reset
+    }
+  }
+  await timeShare(page, row);
+  let rise = 0;
+  for (const [pid, rss] of before) rise = Math.max(rise, statusKb(pid, 'VmHWM') - rss);
+  return before.size > 0 ? rise : Number.NaN;
+}
+
 async function openExportPage(page) {
   await page.goto(`${ORIGIN}/`);
   await page.waitForFunction(
@@ -222,6 +285,7 @@ async function main() {
     }
     const rawPeak = await heapPeak(page, saveRow, false);
     const livePeak = await heapPeak(page, saveRow, true);
+    const rssPeak = await residentPeak(page, saveRow, profile);
 
     const text = median(texts);
     const textFloor = median(floors);
@@ -243,6 +307,9 @@ async function main() {
     console.log(
       `save everything, JS heap peak above the start: ${mb(livePeak)} held (${times(livePeak)}, sampled after a full collection every 50 ms); ` +
         `${mb(rawPeak)} with garbage not yet collected (${times(rawPeak)}); largest photo ${mb(PHOTO_BYTES)}, all photos ${mb(PHOTOS * PHOTO_BYTES)}`,
+    );
+    console.log(
+      `save everything, the page's peak resident memory above the start (array buffers included): ${mb(rssPeak)} (${times(rssPeak)})`,
     );
   } finally {
     await context.close();
