@@ -53,6 +53,8 @@ export function ExportCategoryCarousel({
   const [viewportRef, api] = useEmblaCarousel({
     loop: pages.length > 2,
     align: 'center',
+    // Without this, the first and last books would sit at the edges instead of the middle.
+    containScroll: false,
     startIndex: initialIndex,
     duration: 20,
   });
