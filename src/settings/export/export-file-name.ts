@@ -26,7 +26,8 @@ const MAX_STEM_BYTES = 200;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it replaces
 const UNSAFE = /[/\\<>:"|?*\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 const EDGES = /^[\s.]+|[\s.]+$/gu;
-const RESERVED = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(\..*)?$/i;
+// Windows refuses these before any extension too ("nul.txt" is the device).
+const RESERVED = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(?=\.|$)/i;
 
 const encoder = new TextEncoder();
 
@@ -49,8 +50,7 @@ export function exportFileStem(categoryName: string): string {
   let stem = categoryName.normalize('NFC').replace(UNSAFE, '_').replace(EDGES, '');
   stem = cutToBytes(stem, MAX_STEM_BYTES).replace(EDGES, '');
   if (stem === '') return FALLBACK_EXPORT_NAME;
-  if (RESERVED.test(stem)) stem = `${stem}_`;
-  return stem;
+  return stem.replace(RESERVED, '$1_');
 }
 
 /** The export file's name: the safe stem and ".txt". */
