@@ -22,18 +22,25 @@ function errorName(error: unknown): string | undefined {
  * the tap that started it), each file is saved as a download.
  */
 export class BrowserShare implements SharePort {
+  constructor(
+    private readonly sheet: () => Pick<Navigator, 'canShare' | 'share'> | undefined = () =>
+      navigator,
+    private readonly save: (file: File) => void = download,
+  ) {}
+
   async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     const shared = asFiles(files);
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
+    const sheet = this.sheet();
+    if (typeof sheet?.canShare === 'function' && sheet.canShare({ files: shared })) {
       try {
-        await navigator.share({ files: shared });
+        await sheet.share({ files: shared });
         return 'shared';
       } catch (error) {
         if (errorName(error) === 'AbortError') return 'dismissed';
         if (errorName(error) !== 'NotAllowedError') throw error;
       }
     }
-    for (const file of shared) download(file);
+    for (const file of shared) this.save(file);
     return 'downloaded';
   }
 }
