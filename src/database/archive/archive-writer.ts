@@ -2,6 +2,7 @@ import type { FileStore } from '../../platform/files/file-store-port';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
+import { snapshotDatabase } from '../restore';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_FORMAT_VERSION,
@@ -34,7 +35,7 @@ export async function snapshotOf(connection: SqliteConnection): Promise<Database
     counted('diaries'),
     counted('tags'),
     connection.select('PRAGMA user_version'),
-    connection.exportBytes(),
+    snapshotDatabase(connection),
   ]);
   return {
     bytes,

@@ -12,6 +12,7 @@ import {
 } from '../../database/archive/archive-restore';
 import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
 import { SCHEMA_VERSION } from '../../database/database-process';
+import { RestoreError } from '../../database/restore';
 import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
@@ -20,7 +21,7 @@ import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename, joinPath } from '../../platform/paths/path-service';
 import { platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share/share-port';
-import type { Ref } from '../../state';
+import type { ProviderContainer, Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { appDatabaseRestore } from './database-restorer';
 import { appExportServices, type ExportServices } from './export-services';
@@ -40,8 +41,8 @@ const refusalMessages: Readonly<Record<ArchiveRefusalReason, string>> = {
 function restoreFailureMessage(error: unknown): string {
   if (error instanceof ArchiveRefusal) return refusalMessages[error.reason];
   // The database layer's refusals name their own text.
-  const key = (error as { messageKey?: unknown } | null)?.messageKey;
-  return typeof key === 'string' ? key : 'restoreFailed';
+  if (error instanceof RestoreError) return error.messageKey;
+  return 'restoreFailed';
 }
 
 export type SaveEverythingResult = ShareOutcome | 'failed' | 'busy';
@@ -219,10 +220,13 @@ export class ArchiveActions {
   }
 }
 
-/** The archive actions on the app's own services, for the export and backup screens. */
+/**
+ * The archive actions on the app's own services and the database layer's
+ * restore, for the export and backup screens.
+ */
 export function createArchiveActions(
-  reader: Pick<Ref, 'read'>,
+  container: ProviderContainer,
   services: ExportServices = appExportServices,
 ): ArchiveActions {
-  return new ArchiveActions(reader, services, appDatabaseRestore);
+  return new ArchiveActions(container, services, () => appDatabaseRestore(container));
 }

@@ -1,33 +1,49 @@
-import type { DatabaseRestore } from '../../database/archive/archive-restore';
-import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
-import { joinPath } from '../../platform/paths/path-service';
+import type { DatabaseRestore, RestoreStagingArea } from '../../database/archive/archive-restore';
+import {
+  applyRestore,
+  checkDatabaseImage,
+  RestoreStaging,
+  restoreStagingDirectory,
+} from '../../database/restore';
+import { noteProvider } from '../../models/note/note-notifier';
+import { reloadDiary } from '../../models/restore/reload-diary';
 import { platform } from '../../platform/platform';
+import type { ProviderContainer } from '../../state';
+
+interface StagingOfTheDatabaseLayer extends RestoreStagingArea {
+  readonly staging: RestoreStaging;
+}
 
 /**
- * The database layer's checked restore, as the archive restore uses it.
- * TODO(export): until the database layer's restore lands this only stages
- * and checks the file header, and refuses to swap.
+ * The database layer's checked restore (the one the Drive restore uses), as
+ * the archive restore needs it: its staging folder, its checks of the
+ * database bytes, its swap through the database worker with a rollback copy,
+ * and the reload of what the screens show.
  */
-export function appDatabaseRestore(): DatabaseRestore {
-  const files = platform().files;
-  const staging = joinPath(
-    temporaryDirectoryOf(platform().paths.documentsDirectory()),
-    'restore-staging',
-  );
-  const discard = async () => {
-    for (const path of await files.list(staging)) await files.delete(path);
-  };
+export function appDatabaseRestore(container: ProviderContainer): DatabaseRestore {
+  const { files, paths } = platform();
+  const database = () => container.read(noteProvider).database;
   return {
     async begin() {
-      await discard();
-      return { put: (name, bytes) => files.writeFile(joinPath(staging, name), bytes), discard };
+      const staging = await RestoreStaging.begin(files, restoreStagingDirectory(paths));
+      const area: StagingOfTheDatabaseLayer = {
+        staging,
+        put: (name, bytes) => staging.put(name, bytes),
+        discard: () => staging.discard(),
+      };
+      return area;
     },
     async check(bytes) {
-      const header = new TextDecoder().decode(bytes.subarray(0, 16));
-      if (header !== 'SQLite format 3\0') throw new Error('not an SQLite database');
+      await checkDatabaseImage(database().connection, bytes);
     },
-    async apply() {
-      throw new Error('restoring a database is not available yet');
+    async apply(area) {
+      const { staging } = area as StagingOfTheDatabaseLayer;
+      await applyRestore(staging, {
+        connection: database().connection,
+        files,
+        documentsDirectory: paths.documentsDirectory(),
+      });
+      await reloadDiary(container, database());
     },
   };
 }

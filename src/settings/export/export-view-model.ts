@@ -9,7 +9,7 @@ import { themeProvider } from '../../models/theme/theme-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';
 import { platform } from '../../platform/platform';
-import { ChangeNotifier, type Ref } from '../../state';
+import { ChangeNotifier, ProviderContainer, type Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 import { type ArchiveActions, createArchiveActions } from './archive-actions';
@@ -36,12 +36,18 @@ export class ExportViewModel extends ChangeNotifier {
   private exporting = false;
 
   constructor(
-    private readonly reader: Pick<Ref, 'read'>,
+    reader: Ref | ProviderContainer,
     private readonly services: ExportServices = appExportServices,
   ) {
     super();
-    this.archive = createArchiveActions(reader, services);
+    this.reader = reader;
+    this.archive = createArchiveActions(
+      reader instanceof ProviderContainer ? reader : reader.container,
+      services,
+    );
   }
+
+  private readonly reader: Pick<Ref, 'read'>;
 
   /** The page shown, from a swipe or a dot; a dot tap does not move the carousel. */
   onChangeSliderIndex(index: number, _isButtonPressed = false): void {
