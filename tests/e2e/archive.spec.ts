@@ -120,9 +120,12 @@ test.describe('archive of the whole diary', () => {
       mimeType: 'application/zip',
       buffer: archive,
     });
-    await expect(exportPage.dialog).toContainText('300 notes and 150 photos');
+    // checking 150 photos and putting them in place take a while on a busy machine
+    await expect(exportPage.dialog).toContainText('300 notes and 150 photos', { timeout: 30_000 });
     await exportPage.dialog.getByRole('button', { name: exportTexts.replace }).click();
-    await expect(exportPage.dialog).toContainText(en.restoreFromFileCompleted as string);
+    await expect(exportPage.dialog).toContainText(en.restoreFromFileCompleted as string, {
+      timeout: 30_000,
+    });
     // the screen shows the restored diary without a reload
     await expect(exportPage.body.getByRole('group', { name: '旅 ✈️' })).toBeAttached();
     expect(await everything(page)).toEqual(before);

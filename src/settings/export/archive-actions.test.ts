@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_ENTRY, MANIFEST_ENTRY } from '../../database/archive/archive-format';
 import type { DatabaseRestore } from '../../database/archive/archive-restore';
 import { BlobReader, TextWriter, ZipReader } from '../../database/archive/zip-library';
+import { RestoreError } from '../../database/restore';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import type { ChoiceDialogModel } from '../../widgets/dialog/choice-dialog-model';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
@@ -99,6 +100,22 @@ describe('ArchiveActions', () => {
     await settle();
     expect(topModel()?.message).toBe('restoreFromFileCompleted');
     expect(app.platform.documentPicker.accepts[0]).toContain('.zip');
+  });
+
+  it('a database the database layer refuses is explained in its words', async () => {
+    const file = await savedArchive();
+    app.platform.documentPicker.next = file;
+    const refusing = new ArchiveActions(
+      app.container,
+      { ...appExportServices, navigator: () => ({ pop: () => true }) },
+      () => ({
+        ...restore(),
+        check: () => Promise.reject(new RestoreError('notSqlite', 'No SQLite header')),
+      }),
+    );
+    expect(await refusing.restoreFromFile()).toBe('refused');
+    await settle();
+    expect(topModel()?.message).toBe('restoreErrorNotDatabase');
   });
 
   it('a closed chooser does nothing; a refused file is explained', async () => {

@@ -150,10 +150,10 @@ export class ArchiveActions {
       } catch (error) {
         debugLog(`Restore from file refused: ${errorText(error)}`);
         await busy.dismissDialog();
-        this.showNotice(
-          error instanceof ArchiveRefusal ? refusalMessages[error.reason] : 'restoreFailed',
-        );
-        return error instanceof ArchiveRefusal ? 'refused' : 'failed';
+        this.showNotice(restoreFailureMessage(error));
+        return error instanceof ArchiveRefusal || error instanceof RestoreError
+          ? 'refused'
+          : 'failed';
       }
       await busy.dismissDialog();
       if (!(await this.confirmReplace(prepared))) {
