@@ -18,7 +18,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { median, startPreview } from './preview.mjs';
 
-const PORT = Number(process.env.BENCH_EXPORT_PORT ?? 4181);
+const PORT = Number(process.env.BENCH_PORT ?? 4181);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const PHOTOS = Number(process.env.BENCH_PHOTOS ?? 1_000);
