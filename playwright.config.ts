@@ -10,13 +10,7 @@ const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
 const seededTests = [
   '**/home.spec.ts',
   '**/passcode.spec.ts',
-const seededTests = [
-  '**/home.spec.ts',
-  '**/passcode.spec.ts',
   '**/settings.spec.ts',
-  '**/export.spec.ts',
-  '**/archive.spec.ts',
-];
   '**/export.spec.ts',
   '**/archive.spec.ts',
 ];
