@@ -14,6 +14,8 @@ const seededTests = [
   '**/diaries.spec.ts',
   '**/calendar.spec.ts',
   '**/photo-wall.spec.ts',
+  '**/export.spec.ts',
+  '**/archive.spec.ts',
 ];
 
 /**

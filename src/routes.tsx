@@ -27,6 +27,9 @@ const EditNotePage = lazy(() =>
 const EditCategoryPage = lazy(() =>
   import('./category/edit/EditCategoryPage').then((m) => ({ default: m.EditCategoryPage })),
 );
+const ExportPage = lazy(() =>
+  import('./settings/export/ExportPage').then((m) => ({ default: m.ExportPage })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -43,7 +46,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.settingsScreen]: () => <SettingPage />,
   [RouteNames.editDiaryPage]: () => <EditCategoryPage />,
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
-  [RouteNames.exportPage]: placeholder('exportPageAppBarTitle'),
+  [RouteNames.exportPage]: () => <ExportPage />,
   [RouteNames.backupPage]: placeholder('backUp'),
   [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,

@@ -14,6 +14,7 @@ import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
+import { BrowserDocumentPicker, BrowserShare } from './share/browser-share';
 import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 import { BrowserStorageFacts } from './storage/browser-storage-facts';
@@ -44,6 +45,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permissions: new BrowserPermissionService(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),
+    share: new BrowserShare(),
+    documentPicker: new BrowserDocumentPicker(),
     analytics: browserAnalytics(options.firebase),
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
     textShare: new BrowserTextShare(),

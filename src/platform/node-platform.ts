@@ -15,6 +15,7 @@ import {
 } from './photos/node-photo-doubles';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory-preferences';
+import { RecordingShare, ScriptedDocumentPicker } from './share/memory-share';
 import { MemoryTextShare } from './share/memory-text-share';
 import { NodeSqliteConnection } from './sqlite/node-sqlite';
 import { MemoryStorageFacts } from './storage/memory-storage-facts';
@@ -39,6 +40,8 @@ export interface NodePlatform extends Platform {
   readonly textShare: MemoryTextShare;
   readonly storageFacts: MemoryStorageFacts;
   readonly packageInfo: MemoryPackageInfo;
+  readonly share: RecordingShare;
+  readonly documentPicker: ScriptedDocumentPicker;
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
 }
@@ -88,5 +91,7 @@ export function createNodePlatform(
     textShare: new MemoryTextShare(),
     storageFacts: new MemoryStorageFacts(),
     packageInfo: new MemoryPackageInfo(),
+    share: new RecordingShare(),
+    documentPicker: new ScriptedDocumentPicker(),
   };
 }

@@ -13,6 +13,7 @@ import type {
   PhotoPicker,
 } from './photos/photo-ports';
 import type { PreferencesStore } from './preferences/preferences-port';
+import type { DocumentPicker, SharePort } from './share/share-port';
 import type { TextSharePort } from './share/text-share-port';
 import type { SqliteConnection } from './sqlite/sqlite-port';
 import type { StorageFactsPort } from './storage/storage-facts-port';
@@ -58,6 +59,10 @@ export interface Platform {
   readonly storageFacts: StorageFactsPort;
   /** The running app's version. */
   readonly packageInfo: PackageInfoPort;
+  /** The share sheet for files (a download where the browser cannot share files). */
+  readonly share: SharePort;
+  /** The file chooser for opening a backup file. */
+  readonly documentPicker: DocumentPicker;
 }
 
 let current: Platform | undefined;

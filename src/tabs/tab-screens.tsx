@@ -4,8 +4,8 @@ import {
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
-import { CategoryListPage } from '../category/CategoryListPage';
 import { CalendarPage } from '../calendar/CalendarPage';
+import { CategoryListPage } from '../category/CategoryListPage';
 import { HomePage } from '../home/HomePage';
 import { PhotoPage } from '../photo/PhotoPage';
 

@@ -149,6 +149,43 @@ test.describe('OpfsFileStore', () => {
     expect(result).toEqual({ outcome: 'ok', length: 1_000_000, files: ['/Documents/kept.png'] });
   });
 
+  test('writes a file from a stream; a failing stream leaves the real name as it was', async ({
+    page: browserPage,
+  }) => {
+    const result = await browserPage.evaluate(async () => {
+      const { store } = window as unknown as Window;
+      const stream = (fail: boolean) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array([1, 2]));
+            if (fail) controller.error(new Error('source failed'));
+            else {
+              controller.enqueue(new Uint8Array([3]));
+              controller.close();
+            }
+          },
+        });
+      await store.writeFromStream('/cache/archive.zip', stream(false));
+      const written = Array.from(await store.readFile('/cache/archive.zip'));
+      const failure = await store.writeFromStream('/cache/archive.zip', stream(true)).then(
+        () => 'ok',
+        (error: Error) => error.message,
+      );
+      return {
+        written,
+        failure,
+        kept: Array.from(await store.readFile('/cache/archive.zip')),
+        listed: await store.list('/cache'),
+      };
+    });
+    expect(result).toEqual({
+      written: [1, 2, 3],
+      failure: 'source failed',
+      kept: [1, 2, 3],
+      listed: ['/cache/archive.zip'],
+    });
+  });
+
   for (const moves of [true, false]) {
     test(`a full disk leaves the real name as it was (${moves ? 'moving' : 'writing in place'})`, async ({
       page: browserPage,

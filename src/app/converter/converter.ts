@@ -16,8 +16,26 @@ const yearMonthDayWeekday: Intl.DateTimeFormatOptions = {
 function format(text: string, languageCode: string, options: Intl.DateTimeFormatOptions): string {
   const date = parseTimestamp(text);
   if (Number.isNaN(date.getTime())) return text;
-  const zone: Intl.DateTimeFormatOptions = isUtcTimestamp(text) ? { timeZone: 'UTC' } : {};
-  return new Intl.DateTimeFormat(locale(languageCode), { ...options, ...zone }).format(date);
+  return formatter(languageCode, options, isUtcTimestamp(text)).format(date);
+}
+
+// Making a formatter costs far more than using one (an export of 10,000
+// notes would spend seconds on it), so each is made once and kept.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(
+  languageCode: string,
+  options: Intl.DateTimeFormatOptions,
+  utc: boolean,
+): Intl.DateTimeFormat {
+  const key = `${languageCode}|${options === hourMinute ? 'jm' : 'yMMMEd'}|${utc}`;
+  let found = formatters.get(key);
+  if (!found) {
+    const zone: Intl.DateTimeFormatOptions = utc ? { timeZone: 'UTC' } : {};
+    found = new Intl.DateTimeFormat(locale(languageCode), { ...options, ...zone });
+    formatters.set(key, found);
+  }
+  return found;
 }
 
 function locale(languageCode: string): string | undefined {

@@ -14,6 +14,12 @@ export interface FileStore {
   readFile(path: string): Promise<Uint8Array>;
   /** Replaces or creates the file; creates missing parent folders. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes everything `source` gives into the file, chunk by chunk, so a
+   * large file never sits in memory, with the guarantees of `writeFile`: a
+   * source that fails leaves the real name as it was.
+   */
+  writeFromStream(path: string, source: ReadableStream<Uint8Array>): Promise<void>;
   /** Writes a copy of `from` at `to`, with the guarantees of `writeFile`. */
   copy(from: string, to: string): Promise<void>;
   /** Rejects when there is no such file, or when `path` is a folder. */

@@ -48,6 +48,28 @@ describe('NodeFileStore', () => {
     expect((await readdir(root)).sort()).toEqual(['kept.png', 'taken']);
   });
 
+  it('writes a file from a stream; a failing stream leaves the real name as it was', async () => {
+    const path = join(root, 'cache', 'archive.zip');
+    const chunks = (...parts: Uint8Array[]) =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const part of parts) controller.enqueue(part);
+          controller.close();
+        },
+      });
+    await store.writeFromStream(path, chunks(bytes(1, 2), bytes(3)));
+    expect(await store.readFile(path)).toEqual(bytes(1, 2, 3));
+    const failing = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes(9, 9));
+        controller.error(new Error('source failed'));
+      },
+    });
+    await expect(store.writeFromStream(path, failing)).rejects.toThrow('source failed');
+    expect(await store.readFile(path)).toEqual(bytes(1, 2, 3));
+    expect(await readdir(join(root, 'cache'))).toEqual(['archive.zip']);
+  });
+
   it('copies into new folders', async () => {
     await store.writeFile(join(root, 'a.png'), bytes(4, 5));
     await store.copy(join(root, 'a.png'), join(root, 'Documents', 'b.png'));

@@ -43,6 +43,23 @@ export class NodeFileStore implements FileStore {
     await this.staged(path, (partial) => writeFile(partial, bytes, { flush: true }));
   }
 
+  async writeFromStream(path: string, source: ReadableStream<Uint8Array>): Promise<void> {
+    await this.staged(path, async (partial) => {
+      const handle = await open(partial, 'w');
+      try {
+        const reader = source.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await handle.write(value);
+        }
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
   async copy(from: string, to: string): Promise<void> {
     checkedPath(from);
     await this.staged(to, async (partial) => {

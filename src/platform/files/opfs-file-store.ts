@@ -1,6 +1,8 @@
 import { type FileStore, STAGING_SUFFIX } from './file-store-port';
 import { checkedPath } from './path-checks';
 
+type WriteSource = Uint8Array | Blob | ReadableStream<Uint8Array>;
+
 /** Chromium stages an open writable stream in a sibling file with this suffix. */
 const SWAP_SUFFIX = '.crswap';
 
@@ -78,6 +80,10 @@ export class OpfsFileStore implements FileStore {
     await this.staged(path, bytes);
   }
 
+  async writeFromStream(path: string, source: ReadableStream<Uint8Array>): Promise<void> {
+    await this.staged(path, source);
+  }
+
   async copy(from: string, to: string): Promise<void> {
     await this.staged(to, await (await this.file(from)).getFile());
   }
@@ -86,7 +92,7 @@ export class OpfsFileStore implements FileStore {
    * Writes of one path run one after the other: a handle cannot be moved over
    * a file that another write is moving onto.
    */
-  private staged(path: string, data: Uint8Array | Blob): Promise<void> {
+  private staged(path: string, data: WriteSource): Promise<void> {
     const key = parts(path).join('/');
     const previous = this.writing.get(key) ?? Promise.resolve();
     const current = previous.then(() => this.stagedNow(path, data));
@@ -98,7 +104,7 @@ export class OpfsFileStore implements FileStore {
     return current;
   }
 
-  private async stagedNow(path: string, data: Uint8Array | Blob): Promise<void> {
+  private async stagedNow(path: string, data: WriteSource): Promise<void> {
     const { folders, name } = fileParts(path);
     const folder = await this.directory(folders, true);
     const partialName = `.${name}.${crypto.randomUUID()}${STAGING_SUFFIX}`;
@@ -125,7 +131,7 @@ export class OpfsFileStore implements FileStore {
   private async writeInPlace(
     folder: FileSystemDirectoryHandle,
     name: string,
-    data: Uint8Array | Blob,
+    data: WriteSource,
   ): Promise<void> {
     let existed = true;
     let handle: FileSystemFileHandle;
@@ -192,8 +198,13 @@ export class OpfsFileStore implements FileStore {
 }
 
 /** Writes `data` as the whole content of `handle`; the stream is discarded on failure. */
-async function writeAll(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
+async function writeAll(handle: FileSystemFileHandle, data: WriteSource): Promise<void> {
   const writable = await handle.createWritable();
+  if (data instanceof ReadableStream) {
+    // pipeTo closes the stream when the source ends and aborts it when the source fails.
+    await data.pipeTo(writable);
+    return;
+  }
   try {
     await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
     await writable.close();

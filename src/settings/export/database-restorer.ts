@@ -1,0 +1,49 @@
+import type { DatabaseRestore, RestoreStagingArea } from '../../database/archive/archive-restore';
+import {
+  applyRestore,
+  checkDatabaseImage,
+  RestoreStaging,
+  restoreStagingDirectory,
+} from '../../database/restore';
+import { noteProvider } from '../../models/note/note-notifier';
+import { reloadDiary } from '../../models/restore/reload-diary';
+import { platform } from '../../platform/platform';
+import type { ProviderContainer } from '../../state';
+
+interface StagingOfTheDatabaseLayer extends RestoreStagingArea {
+  readonly staging: RestoreStaging;
+}
+
+/**
+ * The database layer's checked restore (the one the Drive restore uses), as
+ * the archive restore needs it: its staging folder, its checks of the
+ * database bytes, its swap through the database worker with a rollback copy,
+ * and the reload of what the screens show.
+ */
+export function appDatabaseRestore(container: ProviderContainer): DatabaseRestore {
+  const { files, paths } = platform();
+  const database = () => container.read(noteProvider).database;
+  return {
+    async begin() {
+      const staging = await RestoreStaging.begin(files, restoreStagingDirectory(paths));
+      const area: StagingOfTheDatabaseLayer = {
+        staging,
+        put: (name, bytes) => staging.put(name, bytes),
+        discard: () => staging.discard(),
+      };
+      return area;
+    },
+    async check(bytes) {
+      await checkDatabaseImage(database().connection, bytes);
+    },
+    async apply(area) {
+      const { staging } = area as StagingOfTheDatabaseLayer;
+      await applyRestore(staging, {
+        connection: database().connection,
+        files,
+        documentsDirectory: paths.documentsDirectory(),
+      });
+      await reloadDiary(container, database());
+    },
+  };
+}

@@ -1,0 +1,143 @@
+import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
+import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
+import type { Category } from '../../models/category/category';
+import { categoryProvider } from '../../models/category/category-notifier';
+import type { Note } from '../../models/note/note';
+import { noteProvider } from '../../models/note/note-notifier';
+import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
+import { themeProvider } from '../../models/theme/theme-notifier';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { joinPath } from '../../platform/paths/path-service';
+import { platform } from '../../platform/platform';
+import { ChangeNotifier, ProviderContainer, type Ref } from '../../state';
+import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
+import { CarouselController } from '../../widgets/notes/carousel-controller';
+import { type ArchiveActions, createArchiveActions } from './archive-actions';
+import { exportFileName } from './export-file-name';
+import { appExportServices, type ExportServices } from './export-services';
+import { exportText } from './export-text';
+
+/** How an export ended. */
+export type ExportResult = 'shared' | 'downloaded' | 'dismissed' | 'empty' | 'failed' | 'busy';
+
+const encoder = new TextEncoder();
+
+/**
+ * The export screen: which diary the carousel shows (the one exported) and
+ * the export itself. It watches nothing: the notes and diaries are read when
+ * the export starts.
+ */
+export class ExportViewModel extends ChangeNotifier {
+  /** Position in the diary list of the diary shown, the one exported; the first one at the start. */
+  sliderIndex = 0;
+  readonly carouselController = new CarouselController();
+  /** "Save everything" and "Restore from file". */
+  readonly archive: ArchiveActions;
+  private exporting = false;
+
+  constructor(
+    reader: Ref | ProviderContainer,
+    private readonly services: ExportServices = appExportServices,
+  ) {
+    super();
+    this.reader = reader;
+    this.archive = createArchiveActions(
+      reader instanceof ProviderContainer ? reader : reader.container,
+      services,
+    );
+  }
+
+  private readonly reader: Pick<Ref, 'read'>;
+
+  /** The page shown, from a swipe or a dot; a dot tap does not move the carousel. */
+  onChangeSliderIndex(index: number, _isButtonPressed = false): void {
+    this.sliderIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the chosen diary's notes as text into its file in the documents
+   * folder, replacing an earlier export, and hands the file to the share
+   * sheet. A diary without notes only gets a notice; a failure gets a
+   * message, and the busy indicator is closed on every path.
+   */
+  async makeCategoryNotesTextFile(): Promise<ExportResult> {
+    if (this.exporting) return 'busy';
+    const category = this._getCurrentCategory();
+    if (!category) return 'empty';
+    const notes = this._getCurrentCategoryNotes(category);
+    if (notes.length === 0) {
+      this.showNotice('exportNoNotes');
+      return 'empty';
+    }
+    this.exporting = true;
+    try {
+      const busy = this.services.busyIndicator();
+      await busy.showDialog();
+      let blob: Blob;
+      const name = exportFileName(category.name);
+      try {
+        const path = joinPath(this.services.documentsDirectory(), name);
+        await this._writeNotesToFile(path, notes);
+        blob = await platform().files.readBlob(path, 'text/plain');
+      } catch (error) {
+        debugLog(`Export failed: ${errorText(error)}`);
+        await busy.dismissDialog();
+        this.showNotice('exportFailed');
+        return 'failed';
+      }
+      await busy.dismissDialog();
+      try {
+        return await this.services.share().shareFiles([{ name, type: 'text/plain', blob }]);
+      } catch (error) {
+        debugLog(`Share failed: ${errorText(error)}`);
+        this.showNotice('exportFailed');
+        return 'failed';
+      }
+    } finally {
+      this.exporting = false;
+    }
+  }
+
+  /** The diary at `sliderIndex`. */
+  _getCurrentCategory(): Category | undefined {
+    return this.reader.read(categoryProvider).currentCategoryByIndex(this.sliderIndex);
+  }
+
+  _getCurrentCategoryNotes(category: Category): Note[] {
+    return this.reader.read(noteProvider).notesByCategoryId(category.id);
+  }
+
+  /**
+   * Writes every block at once, over any earlier file of that name: the
+   * file is whole or, when the write fails, as it was.
+   */
+  async _writeNotesToFile(path: string, notes: readonly Note[]): Promise<void> {
+    const text = exportText(notes, this.languageCode());
+    await platform().files.writeFile(path, encoder.encode(text));
+  }
+
+  /** The interface language: the chosen one, else the one the screen shows. */
+  private languageCode(): string {
+    const chosen = this.reader.read(currentLocaleProvider).languageCode;
+    return chosen !== '' ? chosen : (localizationsHolder.current?.languageCode ?? '');
+  }
+
+  private showNotice(messageKey: string): void {
+    void this.reader
+      .read(commonDialogProvider)
+      .showConfirmDialog(
+        this.reader.read(switchAppThemeProvider).themeColor,
+        tr('okay'),
+        this.reader.read(themeProvider).isLightTheme,
+        null,
+        null,
+        null,
+        { msgStr: tr(messageKey) },
+      );
+  }
+
+  pop(): void {
+    this.services.navigator().pop();
+  }
+}
