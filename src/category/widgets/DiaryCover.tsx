@@ -1,11 +1,9 @@
+import { assetUrl } from '../../app/extensions/asset-url';
 import { PLAIN_COVER } from '../../app/extensions/category-cover';
 import type { Category } from '../../models/category/category';
 import { Base64Image } from '../../widgets/image/Base64Image';
 
-/** The URL of a built-in cover picture, served next to the app. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+export { assetUrl };
 
 /**
  * A diary's cover filling its box: its own photo when it has one, else its

@@ -1,3 +1,5 @@
+import { APP_ICON_IMAGE } from '../../app/constants/cover-images';
+import { assetUrl } from '../../app/extensions/asset-url';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { sp } from '../../app/scaling/units';
 import { themeProvider } from '../../models/theme/theme-notifier';
@@ -37,7 +39,7 @@ export function ApplicationInfoPage() {
       <main className="setting-page__body application-info" aria-label={title}>
         <img
           className="application-info__icon"
-          src="/assets/images/512_512.png"
+          src={assetUrl(APP_ICON_IMAGE)}
           alt=""
           style={{ width: isTablet ? '30%' : '50%' }}
         />
