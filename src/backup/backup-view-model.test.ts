@@ -172,7 +172,7 @@ describe('faults leave the local diary and the previous backup whole', () => {
     ['the listing fails', [{ request: 'list', nth: 1, action: 'fail500' }], 'backupFailed'],
     [
       'the database upload (the last one) fails',
-      [{ request: 'create', nth: 7, action: 'fail503' }],
+      [{ request: 'create', nth: 6, action: 'fail503' }],
       'backupFailed',
     ],
     ['the first upload fails', [{ request: 'create', nth: 1, action: 'fail503' }], 'backupFailed'],
