@@ -1,8 +1,8 @@
 import type { SharedPreferencesClient } from '../app/clients/shared-preferences-client';
 import { appConfig } from '../app/config';
-import { DATABASE_NAME } from '../database/database-file';
 import { tr } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
+import { DATABASE_NAME } from '../database/database-file';
 import { RestoreError, restoreStagingDirectory } from '../database/restore';
 import { noteProvider } from '../models/note/note-notifier';
 import { reloadDiary } from '../models/restore/reload-diary';
