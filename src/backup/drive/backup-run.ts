@@ -70,9 +70,12 @@ export async function runBackup(
 
   const upload = async (name: string, bytes: Uint8Array): Promise<void> => {
     const metadata = { name, modifiedTime: now().toISOString(), parents: ['appDataFolder'] };
-    const created = await drive.create(metadata, bytes);
+    const sent = drive.create(metadata, bytes);
+    // The local checksum is worked out while the bytes travel.
+    const local = await md5(bytes);
+    const created = await sent;
     uploaded.push(created.id);
-    if (created.md5Checksum !== (await md5(bytes)))
+    if (created.md5Checksum !== local)
       throw new ChecksumMismatch(`${name}: Drive holds other bytes than were sent`);
   };
 

@@ -58,9 +58,10 @@ export async function runRestore(
   try {
     for (const file of files) {
       const bytes = await drive.download(file.id);
-      if (file.md5Checksum && (await md5(bytes)) !== file.md5Checksum)
+      // Staged while the checksum is worked out; a mismatch discards the staging.
+      const [sum] = await Promise.all([md5(bytes), staging.put(file.name, bytes)]);
+      if (file.md5Checksum && sum !== file.md5Checksum)
         throw new DriveError('network', 200, `${file.name} arrived damaged`);
-      await staging.put(file.name, bytes);
       onFileStaged();
     }
   } catch (error) {

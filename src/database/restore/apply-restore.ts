@@ -98,8 +98,7 @@ async function movePhotos(
     // A photo already moved by an earlier, interrupted run is not staged any more.
     if (!(await target.files.exists(from))) continue;
     const to = joinPath(target.documentsDirectory, name);
-    await target.files.copy(from, to);
-    await target.files.delete(from);
+    await target.files.move(from, to);
     debugLog(`${to}を復元しました。`);
     moved++;
   }
