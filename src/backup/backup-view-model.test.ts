@@ -142,8 +142,11 @@ describe('backup and restore', () => {
     const notes = app.container.read(noteProvider);
     for (const n of [...notes.notes]) notes.deleteNote(n.id);
     await settle();
+    // The notifier deletes photos without waiting; whatever is left goes here.
     for (const f of await app.platform.files.list(app.documentsDirectory))
-      await app.platform.files.delete(f);
+      await app.platform.files.delete(f).catch(() => undefined);
+    await settle();
+    expect(await app.platform.files.list(app.documentsDirectory)).toEqual([]);
     expect(notes.notes).toHaveLength(0);
 
     await vm.downloadGoogleDriveFile();
