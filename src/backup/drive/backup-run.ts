@@ -82,9 +82,20 @@ export async function runBackup(
   let failure: DriveFailure | 'checksum' | 'local' | undefined;
   let done = 0;
   try {
-    for (const path of images) {
-      // One photo in memory at a time.
-      await upload(basename(path), await source.files.readFile(path));
+    // Uploads run one after the other; the next photo is read from disk while
+    // one travels, so at most two are in memory.
+    const read = (index: number) => {
+      const path = images[index];
+      const bytes = path === undefined ? undefined : source.files.readFile(path);
+      bytes?.catch(() => undefined);
+      return bytes;
+    };
+    let next = read(0);
+    for (let index = 0; index < images.length; index++) {
+      const path = images[index] as string;
+      const bytes = (await next) as Uint8Array;
+      next = read(index + 1);
+      await upload(basename(path), bytes);
       done++;
       progress.onImageUploaded();
       debugLog(`${path}をアップロードしました。`);

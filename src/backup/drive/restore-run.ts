@@ -55,15 +55,24 @@ export async function runRestore(
   for (const name of skipped)
     debugLog(`Skipped a backup file with an unsafe name: ${JSON.stringify(name)}`);
   const staging = await RestoreStaging.begin(target.files, stagingDirectory);
+  const stage = async (file: DriveFile, bytes: Uint8Array): Promise<void> => {
+    // Staged while the checksum is worked out; a mismatch discards the staging.
+    const [sum] = await Promise.all([md5(bytes), staging.put(file.name, bytes)]);
+    if (file.md5Checksum && sum !== file.md5Checksum)
+      throw new DriveError('network', 200, `${file.name} arrived damaged`);
+    onFileStaged();
+  };
   try {
+    // Downloads run one after the other; the disk write of one file overlaps
+    // the download of the next, so at most two files are in memory.
+    let writing: Promise<void> = Promise.resolve();
     for (const file of files) {
       const bytes = await drive.download(file.id);
-      // Staged while the checksum is worked out; a mismatch discards the staging.
-      const [sum] = await Promise.all([md5(bytes), staging.put(file.name, bytes)]);
-      if (file.md5Checksum && sum !== file.md5Checksum)
-        throw new DriveError('network', 200, `${file.name} arrived damaged`);
-      onFileStaged();
+      await writing;
+      writing = stage(file, bytes);
+      writing.catch(() => undefined);
     }
+    await writing;
   } catch (error) {
     await staging.discard().catch(() => undefined);
     throw error;

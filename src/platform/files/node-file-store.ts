@@ -90,7 +90,7 @@ export class NodeFileStore implements FileStore {
   async move(from: string, to: string): Promise<void> {
     checkedPath(from);
     checkedPath(to);
-    if (!(await this.exists(from))) throw new Error(`No file at ${from}`);
+    if ((await lstat(from)).isDirectory()) throw new Error(`${from} is a folder`);
     await mkdir(dirname(to), { recursive: true });
     await rename(from, to);
   }
