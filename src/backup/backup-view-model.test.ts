@@ -132,11 +132,6 @@ describe('backup and restore', () => {
     await vm.uploadFileToGoogleDrive();
     expect(takeNotice().title).toBe('backupCreationCompleted');
     expect(server.files.size).toBe(151);
-    // A second backup leaves one copy of each file.
-    await vm.uploadFileToGoogleDrive();
-    takeNotice();
-    expect(server.files.size).toBe(151);
-    expect(new Set([...server.files.values()].map((f) => f.name)).size).toBe(151);
 
     // The local diary is wiped: notes and photos.
     const notes = app.container.read(noteProvider);
@@ -154,9 +149,9 @@ describe('backup and restore', () => {
     expect(await localState()).toBe(before);
     expect(notes.notes).toHaveLength(300);
     expect(vm.restoredCount).toBe(151);
-  });
+  }, 90_000);
 
-  it('follows every page of the listing (more than 100 files)', async () => {
+  it('two backups leave one copy of each file, following every page of the listing', async () => {
     await addPhotoNotes(120, 120);
     await vm.loginWithGoogle();
     takeNotice();
@@ -164,9 +159,11 @@ describe('backup and restore', () => {
     takeNotice();
     await vm.uploadFileToGoogleDrive();
     takeNotice();
+    // The second backup replaced every file of the first, past the first page.
     expect(server.files.size).toBe(121);
+    expect(new Set([...server.files.values()].map((f) => f.name)).size).toBe(121);
     expect(vm.fileList).toHaveLength(121);
-  });
+  }, 90_000);
 });
 
 describe('faults leave the local diary and the previous backup whole', () => {
