@@ -108,6 +108,17 @@ describe('sign-in', () => {
     expect(takeNotice().title).toBe('loginCompleted');
   });
 
+  it('shows the login notice after a silent sign-in that found no account', async () => {
+    await app.platform.memoryPreferences.setString(SIGNED_IN_KEY, 'true');
+    app.platform.scriptedSignIn.nextToken = () => undefined;
+    await vm.loginWithGoogle();
+    expect(takeNotice().title).toBe('loginCompleted');
+    // Without a token the operations ask for a new sign-in instead of failing later.
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('signInExpired');
+    expect(vm.isSignedIn).toBe(false);
+  });
+
   it('does nothing but log when the user cancels', async () => {
     app.platform.scriptedSignIn.nextToken = () => undefined;
     await vm.loginWithGoogle();
