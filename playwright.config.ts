@@ -21,8 +21,8 @@ const seededTests = [
  * The Drive backup specs run a build pointed at a loopback Drive server on a
  * fixed port (tools/drive-server, started by the specs), served on its own port.
  */
-export const drivePort = Number(process.env.E2E_DRIVE_PORT ?? 4178);
-const driveAppPort = Number(process.env.E2E_DRIVE_APP_PORT ?? 4179);
+export const drivePort = Number(process.env.E2E_DRIVE_PORT ?? 4190);
+const driveAppPort = Number(process.env.E2E_DRIVE_APP_PORT ?? 4191);
 const driveTests = '**/backup.spec.ts';
 const driveBase = `http://127.0.0.1:${drivePort}`;
 

@@ -6,7 +6,7 @@
 // of the files do not count. `BENCH_PHOTOS` changes the photo count.
 import { spawn, spawnSync } from 'node:child_process';
 
-const PORT = Number(process.env.BENCH_DRIVE_PORT ?? 4180);
+const PORT = Number(process.env.BENCH_DRIVE_PORT ?? 4192);
 const build = spawnSync('npx', ['vite', 'build', '-c', 'bench/backup/vite.backup.config.ts'], {
   stdio: 'inherit',
 });

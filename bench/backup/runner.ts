@@ -22,7 +22,7 @@ import { FetchHttpClient } from '../../src/platform/google/http-client';
 import { settle, startTestApp } from '../../src/testing/test-app';
 import { GoogleHttpClient } from '../../src/utilities/google-http-client';
 
-const origin = process.env.DRIVE_ORIGIN ?? 'http://127.0.0.1:4180';
+const origin = process.env.DRIVE_ORIGIN ?? 'http://127.0.0.1:4192';
 const PHOTOS = Number(process.env.BENCH_PHOTOS ?? 1000);
 const PHOTO_SIZE = 300_000;
 
