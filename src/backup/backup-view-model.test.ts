@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DriveServer, startDriveServer } from '../../tools/drive-server/drive-server.mjs';
 import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
+import { restoreStagingDirectory } from '../database/restore';
 import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
@@ -253,6 +254,11 @@ describe('faults leave the local diary and the previous backup whole', () => {
     expect(dialogService.entries).toHaveLength(0);
     expect(await localState()).toBe(before);
     expect(app.container.read(noteProvider).notes.map((n) => n.id)).toContain(42);
+    // Nothing is left staged for the next start to pick up.
+    const staged = await app.platform.files.list(restoreStagingDirectory(app.platform.paths), {
+      recursive: true,
+    });
+    expect(staged).toEqual([]);
   });
 
   it.each([

@@ -62,10 +62,10 @@ export async function runRestore(
       throw new DriveError('network', 200, `${file.name} arrived damaged`);
     onFileStaged();
   };
+  // Downloads run one after the other; the disk write of one file overlaps
+  // the download of the next, so at most two files are in memory.
+  let writing: Promise<void> = Promise.resolve();
   try {
-    // Downloads run one after the other; the disk write of one file overlaps
-    // the download of the next, so at most two files are in memory.
-    let writing: Promise<void> = Promise.resolve();
     for (const file of files) {
       const bytes = await drive.download(file.id);
       await writing;
@@ -74,6 +74,8 @@ export async function runRestore(
     }
     await writing;
   } catch (error) {
+    // A write still under way finishes before the staging folder is emptied.
+    await writing.catch(() => undefined);
     await staging.discard().catch(() => undefined);
     throw error;
   }
