@@ -17,6 +17,14 @@ const seededTests = [
   '**/export.spec.ts',
   '**/archive.spec.ts',
 ];
+/**
+ * The Drive backup specs run a build pointed at a loopback Drive server on a
+ * fixed port (tools/drive-server, started by the specs), served on its own port.
+ */
+export const drivePort = Number(process.env.E2E_DRIVE_PORT ?? 4190);
+const driveAppPort = Number(process.env.E2E_DRIVE_APP_PORT ?? 4191);
+const driveTests = '**/backup.spec.ts';
+const driveBase = `http://127.0.0.1:${drivePort}`;
 
 /**
  * Browser tests drive the built app (`vite preview`) in Debian's Chromium,
@@ -52,7 +60,12 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: [harnessTests, ...seededTests] },
+    { name: 'app', testIgnore: [harnessTests, ...seededTests, driveTests] },
+    {
+      name: 'drive',
+      testMatch: driveTests,
+      use: { baseURL: `http://127.0.0.1:${driveAppPort}` },
+    },
     {
       name: 'harness',
       testMatch: harnessTests,
@@ -82,6 +95,19 @@ export default defineConfig({
       url: `http://127.0.0.1:${seededPort}/bench/timeline/seed.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir dist-drive --emptyOutDir && npx vite preview --outDir dist-drive --host 127.0.0.1 --port ${driveAppPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${driveAppPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      env: {
+        ...(process.env as Record<string, string>),
+        VITE_GOOGLE_CLIENT_ID: 'loopback-client',
+        VITE_DRIVE_API_BASE: `${driveBase}/drive/v3`,
+        VITE_DRIVE_UPLOAD_BASE: `${driveBase}/upload/drive/v3`,
+        VITE_GOOGLE_IDENTITY_SCRIPT: `${driveBase}/gsi/client`,
+      },
     },
   ],
 });

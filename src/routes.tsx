@@ -30,6 +30,9 @@ const EditCategoryPage = lazy(() =>
 const ExportPage = lazy(() =>
   import('./settings/export/ExportPage').then((m) => ({ default: m.ExportPage })),
 );
+const BackupPage = lazy(() =>
+  import('./backup/BackupPage').then((m) => ({ default: m.BackupPage })),
+);
 const ZoomPhotoPage = lazy(() =>
   import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
 );
@@ -47,7 +50,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.editDiaryPage]: () => <EditCategoryPage />,
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: () => <ExportPage />,
-  [RouteNames.backupPage]: placeholder('backUp'),
+  [RouteNames.backupPage]: () => <BackupPage />,
   [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
   [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,

@@ -31,6 +31,11 @@ export interface OtherApp {
 export interface AppConfig {
   /** OAuth client id for Google sign-in (Drive backup); "" when not configured. */
   googleClientId: string;
+  /**
+   * Address of the Google Identity Services script, loaded on demand when the
+   * user signs in (tests point it at the loopback Drive server's stand-in).
+   */
+  googleIdentityScript: string;
   /** Analytics and Firebase sign-in; absent when not configured. */
   firebase: FirebaseConfig | undefined;
   store: {
@@ -61,6 +66,10 @@ export function readConfig(env: Env): AppConfig {
   const appStoreId = text('VITE_STORE_APP_STORE_ID', '');
   return {
     googleClientId: text('VITE_GOOGLE_CLIENT_ID', ''),
+    googleIdentityScript: text(
+      'VITE_GOOGLE_IDENTITY_SCRIPT',
+      'https://accounts.google.com/gsi/client',
+    ),
     firebase: readFirebase(text),
     store: {
       androidPackage,

@@ -4,6 +4,9 @@ import { FirebaseAnalyticsSink } from './analytics/firebase-analytics-sink';
 import { fetchAssetLoader } from './assets/asset-loader';
 import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
+import { BrowserGoogleSignIn } from './google/browser-google-sign-in';
+import { signInToFirebase } from './google/firebase-auth';
+import { FetchHttpClient } from './google/http-client';
 import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
 import { BuildPackageInfo } from './package-info/build-package-info';
@@ -48,6 +51,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     share: new BrowserShare(),
     documentPicker: new BrowserDocumentPicker(),
     analytics: browserAnalytics(options.firebase),
+    http: new FetchHttpClient(),
+    googleSignIn: (signIn) => new BrowserGoogleSignIn(signIn),
+    firebaseSignIn: (accessToken) => {
+      const firebase = options.firebase;
+      return firebase ? signInToFirebase(firebase, accessToken) : Promise.resolve(undefined);
+    },
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
     textShare: new BrowserTextShare(),
     storageFacts: new BrowserStorageFacts(),

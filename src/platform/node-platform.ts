@@ -4,6 +4,8 @@ import { MemoryAnalyticsSink } from './analytics/analytics-sink';
 import type { AssetLoader } from './assets/asset-loader';
 import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { NodeFileStore } from './files/node-file-store';
+import { FetchHttpClient } from './google/http-client';
+import { ScriptedGoogleSignIn } from './google/scripted-google-sign-in';
 import { MemoryBackStack } from './history/back-stack';
 import { RecordingLauncher } from './launcher/recording-launcher';
 import { MemoryPackageInfo } from './package-info/memory-package-info';
@@ -42,6 +44,10 @@ export interface NodePlatform extends Platform {
   readonly packageInfo: MemoryPackageInfo;
   readonly share: RecordingShare;
   readonly documentPicker: ScriptedDocumentPicker;
+  /** The one sign-in client every `googleSignIn` call returns; a test scripts its answers. */
+  readonly scriptedSignIn: ScriptedGoogleSignIn;
+  /** Access tokens given to `firebaseSignIn`, in order. */
+  readonly firebaseSignIns: string[];
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
 }
@@ -61,7 +67,17 @@ export function createNodePlatform(
   const memoryPreferences = options.preferences ?? new MemoryPreferences();
   const databases = new Map<string, NodeSqliteConnection>();
   const compressor = new NodeImageCompressor();
+  const scriptedSignIn = new ScriptedGoogleSignIn();
+  const firebaseSignIns: string[] = [];
   return {
+    scriptedSignIn,
+    firebaseSignIns,
+    http: new FetchHttpClient(),
+    googleSignIn: () => scriptedSignIn,
+    firebaseSignIn: async (accessToken) => {
+      firebaseSignIns.push(accessToken);
+      return undefined;
+    },
     memoryPreferences,
     databases,
     preferences: () => Promise.resolve(memoryPreferences),

@@ -2,6 +2,8 @@ import type { AnalyticsSink } from './analytics/analytics-sink';
 import type { AssetLoader } from './assets/asset-loader';
 import type { ClipboardPort } from './clipboard/clipboard-port';
 import type { FileStore } from './files/file-store-port';
+import type { GoogleSignInClient, GoogleSignInOptions } from './google/google-sign-in';
+import type { HttpClient } from './google/http-client';
 import type { BackStack } from './history/back-stack';
 import type { Launcher } from './launcher/launcher-port';
 import type { PackageInfoPort } from './package-info/package-info-port';
@@ -63,6 +65,16 @@ export interface Platform {
   readonly share: SharePort;
   /** The file chooser for opening a backup file. */
   readonly documentPicker: DocumentPicker;
+  /** The network (Drive requests). */
+  readonly http: HttpClient;
+  /** A Google sign-in client for the given client id and scope. */
+  googleSignIn(options: GoogleSignInOptions): GoogleSignInClient;
+  /**
+   * Signs in to Firebase Authentication with a Google access token when
+   * Firebase is configured; resolves with the user id, or undefined when it
+   * is not configured.
+   */
+  firebaseSignIn(accessToken: string): Promise<string | undefined>;
 }
 
 let current: Platform | undefined;

@@ -93,13 +93,13 @@ async function movePhotos(
   photos: readonly string[],
 ): Promise<number> {
   let moved = 0;
+  // A photo already moved by an earlier, interrupted run is not staged any more.
+  const staged = new Set(await staging.names());
   for (const name of photos) {
+    if (!staged.has(name)) continue;
     const from = staging.pathOf(name);
-    // A photo already moved by an earlier, interrupted run is not staged any more.
-    if (!(await target.files.exists(from))) continue;
     const to = joinPath(target.documentsDirectory, name);
-    await target.files.copy(from, to);
-    await target.files.delete(from);
+    await target.files.move(from, to);
     debugLog(`${to}を復元しました。`);
     moved++;
   }

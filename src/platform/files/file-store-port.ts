@@ -22,6 +22,12 @@ export interface FileStore {
   writeFromStream(path: string, source: ReadableStream<Uint8Array>): Promise<void>;
   /** Writes a copy of `from` at `to`, with the guarantees of `writeFile`. */
   copy(from: string, to: string): Promise<void>;
+  /**
+   * Moves the file at `from` to `to` (replacing a file there), creating
+   * missing folders. Where the platform can rename, nothing is copied and
+   * `to` is never half written; elsewhere it is a `copy` and a `delete`.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Rejects when there is no such file, or when `path` is a folder. */
   delete(path: string): Promise<void>;
   /**

@@ -87,6 +87,14 @@ export class NodeFileStore implements FileStore {
     }
   }
 
+  async move(from: string, to: string): Promise<void> {
+    checkedPath(from);
+    checkedPath(to);
+    if ((await lstat(from)).isDirectory()) throw new Error(`${from} is a folder`);
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
+  }
+
   async delete(path: string): Promise<void> {
     const info = await lstat(checkedPath(path));
     if (info.isDirectory()) throw new Error(`${path} is a folder`);

@@ -88,14 +88,28 @@ export class OpfsFileStore implements FileStore {
     await this.staged(to, await (await this.file(from)).getFile());
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = (await this.file(from)) as Movable;
+    if (typeof source.move !== 'function') {
+      await this.copy(from, to);
+      await this.delete(from);
+      return;
+    }
+    const { folders, name } = fileParts(to);
+    const folder = await this.directory(folders, true);
+    await this.staged(to, () => (source.move as NonNullable<Movable['move']>)(folder, name));
+  }
+
   /**
    * Writes of one path run one after the other: a handle cannot be moved over
    * a file that another write is moving onto.
    */
-  private staged(path: string, data: WriteSource): Promise<void> {
+  private staged(path: string, data: WriteSource | (() => Promise<void>)): Promise<void> {
     const key = parts(path).join('/');
     const previous = this.writing.get(key) ?? Promise.resolve();
-    const current = previous.then(() => this.stagedNow(path, data));
+    const current = previous.then(() =>
+      typeof data === 'function' ? data() : this.stagedNow(path, data),
+    );
     const tail = current.catch(() => undefined);
     this.writing.set(key, tail);
     void tail.then(() => {
