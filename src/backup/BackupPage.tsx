@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
-import { useScreenViewModel, useWatch } from '../state';
+import { createArchiveActions } from '../settings/export/archive-actions';
+import { useContainer, useScreenViewModel, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { DefaultDivider } from '../widgets/divider/DefaultDivider';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
@@ -28,6 +29,10 @@ export function BackupPage() {
   const t = (key: string) => l10n.translate(key);
   const signedIn = viewModel.isSignedIn;
   const look = { isTablet, isLight, signedIn };
+  // The archive needs no account: its rows are always enabled.
+  const container = useContainer();
+  const archive = useMemo(() => createArchiveActions(container), [container]);
+  const local = { isTablet, isLight, signedIn: true };
   return (
     <div
       className={`backup-page${isTablet ? ' backup-page--tablet' : ''}`}
@@ -94,6 +99,20 @@ export function BackupPage() {
             onTap={() => viewModel.showDeleteBackupDialog()}
           />
         )}
+        <LeadingIconList
+          {...local}
+          icon={<BackupIcon />}
+          title={t('saveEverything')}
+          subtitle={t('saveEverythingDescription')}
+          onTap={() => void archive.saveEverything()}
+        />
+        <LeadingIconList
+          {...local}
+          icon={<RestoreIcon />}
+          title={t('restoreFromFile')}
+          subtitle={t('restoreFromFileDescription')}
+          onTap={() => void archive.restoreFromFile()}
+        />
       </main>
     </div>
   );

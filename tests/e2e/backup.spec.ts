@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { drivePort } from '../../playwright.config';
 import { type DriveServer, startDriveServer } from '../../tools/drive-server/drive-server.mjs';
 import { expect, openApp, query, test } from './fixtures/app';
@@ -108,4 +109,21 @@ test('the tab closed mid-restore: on reopening, the old diary is whole', async (
   await test.step('reopen', () => openApp(again));
   await expect(again.getByText('Written after the backup')).toBeVisible();
   expect(await noteCount(again)).toBe(2);
+});
+
+test('signed out, the backup screen still saves everything to a file', async ({ page }) => {
+  await openApp(page);
+  await AddNotePage.write(page, 'Kept in the file');
+  const backup = await BackupScreen.open(page);
+  await expect(backup.row('createBackup')).toHaveAttribute('aria-disabled', 'true');
+  const save = backup.body.getByRole('button', { name: new RegExp(`^${t.saveEverything}`) });
+  await expect(
+    backup.body.getByRole('button', { name: new RegExp(`^${t.restoreFromFile}`) }),
+  ).toBeEnabled();
+  const download = page.waitForEvent('download');
+  await save.click();
+  const archive = await readFile(await (await download).path());
+  // A ZIP that holds the database snapshot.
+  expect(archive.subarray(0, 2).toString('latin1')).toBe('PK');
+  expect(archive.includes(Buffer.from('velora_database.db'))).toBe(true);
 });

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetThumbnailCache } from '../../models/device/thumbnail-cache';
 import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
 import { reloadDiary } from '../../models/restore/reload-diary';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeColorOf } from '../../models/theme/theme-color-list';
+import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
 import { NodeSqliteConnection } from '../../platform/sqlite/node-sqlite';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { CREATE_STATEMENTS } from '../database-process';
@@ -103,8 +105,15 @@ describe('applyRestore', () => {
       '1700000000000.png': 'restored photo',
     });
 
+    // A thumbnail made from the photo that used to carry a restored name.
+    resetThumbnailCache();
+    const thumbnails = join(temporaryDirectoryOf(app.documentsDirectory), 'thumbnails');
+    await mkdir(thumbnails, { recursive: true });
+    await writeFile(join(thumbnails, '1700000000000.jpg'), 'old thumbnail');
+
     const outcome = await applyRestore(staging, target);
     await reloadDiary(app.container, app.values.database);
+    expect(await readdir(thumbnails)).toEqual([]);
 
     expect(outcome).toEqual({ photos: 1, walFrames: 0 });
     expect(await noteIds()).toEqual([100, 101]);

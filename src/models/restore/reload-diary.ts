@@ -15,6 +15,7 @@ import {
 import { startupValuesProvider } from '../../database/startup-values';
 import type { ProviderContainer } from '../../state';
 import { categoryProvider } from '../category/category-notifier';
+import { thumbnailCache } from '../device/thumbnail-cache';
 import { noteProvider } from '../note/note-notifier';
 import { settingProvider } from '../setting/setting-notifier';
 import { tagProvider } from '../tag/tag-notifier';
@@ -49,6 +50,8 @@ export async function reloadDiary(
   const tags = await getTags(database);
   const setting = await getSettings(database);
   const notes = await getNotes(database);
+  // Restored photos can carry the names of photos that were here before.
+  await thumbnailCache().clear();
 
   // The container's start-up values are the object loaded at start-up:
   // notifiers made from now on start from the restored diary too.
