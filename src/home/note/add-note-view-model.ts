@@ -7,7 +7,7 @@ import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
 import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-files';
-import { toNoteTimestamp } from './note-timestamp';
+import { isUtcDateTime, toNoteTimestamp, UtcDateTime } from './note-timestamp';
 
 /**
  * The new-note screen: the text left unsaved last time comes back as plain
@@ -67,11 +67,13 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   async showDateTimePicker(): Promise<void> {
     void this._analyticsService.sendButtonEvent('日付変更_押下');
     this.hideKeyboard();
+    const utc = isUtcDateTime(this.selectedDate);
     await AppPicker.showDateTimerPicker({
       read: (provider) => this.reader.read(provider),
       showSheet: this.services.showSheet,
+      utc,
       onConfirm: (date) => {
-        this._selectedDateNotifier.updateDate(date);
+        this._selectedDateNotifier.updateDate(utc ? new UtcDateTime(date.getTime()) : date);
         this.notifyListeners();
       },
     });

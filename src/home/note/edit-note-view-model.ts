@@ -9,7 +9,12 @@ import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
 import { copySinglePhoto, discardWrittenFiles, selectionImagePath } from './note-photo-files';
-import { parseNoteTimestamp, timestampReplacing } from './note-timestamp';
+import {
+  isUtcDateTime,
+  parseNoteTimestamp,
+  timestampReplacing,
+  UtcDateTime,
+} from './note-timestamp';
 
 /**
  * The edit-note screen: the stored note's document, date and photos; a save
@@ -64,11 +69,13 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   async showDateTimePicker(): Promise<void> {
     void this._analyticsService.sendButtonEvent('日付変更_押下');
     this.hideKeyboard();
+    const utc = isUtcDateTime(this.date);
     await AppPicker.showDateTimerPicker({
       read: (provider) => this.reader.read(provider),
       showSheet: this.services.showSheet,
+      utc,
       onConfirm: (date) => {
-        this.date = date;
+        this.date = utc ? new UtcDateTime(date.getTime()) : date;
         this.notifyListeners();
       },
     });

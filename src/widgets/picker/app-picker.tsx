@@ -3,7 +3,7 @@ import { currentLocaleProvider } from '../../app/localizations/current-locale-no
 import { selectedDateProvider } from '../../models/note/selected-date-provider';
 import type { Provider } from '../../state';
 import { DateTimeWheelPicker, PICKER_TEXTS, type PickerLocale } from './DateTimeWheelPicker';
-import { pickerBounds } from './date-time-wheel-model';
+import { pickerBounds, utcOfWallClock, wallClockOfUtc } from './date-time-wheel-model';
 
 /** What the picker needs of a sheet: the dialog helper's `showModalBottomSheet` fits. */
 export type ShowSheet = (
@@ -20,6 +20,12 @@ export interface DateTimerPickerOptions {
   showSheet: ShowSheet;
   /** The moment the picker opens (the latest value is 360 days after it). */
   now?: Date;
+  /**
+   * The selected date is meant in UTC (a calendar day's note): the wheels
+   * show its UTC fields, as the date chip does, and `onConfirm` gets the
+   * chosen fields as UTC, so an untouched Done gives the same instant back.
+   */
+  utc?: boolean;
 }
 
 /** Japanese for "ja", English for every other language. */
@@ -37,9 +43,11 @@ export const AppPicker = {
     read,
     showSheet,
     now = new Date(),
+    utc = false,
   }: DateTimerPickerOptions): Promise<void> {
     const locale = pickerLocale(read(currentLocaleProvider).languageCode);
-    const initial = read(selectedDateProvider).selectedDate;
+    const selected = read(selectedDateProvider).selectedDate;
+    const initial = utc ? wallClockOfUtc(selected) : selected;
     const bounds = pickerBounds(now);
     const chosen = await showSheet(
       (handle) => (
@@ -55,6 +63,6 @@ export const AppPicker = {
       ),
       { label: PICKER_TEXTS[locale].title },
     );
-    if (chosen) onConfirm(chosen);
+    if (chosen) onConfirm(utc ? utcOfWallClock(chosen) : chosen);
   },
 };
