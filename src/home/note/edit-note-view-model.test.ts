@@ -150,7 +150,7 @@ describe('saving', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('keeps a picked date on the screen; the picker starts from the stored date again', async () => {
+  it('keeps a picked date on the screen (a calendar day stays in UTC); the picker starts from the stored date again', async () => {
     const note = await storedNote(0, { createdAt: '2024-05-06T00:00:00.000Z' });
     const vm = open(note);
     expect(isUtcDateTime(vm.date)).toBe(true);
@@ -162,9 +162,11 @@ describe('saving', () => {
       '2024-05-06T00:00:00.000Z',
       '2024-05-06T00:00:00.000Z',
     ]);
-    expect(vm.date).toBe(picked);
+    // The wheels work on the fields the chip shows: for a UTC note, its UTC fields.
+    expect(isUtcDateTime(vm.date)).toBe(true);
+    expect(vm.date.toISOString()).toBe('2023-02-03T04:05:00.000Z');
     await vm.editPost();
-    expect((await app.rows())[0]?.createdAt).toBe(toLocalTimestamp(picked));
+    expect((await app.rows())[0]?.createdAt).toBe('2023-02-03T04:05:00.000Z');
     expect(selected().selectedDate.toISOString()).toBe('2024-05-06T00:00:00.000Z');
   });
 
