@@ -241,14 +241,58 @@ describe('saving', () => {
     expect(notes().notes[1]).toBe(bare);
   });
 
-  it('the back button keeps nothing', async () => {
+  it('leaving without changes closes at once, by any way', async () => {
     const note = await storedNote(1);
-    const vm = open(note);
-    vm.controller.setDocument([{ insert: 'changed\n' }]);
-    vm.pop();
-    expect(notes().notes[0]).toBe(note);
-    expect(app.events()).toEqual(['ホームへ戻る_押下']);
+    open(note).pop();
     expect(isOpen()).toBe(false);
+    expect(app.events()).toEqual(['ホームへ戻る_押下']);
+    await settle();
+    void rootNavigator().pushNamed(RouteNames.editNotePage);
+    await settle();
+    open(note);
+    app.platform.backStack.pressBack();
+    expect(isOpen()).toBe(false);
+    expect(topDialog()).toBeUndefined();
+  });
+
+  it.each(['back button', 'system back', 'edge swipe'])(
+    'with unsaved changes, the %s asks first; "keep editing" stays, "discard" leaves',
+    async (how) => {
+      const note = await storedNote(1);
+      const vm = open(note);
+      vm.controller.setDocument([{ insert: 'changed\n' }]);
+      const leave = () => {
+        if (how === 'back button') vm.pop();
+        else if (how === 'system back') app.platform.backStack.pressBack();
+        else rootNavigator().requestLeave(rootNavigator().currentRoute?.id ?? -1);
+      };
+      leave();
+      await settle();
+      expect(isOpen()).toBe(true);
+      expect(topDialog()?.title).toBe('discardChangesTitle');
+      press('keepEditing');
+      await settle();
+      expect(isOpen()).toBe(true);
+      expect(vm.controller.plainText()).toBe('changed\n');
+      leave();
+      await settle();
+      press('discardChanges');
+      await settle();
+      expect(isOpen()).toBe(false);
+      expect(notes().notes[0]).toBe(note);
+    },
+  );
+
+  it('a picked date or photo counts as a change; the same text read back does not', async () => {
+    const note = await storedNote(0);
+    const vm = open(note);
+    expect(vm.hasUnsavedChanges()).toBe(false);
+    app.services.pickerAnswers.push(new Date(2022, 1, 2, 3, 4));
+    await vm.showDateTimePicker();
+    expect(vm.hasUnsavedChanges()).toBe(true);
+    const other = open(note);
+    await chooseSelection(other, 1);
+    expect(other.hasUnsavedChanges()).toBe(true);
   });
 
   it('a second tap while the save runs does nothing', async () => {

@@ -1,5 +1,6 @@
 import { isFilePathReference } from '../../app/helper/image-reference';
 import { handOver } from '../../app/navigation/hand-over';
+import { tr } from '../../app/localizations/localizations-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';
@@ -34,6 +35,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   readonly hasSeveralPhotos: boolean;
   /** The stored reference names a file (else it is base64 image data). */
   readonly isFileImage: boolean;
+  private readonly _removeGuard: () => void;
+  private _discarding = false;
 
   constructor(
     reader: StateReader,
@@ -51,7 +54,48 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     this._selectedDateNotifier.updateDate(parseNoteTimestamp(editingNote.createdAt), {
       shouldNotify: false,
     });
+    this._removeGuard = this.services.navigator().guardTop(() => this.mayLeave());
     this.notifyListeners();
+  }
+
+  /**
+   * Whether leaving now would lose something: the document, the date or the
+   * photos differ from the stored note.
+   */
+  hasUnsavedChanges(): boolean {
+    if (this.isSaved) return false;
+    const note = this.editingNote;
+    if (this.singleImage || this.pickedImages.length > 0) return true;
+    if (timestampReplacing(note.createdAt, this.date) !== note.createdAt) return true;
+    return this.controller.toNoteText() !== writeNoteText(readNoteText(note.text));
+  }
+
+  /**
+   * The system back or the edge swipe: leaves at once when nothing would be
+   * lost; otherwise asks first and stays (the answer may close the screen).
+   */
+  private mayLeave(): boolean {
+    if (this._discarding || this.isSaving || !this.hasUnsavedChanges()) return !this.isSaving;
+    void this.askBeforeDiscarding();
+    return false;
+  }
+
+  /** Asks whether to throw the changes away; "discard" closes the screen. */
+  private async askBeforeDiscarding(): Promise<void> {
+    this.hideKeyboard();
+    await this._commonDialog.showYesNoDialog(
+      tr('keepEditing'),
+      () => {
+        this._discarding = true;
+        this.leave();
+      },
+      tr('discardChanges'),
+      {
+        titleStr: tr('discardChangesTitle'),
+        msgStr: tr('discardChangesMessage'),
+        isLightTheme: this._themeNotifier.isLightTheme,
+      },
+    );
   }
 
   /** The stored image references, in order. */
@@ -59,9 +103,13 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     return this.editingNote.imagePath === '' ? [] : this.editingNote.imagePath.split(',');
   }
 
-  /** The top bar's back button: closes the screen, keeping nothing. */
+  /** The top bar's back button: closes the screen, asking first when changes would be lost. */
   pop(): void {
     if (this.isSaving) return;
+    if (this.hasUnsavedChanges()) {
+      void this.askBeforeDiscarding();
+      return;
+    }
     this.leave();
   }
 
@@ -182,6 +230,11 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     await discardWrittenFiles(paths);
     this.showSaveFailed();
     return false;
+  }
+
+  override dispose(): void {
+    this._removeGuard();
+    super.dispose();
   }
 
   private leave(): void {
