@@ -15,7 +15,7 @@ async function open(page: Page, query = '') {
 
 async function showEditor(page: Page) {
   await page.getByRole('button', { name: 'Show editor' }).click();
-  const editor = page.getByRole('textbox', { name: 'Write about your day…' });
+  const editor = page.getByRole('textbox', { name: 'Note text' });
   await expect(editor).toBeFocused();
   return editor;
 }

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handOver } from '../../app/navigation/hand-over';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
-import { noteProvider } from '../../models/note/note-notifier';
 import {
   DRAFT_PHOTO_FOLDER,
   NewNoteDraftKeeper,
   newNoteDraftProvider,
 } from '../../models/note/new-note-draft';
+import { noteProvider } from '../../models/note/note-notifier';
 import { EMPTY_NOTE_TEXT, type NoteDocument } from '../../models/note/note-text';
 import { selectedDateProvider } from '../../models/note/selected-date-provider';
 import { settingProvider } from '../../models/setting/setting-notifier';

@@ -1,6 +1,6 @@
 import { isFilePathReference } from '../../app/helper/image-reference';
-import { handOver } from '../../app/navigation/hand-over';
 import { tr } from '../../app/localizations/localizations-holder';
+import { handOver } from '../../app/navigation/hand-over';
 import { RouteNames } from '../../app/navigation/route-names';
 import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';

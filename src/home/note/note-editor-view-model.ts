@@ -121,6 +121,8 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       () => this.trackPhotoWork(this.chooseSingleImage()),
       tr('selectImageFromGallery'),
       {
+        // A title names the question for screen readers (else its first button would).
+        titleStr: tr('a11yAddPhoto'),
         isLightTheme: this._themeNotifier.isLightTheme,
         onNegativeCallback: () => this.trackPhotoWork(this.loadMultipleImages()),
       },

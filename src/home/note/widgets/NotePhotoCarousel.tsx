@@ -1,11 +1,11 @@
 import { h } from '../../../app/scaling/units';
 import type { CarouselController } from '../../../widgets/notes/carousel-controller';
 import { ImageIndexIndicator } from '../../../widgets/notes/ImageIndexIndicator';
-import { RemovePhotoButton } from './RemovePhotoButton';
 import {
   type CarouselImages,
   PhotoCarousalSlider,
 } from '../../../widgets/notes/PhotoCarousalSlider';
+import { RemovePhotoButton } from './RemovePhotoButton';
 
 export interface NotePhotoCarouselProps {
   images: CarouselImages;

@@ -1,5 +1,5 @@
-import { RemovePhotoButton } from './RemovePhotoButton';
 import { useFileImageUrl } from '../../../widgets/image/useFileImageUrl';
+import { RemovePhotoButton } from './RemovePhotoButton';
 
 /**
  * A photo just picked or cropped on the screen, at its own size but no
