@@ -90,6 +90,12 @@ async function chooseSingle(vm: EditNoteViewModel): Promise<void> {
 }
 
 describe('opening', () => {
+  it('leaves out the empty entry of a stray trailing comma, as the card does', async () => {
+    const note = await storedNote(1, { multiple: true });
+    const vm = open(note.copyWith({ imagePath: `${note.imagePath},` }));
+    expect(vm.storedReferences).toEqual([note.imagePath]);
+  });
+
   it('starts from the stored note and puts its date in the selected date quietly', async () => {
     const note = await storedNote(3);
     let notified = 0;

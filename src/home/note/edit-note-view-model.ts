@@ -5,6 +5,7 @@ import { RouteNames } from '../../app/navigation/route-names';
 import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';
 import { readNoteText, writeNoteText } from '../../models/note/note-text';
+import { imageEntries } from '../../widgets/notes/note-card-layout';
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
@@ -98,9 +99,9 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     );
   }
 
-  /** The stored image references, in order. */
+  /** The stored image references, in order; empty entries (a stray ",") are left out, as on the cards. */
   get storedReferences(): string[] {
-    return this.editingNote.imagePath === '' ? [] : this.editingNote.imagePath.split(',');
+    return imageEntries(this.editingNote.imagePath);
   }
 
   /** The top bar's back button: closes the screen, asking first when changes would be lost. */
