@@ -8,14 +8,21 @@ import { useLocalizations } from '../../widgets/localizations/LocalizationsScope
 import { useScreenSize } from '../../widgets/scaling/useScreenSize';
 import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
 import { zoomPhotoProvider } from './zoom-photo-provider';
-import { coveringSize, ZOOM_MIN_SCALE, ZOOM_START_SCALE } from './zoom-scale';
+import {
+  coveringSize,
+  DOUBLE_TAP_STEP,
+  minimumScale,
+  ZOOM_MIN_SCALE,
+  ZOOM_START_SCALE,
+} from './zoom-scale';
 import './zoom-photo.css';
 
 /**
  * The full-screen viewer (route "zoom-photo-page"): one photo in a square
  * view as wide as the screen, zoomed and moved by pinching and dragging. It
  * starts at 0.845 of the scale at which the photo covers the view, can be
- * made as small as 0.65 of it and as large as wanted.
+ * made as small as 0.65 of it (smaller for a photo that needs it to show
+ * whole) and as large as wanted; a double tap zooms in and back.
  */
 export function ZoomPhotoPage() {
   const l10n = useLocalizations();
@@ -27,6 +34,7 @@ export function ZoomPhotoPage() {
   const natural = useNaturalSize(url);
   const view = { width, height: width };
   const covering = natural ? coveringSize(natural, view) : undefined;
+  const minScale = natural ? minimumScale(natural, view) : ZOOM_MIN_SCALE;
   return (
     <div className="zoom-photo-page">
       <header
@@ -53,7 +61,9 @@ export function ZoomPhotoPage() {
               // A new picture, or a new screen width, starts over.
               key={`${url}|${width}`}
               initialScale={ZOOM_START_SCALE}
-              minScale={ZOOM_MIN_SCALE}
+              minScale={minScale}
+              // A double tap zooms in where it lands; the next one goes back.
+              doubleClick={{ mode: 'toggle', step: DOUBLE_TAP_STEP, animationTime: 200 }}
               maxScale={Number.POSITIVE_INFINITY}
               centerOnInit
               limitToBounds={false}

@@ -17,3 +17,20 @@ export function coveringSize(photo: Size, view: Size): Size {
   const scale = Math.max(view.width / photo.width, view.height / photo.height);
   return { width: photo.width * scale, height: photo.height * scale };
 }
+
+/**
+ * The smallest scale the pinch may reach: 0.65 of the covering scale, or
+ * less when that is what it takes to see the whole photo (a panorama in the
+ * square view), so pinching out far enough always shows all of it.
+ */
+export function minimumScale(photo: Size, view: Size): number {
+  if (photo.width <= 0 || photo.height <= 0 || view.width <= 0 || view.height <= 0) {
+    return ZOOM_MIN_SCALE;
+  }
+  const cover = Math.max(view.width / photo.width, view.height / photo.height);
+  const contain = Math.min(view.width / photo.width, view.height / photo.height);
+  return Math.min(ZOOM_MIN_SCALE, contain / cover);
+}
+
+/** A double tap zooms in by this step (react-zoom-pan-pinch's step) and the next one back. */
+export const DOUBLE_TAP_STEP = 1.2;
