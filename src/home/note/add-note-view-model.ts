@@ -27,6 +27,7 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   private readonly _draft: NewNoteDraftKeeper;
   private _restored = false;
   private _draftCleared = false;
+  private _keptText = '';
 
   constructor(
     reader: StateReader,
@@ -70,13 +71,12 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   }
 
   private readonly onDocumentChanged = (): void => {
-    if (
-      !this._restored ||
-      this._draftCleared ||
-      this.isDisposed ||
-      this.controller.lastChange !== 'text'
-    )
-      return;
+    if (!this._restored || this._draftCleared || this.isDisposed) return;
+    // Typing can reach us as a selection change (Quill reports the two in
+    // either order), so the document itself tells whether it changed.
+    const text = this.controller.toNoteText();
+    if (text === this._keptText) return;
+    this._keptText = text;
     this._draft.keepDocument(this.controller.document);
   };
 
