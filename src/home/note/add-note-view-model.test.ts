@@ -162,6 +162,23 @@ describe('leaving without saving keeps the whole draft', () => {
     expect(after?.document).toEqual([{ insert: 'typed just now\n' }]);
   });
 
+  it('a screen opened while the last one still slides out gets its latest words, and keeps its own', async () => {
+    const leaving = open();
+    await leaving.draftRestored;
+    leaving.controller.setDocument([{ insert: 'typed just before leaving\n' }]);
+    app.platform.backStack.pressBack();
+    const next = open();
+    await next.draftRestored;
+    expect(next.controller.document).toEqual([{ insert: 'typed just before leaving\n' }]);
+    next.controller.setDocument([{ insert: 'written on the new screen\n' }]);
+    // The old screen goes only now; it must not put its text back.
+    leaving.dispose();
+    await draft().flush();
+    expect((await new NewNoteDraftKeeper().load())?.document).toEqual([
+      { insert: 'written on the new screen\n' },
+    ]);
+  });
+
   it('an emptied editor with no photos leaves no draft', async () => {
     const vm = open();
     await vm.draftRestored;

@@ -58,12 +58,14 @@ export class AddNoteViewModel extends NoteEditorViewModel {
    * instead of the draft's text.
    */
   private async restoreDraft(): Promise<void> {
-    const draft = await this._draft.load();
+    const draft = await this._draft.load(this);
     if (this.isDisposed) return;
     this._restored = true;
     if (!draft) return;
-    if (this.controller.isEmpty()) this.controller.setDocument(draft.document);
-    else this._draft.keepDocument(this.controller.document);
+    if (this.controller.isEmpty()) {
+      this.controller.setDocument(draft.document);
+      this.controller.placeCursorAtEnd();
+    } else this._draft.keepDocument(this.controller.document, this);
     if (!this.singleImage && this.pickedImages.length === 0) {
       this.restorePhotos(draft.single, draft.selection);
     }
@@ -77,12 +79,12 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     const text = this.controller.toNoteText();
     if (text === this._keptText) return;
     this._keptText = text;
-    this._draft.keepDocument(this.controller.document);
+    this._draft.keepDocument(this.controller.document, this);
   };
 
   protected override photosChanged(): void {
     if (!this._restored || this._draftCleared) return;
-    void this._draft.keepPhotos({ single: this.singleImage, selection: this.pickedImages });
+    void this._draft.keepPhotos({ single: this.singleImage, selection: this.pickedImages }, this);
   }
 
   /** The note is stored: nothing more of this screen is kept. */
@@ -109,7 +111,7 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   popAndAutoSave(): void {
     if (this.isSaving) return;
     void this._analyticsService.sendButtonEvent('ホームへ戻る_押下');
-    this._draft.keepDocument(this.controller.document);
+    this._draft.keepDocument(this.controller.document, this);
     void this._draft.flush();
     this.services.navigator().pop();
   }
@@ -217,7 +219,7 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   override dispose(): void {
     // Leaving by any way (swipe, system back, the page going away) keeps the draft.
     if (!this._draftCleared) {
-      this._draft.keepDocument(this.controller.document);
+      this._draft.keepDocument(this.controller.document, this);
       void this._draft.flush();
     }
     this.controller.removeListener(this.onDocumentChanged);

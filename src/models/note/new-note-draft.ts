@@ -60,6 +60,8 @@ export class NewNoteDraftKeeper {
   private copies = new Map<string, string>();
   private photoWork: Promise<void> = Promise.resolve();
   private serial = 0;
+  /** The screen the draft belongs to: the one that loaded it last. */
+  private owner: object | undefined;
 
   constructor(private readonly delayMs = DRAFT_DELAY_MS) {}
 
@@ -76,7 +78,10 @@ export class NewNoteDraftKeeper {
    * The kept draft, or undefined when there is none. Photos whose copies are
    * gone are left out; text that is not a draft of ours counts as none.
    */
-  async load(): Promise<NewNoteDraft | undefined> {
+  async load(owner?: object): Promise<NewNoteDraft | undefined> {
+    // A screen still sliding out may not have written its last words yet.
+    await this.flush();
+    this.owner = owner;
     const text = (await platform().preferences()).getString(NEW_NOTE_DRAFT_KEY);
     if (!text) return undefined;
     let stored: StoredDraft;
@@ -110,8 +115,12 @@ export class NewNoteDraftKeeper {
     };
   }
 
-  /** The document changed: it is written once typing pauses. */
-  keepDocument(document: NoteDocument): void {
+  /**
+   * The document changed: it is written once typing pauses. A screen that
+   * no longer owns the draft (a newer new-note screen loaded it) is not heard.
+   */
+  keepDocument(document: NoteDocument, from?: object): void {
+    if (from !== undefined && from !== this.owner) return;
     this.pending = document;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.flush(), this.delayMs);
@@ -121,7 +130,8 @@ export class NewNoteDraftKeeper {
    * The picked photos changed: copies of the new ones go into the drafts
    * folder, copies no longer used are deleted, and the list is written.
    */
-  keepPhotos(photos: DraftPhotos): Promise<void> {
+  keepPhotos(photos: DraftPhotos, from?: object): Promise<void> {
+    if (from !== undefined && from !== this.owner) return this.photoWork;
     this.photoWork = this.photoWork.then(() => this.writePhotos(photos));
     return this.photoWork;
   }
@@ -132,8 +142,10 @@ export class NewNoteDraftKeeper {
     this.timer = undefined;
     const pending = this.pending;
     this.pending = undefined;
-    if (pending) this.document = pending;
     await this.photoWork;
+    // Nothing typed since the last write: what is stored stays as it is.
+    if (!pending) return;
+    this.document = pending;
     await this.write();
   }
 
