@@ -301,3 +301,59 @@ test.describe('the new-note draft', () => {
     await expect(home.card('kept as it was')).toBeVisible();
   });
 });
+
+test('a double tap in the viewer zooms in, and the next one goes back', async ({ page, home }) => {
+  await home.seedAndOpen({
+    photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+    notes: [noteRow(1, 'one photo', { imagePath: '/Documents/1700000000001.png' })],
+  });
+  await home
+    .card('one photo')
+    .getByRole('button', { name: /^View photo/ })
+    .click();
+  const picture = page.locator('.zoom-photo-page__image');
+  await expect(picture).toBeVisible();
+  const width = async () => (await picture.boundingBox())?.width ?? 0;
+  await expect.poll(width).toBeGreaterThan(0);
+  const start = await width();
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 180, y: 400 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(60);
+  };
+  await tap();
+  await tap();
+  await expect.poll(width).toBeGreaterThan(start * 2);
+  await page.waitForTimeout(400);
+  await tap();
+  await tap();
+  await expect.poll(async () => Math.round(await width())).toBe(Math.round(start));
+});
+
+for (const dark of [0, 1]) {
+  test(`the toolbar's buttons have 44 px hit areas around 15 px icons (${dark ? 'dark' : 'light'})`, async ({
+    page,
+    home,
+  }) => {
+    await home.seedAndOpen({
+      statements: [{ sql: 'UPDATE settings SET isDarkMode = ?', params: [dark] }],
+      notes: [],
+    });
+    await home.addButton.click();
+    const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
+    const bold = toolbar.getByRole('button', { name: 'Bold', exact: true });
+    await expect(bold).toBeVisible();
+    const box = await bold.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await expect(bold.locator('svg')).toHaveAttribute('width', '15');
+    await expect(toolbar).toHaveCSS(
+      'background-color',
+      dark ? 'rgb(58, 59, 64)' : 'rgb(236, 236, 234)',
+    );
+  });
+}

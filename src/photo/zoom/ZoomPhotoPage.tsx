@@ -1,4 +1,9 @@
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useRef } from 'react';
+import {
+  type ReactZoomPanPinchRef,
+  TransformComponent,
+  TransformWrapper,
+} from 'react-zoom-pan-pinch';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useRead, useWatch } from '../../state';
@@ -6,11 +11,12 @@ import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { AppStyle } from '../../widgets/app-style';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { useScreenSize } from '../../widgets/scaling/useScreenSize';
+import { useDoubleTap } from './useDoubleTap';
 import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
 import { zoomPhotoProvider } from './zoom-photo-provider';
 import {
   coveringSize,
-  DOUBLE_TAP_STEP,
+  doubleTapTarget,
   minimumScale,
   ZOOM_MIN_SCALE,
   ZOOM_START_SCALE,
@@ -35,6 +41,22 @@ export function ZoomPhotoPage() {
   const view = { width, height: width };
   const covering = natural ? coveringSize(natural, view) : undefined;
   const minScale = natural ? minimumScale(natural, view) : ZOOM_MIN_SCALE;
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  // A double tap zooms in where it lands; the next one goes back to the start.
+  const zoomAt = (clientX: number, clientY: number) => {
+    const ref = zoom.current;
+    const wrapper = ref?.instance.wrapperComponent;
+    if (!ref || !wrapper) return;
+    const box = wrapper.getBoundingClientRect();
+    const target = doubleTapTarget(
+      ref.state,
+      { x: clientX - box.left, y: clientY - box.top },
+      ZOOM_START_SCALE,
+    );
+    if (target === 'reset') ref.resetTransform(200);
+    else ref.setTransform(target.positionX, target.positionY, target.scale, 200);
+  };
+  const doubleTap = useDoubleTap(zoomAt);
   return (
     <div className="zoom-photo-page">
       <header
@@ -55,15 +77,21 @@ export function ZoomPhotoPage() {
         aria-label={l10n.translate('a11yPhoto')}
         style={{ background: isLightTheme ? '#272933' : '#010101' }}
       >
-        <div className="zoom-photo-page__view" style={view}>
+        <div
+          className="zoom-photo-page__view"
+          style={view}
+          {...doubleTap}
+          onDoubleClick={(event) => zoomAt(event.clientX, event.clientY)}
+        >
           {url !== undefined && covering && (
             <TransformWrapper
               // A new picture, or a new screen width, starts over.
               key={`${url}|${width}`}
               initialScale={ZOOM_START_SCALE}
               minScale={minScale}
-              // A double tap zooms in where it lands; the next one goes back.
-              doubleClick={{ mode: 'toggle', step: DOUBLE_TAP_STEP, animationTime: 200 }}
+              // Double taps are ours (useDoubleTap): the library's own is cut short by the lift.
+              doubleClick={{ disabled: true }}
+              ref={zoom}
               maxScale={Number.POSITIVE_INFINITY}
               centerOnInit
               limitToBounds={false}

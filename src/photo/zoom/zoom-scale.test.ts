@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { coveringSize, minimumScale, ZOOM_MIN_SCALE } from './zoom-scale';
+import {
+  coveringSize,
+  DOUBLE_TAP_ZOOM,
+  doubleTapTarget,
+  minimumScale,
+  ZOOM_MIN_SCALE,
+} from './zoom-scale';
 
 const view = { width: 360, height: 360 };
 
@@ -22,5 +28,22 @@ describe('how far the viewer can pinch out', () => {
     const cover = coveringSize(photo, view);
     expect(cover.width * scale).toBeLessThanOrEqual(view.width + 1e-6);
     expect(cover.height * scale).toBeLessThanOrEqual(view.height + 1e-6);
+  });
+});
+
+describe('a double tap', () => {
+  it('from the first scale zooms in keeping the tapped spot still; from any other goes back', () => {
+    const start = { scale: 0.845, positionX: 28, positionY: 28 };
+    const target = doubleTapTarget(start, { x: 100, y: 200 }, 0.845);
+    if (target === 'reset') throw new Error('expected a zoom');
+    expect(target.scale).toBeCloseTo(0.845 * DOUBLE_TAP_ZOOM);
+    // The content point under the finger stays under it.
+    const before = {
+      x: (100 - start.positionX) / start.scale,
+      y: (200 - start.positionY) / start.scale,
+    };
+    expect(target.positionX + before.x * target.scale).toBeCloseTo(100);
+    expect(target.positionY + before.y * target.scale).toBeCloseTo(200);
+    expect(doubleTapTarget(target, { x: 100, y: 200 }, 0.845)).toBe('reset');
   });
 });

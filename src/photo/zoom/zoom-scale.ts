@@ -32,5 +32,32 @@ export function minimumScale(photo: Size, view: Size): number {
   return Math.min(ZOOM_MIN_SCALE, contain / cover);
 }
 
-/** A double tap zooms in by this step (react-zoom-pan-pinch's step) and the next one back. */
-export const DOUBLE_TAP_STEP = 1.2;
+/** A double tap zooms in by this factor; the next one goes back. */
+export const DOUBLE_TAP_ZOOM = 2.5;
+
+/** Where the photo sits in the view: its scale and the offset of its top left corner. */
+export interface ZoomState {
+  readonly scale: number;
+  readonly positionX: number;
+  readonly positionY: number;
+}
+
+/**
+ * What a double tap at `point` (in view coordinates) does: from the first
+ * scale, zoom in by `DOUBLE_TAP_ZOOM` keeping the tapped spot under the
+ * finger; from anywhere else, go back to the start ('reset').
+ */
+export function doubleTapTarget(
+  state: ZoomState,
+  point: { x: number; y: number },
+  startScale: number,
+): ZoomState | 'reset' {
+  if (Math.abs(state.scale - startScale) > 0.01) return 'reset';
+  const scale = startScale * DOUBLE_TAP_ZOOM;
+  const ratio = scale / state.scale;
+  return {
+    scale,
+    positionX: point.x - (point.x - state.positionX) * ratio,
+    positionY: point.y - (point.y - state.positionY) * ratio,
+  };
+}
