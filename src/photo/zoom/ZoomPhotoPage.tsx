@@ -56,7 +56,8 @@ export function ZoomPhotoPage() {
     if (target === 'reset') ref.resetTransform(200);
     else ref.setTransform(target.positionX, target.positionY, target.scale, 200);
   };
-  const doubleTap = useDoubleTap(zoomAt);
+  const viewRef = useRef<HTMLDivElement>(null);
+  useDoubleTap(viewRef, zoomAt);
   return (
     <div className="zoom-photo-page">
       <header
@@ -77,12 +78,7 @@ export function ZoomPhotoPage() {
         aria-label={l10n.translate('a11yPhoto')}
         style={{ background: isLightTheme ? '#272933' : '#010101' }}
       >
-        <div
-          className="zoom-photo-page__view"
-          style={view}
-          {...doubleTap}
-          onDoubleClick={(event) => zoomAt(event.clientX, event.clientY)}
-        >
+        <div ref={viewRef} className="zoom-photo-page__view" style={view}>
           {url !== undefined && covering && (
             <TransformWrapper
               // A new picture, or a new screen width, starts over.

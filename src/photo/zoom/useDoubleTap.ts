@@ -1,4 +1,4 @@
-import { type TouchEvent, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** Longest pause between the two taps, ms. */
 const DOUBLE_TAP_MS = 300;
@@ -14,42 +14,60 @@ interface Tap {
 }
 
 /**
- * Touch handlers that call `onDoubleTap` with the second tap's point once
- * its finger has lifted (a pinch or a drag is no tap). Waiting for the lift
- * lets a zoom animation run without the end of the touch cutting it short.
+ * Calls `onDoubleTap` with the point of a double tap on `target` (or of a
+ * mouse double click), once the second tap's finger has lifted: a pinch or a
+ * drag is no tap, and waiting for the lift lets the zoom animation run
+ * without the end of the touch cutting it short.
  */
-export function useDoubleTap(onDoubleTap: (x: number, y: number) => void) {
-  const down = useRef<Tap | undefined>(undefined);
-  const last = useRef<Tap | undefined>(undefined);
-  return {
-    onTouchStart: (event: TouchEvent) => {
+export function useDoubleTap(
+  target: RefObject<HTMLElement | null>,
+  onDoubleTap: (x: number, y: number) => void,
+): void {
+  const latest = useRef(onDoubleTap);
+  latest.current = onDoubleTap;
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return undefined;
+    let down: Tap | undefined;
+    let last: Tap | undefined;
+    const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      down.current =
+      down =
         event.touches.length === 1 && touch
           ? { x: touch.clientX, y: touch.clientY, t: event.timeStamp }
           : undefined;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const start = down.current;
-      down.current = undefined;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      const start = down;
+      down = undefined;
       const touch = event.changedTouches[0];
       if (!start || !touch || event.touches.length > 0) return;
       const tap = { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
       if (tap.t - start.t > TAP_MS || Math.hypot(tap.x - start.x, tap.y - start.y) > NEAR) {
-        last.current = undefined;
+        last = undefined;
         return;
       }
-      const before = last.current;
       if (
-        before &&
-        tap.t - before.t <= DOUBLE_TAP_MS &&
-        Math.hypot(tap.x - before.x, tap.y - before.y) <= NEAR
+        last &&
+        tap.t - last.t <= DOUBLE_TAP_MS &&
+        Math.hypot(tap.x - last.x, tap.y - last.y) <= NEAR
       ) {
-        last.current = undefined;
-        onDoubleTap(tap.x, tap.y);
+        last = undefined;
+        // The browser's own double-tap zoom and the click pair stay out of it.
+        if (event.cancelable) event.preventDefault();
+        latest.current(tap.x, tap.y);
       } else {
-        last.current = tap;
+        last = tap;
       }
-    },
-  };
+    };
+    const onDoubleClick = (event: MouseEvent) => latest.current(event.clientX, event.clientY);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('dblclick', onDoubleClick);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('dblclick', onDoubleClick);
+    };
+  }, [target]);
 }
