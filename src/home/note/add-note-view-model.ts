@@ -10,12 +10,13 @@ import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-fil
 import { isUtcDateTime, toNoteTimestamp, UtcDateTime } from './note-timestamp';
 
 /**
- * The new-note screen: the text left unsaved last time comes back as plain
- * text, the note's date is the selected date (the calendar's day, or now),
- * and a save files the note under the current category and tag.
+ * The new-note screen: the draft left unsaved last time (the document with
+ * its formatting, and the picked photos) comes back; the note's date is the
+ * selected date (the calendar's day, or now), and a save files the note
+ * under the current category and tag.
  */
 export class AddNoteViewModel extends NoteEditorViewModel {
-  /** The note text: the pre-filled plain text until a save sets the document's Delta JSON. */
+  /** The note text: "" until a save sets the document's Delta JSON. */
   text: string;
   /** The tag current when the screen opened. */
   readonly tagId: number;
