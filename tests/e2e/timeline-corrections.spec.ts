@@ -357,3 +357,37 @@ for (const dark of [0, 1]) {
     );
   });
 }
+
+test('the editor’s code is fetched while the app is idle, before the first tap', async ({
+  page,
+  home,
+}) => {
+  await home.seedAndOpen({ notes: [noteRow(1, 'one')] });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /AddNotePage[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+  // Card text breaks Japanese lines strictly (no line starts with ッ or ー).
+  await expect(home.card('one').locator('.dv')).toHaveCSS('line-break', 'strict');
+});
+
+test('in dark mode the card date and the chip’s time stand out from their backgrounds', async ({
+  page,
+  home,
+}) => {
+  await home.seedAndOpen({
+    statements: [{ sql: 'UPDATE settings SET isDarkMode = 1, isDisplayDiaryTime = 1' }],
+    notes: [noteRow(1, 'dark card')],
+  });
+  await expect(home.card('dark card').locator('.today-and-time')).toHaveCSS(
+    'color',
+    'rgb(169, 174, 189)',
+  );
+  await EditNotePage.open(page, 'dark card');
+  await expect(page.locator('.rounded-day-time__time')).toHaveCSS('color', 'rgb(195, 199, 212)');
+});
