@@ -141,11 +141,16 @@ test.describe('the pager', () => {
   });
 });
 
-test('the add button hides with the time line when another tab shows', async ({ home, tabs }) => {
+test('the add button hides with the time line when another tab shows', async ({
+  page,
+  home,
+  tabs,
+}) => {
   await home.seedAndOpen({ notes: [noteRow(1, 'one')] });
   await expect(home.addButton).toBeVisible();
   await tabs.tab('Calendar').click();
-  await expect(home.addButton).toBeHidden();
+  // (The calendar has an add button of its own; this is the time line's.)
+  await expect(page.locator('.home-add-button .common-fab')).toBeHidden();
   await tabs.tab('Timeline').click();
   await expect(home.addButton).toBeVisible();
 });
