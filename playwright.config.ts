@@ -16,6 +16,7 @@ const seededTests = [
   '**/photo-wall.spec.ts',
   '**/export.spec.ts',
   '**/archive.spec.ts',
+  '**/timeline-corrections.spec.ts',
 ];
 /**
  * The Drive backup specs run a build pointed at a loopback Drive server on a

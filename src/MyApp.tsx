@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { deviceTypeProvider } from './app/device/device-type';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { installThemePreviewHook } from './app/theme/theme-preview-hook';
 import { startupValuesProvider } from './database/startup-values';
@@ -30,6 +31,11 @@ export function MyApp({
   useState(() => {
     bindWidgetLook(container);
     installThemePreviewHook(container);
+    // The window's size is known before the first paint: decide the device
+    // class now, so a tablet's tab bar and screens never show phone sizes.
+    container
+      .read(deviceTypeProvider)
+      .specifyDeviceType({ width: window.innerWidth, height: window.innerHeight });
   });
   useEffect(markAppReady, []);
   // The home screen is chosen once, from the start-up values.

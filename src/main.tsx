@@ -14,7 +14,7 @@ import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
-import { installRoutes } from './routes';
+import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { ProviderContainer } from './state';
 import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
@@ -117,6 +117,7 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker();
+  preloadPages();
 }
 
 function readPreference(store: PreferencesStore, key: string): unknown {

@@ -2,12 +2,14 @@ import { lazy, type ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { debugLog, errorText } from './platform/log/debug-log';
 import { ApplicationInfoPage } from './settings/information/ApplicationInfoPage';
 import { ApplicationInformationListPage } from './settings/information/ApplicationInformationListPage';
 import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
 import { SettingPage } from './settings/SettingPage';
 import { SwitchThemePage } from './settings/theme/SwitchThemePage';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
+import { loadQuill } from './widgets/quill/quill-loader';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -16,14 +18,14 @@ const placeholder =
   (titleKey: string): PageBuilder =>
   () => <PlaceholderPage titleKey={titleKey} />;
 
-// The note editors and the photo viewer load on first use (the page layer shows
-// an empty page for that moment), keeping the editor and zoom code out of start-up.
-const AddNotePage = lazy(() =>
-  import('./home/note/AddNotePage').then((m) => ({ default: m.AddNotePage })),
-);
-const EditNotePage = lazy(() =>
-  import('./home/note/EditNotePage').then((m) => ({ default: m.EditNotePage })),
-);
+// The note editors and the photo viewer stay out of start-up: their code is
+// fetched once the app is idle (`preloadPages`), or on first use.
+const loadAddNotePage = () => import('./home/note/AddNotePage');
+const loadEditNotePage = () => import('./home/note/EditNotePage');
+const loadZoomPhotoPage = () => import('./photo/zoom/ZoomPhotoPage');
+const AddNotePage = lazy(() => loadAddNotePage().then((m) => ({ default: m.AddNotePage })));
+const EditNotePage = lazy(() => loadEditNotePage().then((m) => ({ default: m.EditNotePage })));
+const ZoomPhotoPage = lazy(() => loadZoomPhotoPage().then((m) => ({ default: m.ZoomPhotoPage })));
 const EditCategoryPage = lazy(() =>
   import('./category/edit/EditCategoryPage').then((m) => ({ default: m.EditCategoryPage })),
 );
@@ -33,9 +35,20 @@ const ExportPage = lazy(() =>
 const BackupPage = lazy(() =>
   import('./backup/BackupPage').then((m) => ({ default: m.BackupPage })),
 );
-const ZoomPhotoPage = lazy(() =>
-  import('./photo/zoom/ZoomPhotoPage').then((m) => ({ default: m.ZoomPhotoPage })),
-);
+
+/**
+ * Fetches the pushed pages' code (and the editor) while the app is idle, so
+ * a page slides in drawn instead of blank for the moment its code loads.
+ */
+export function preloadPages(): void {
+  const run = () => {
+    for (const load of [loadAddNotePage, loadEditNotePage, loadZoomPhotoPage, loadQuill]) {
+      load().catch((error: unknown) => debugLog(`Preloading a page failed: ${errorText(error)}`));
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
 
 /**
  * The route table: every full screen other than the four tabs, by name.

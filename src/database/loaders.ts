@@ -7,14 +7,18 @@ import { nowTimestamp } from '../models/timestamp';
 import type { Row, SqlValue } from '../platform/sqlite/sqlite-port';
 import type { AppDatabase } from './database';
 
-const int = (value: SqlValue | undefined): number =>
-  typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
+/** An integer column: a value that is no number (text such as "abc") reads as 0, not NaN. */
+const int = (value: SqlValue | undefined): number => {
+  const number = typeof value === 'bigint' ? Number(value) : Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+};
 const text = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
 /**
- * Notes come in as stored. A null in a column (which the app never writes)
- * reads as 0 or "" rather than stopping start-up over one damaged row.
+ * Notes come in as stored. A null in a column (which the app never writes),
+ * or text that is no number in an integer column, reads as 0 or "" rather
+ * than stopping start-up over one damaged row.
  */
 export function noteFromRow(row: Row): Note {
   return new Note({

@@ -16,6 +16,7 @@ import { FadeInOut } from './widgets/FadeInOut';
 import { PencilIcon } from './widgets/HomeIcons';
 import { HomeNotesPage } from './widgets/HomeNotesPage';
 import { HomeTopBar } from './widgets/HomeTopBar';
+import { SearchLine } from './widgets/SearchLine';
 import { TagStrip } from './widgets/TagStrip';
 import './home.css';
 
@@ -44,6 +45,7 @@ export function HomePage() {
     <HomeNotesPage
       home={home}
       notes={notes}
+      searchWord={home.searchWord}
       isGrid={home.isGridDisplay}
       isTablet={isTablet}
       screenHeight={screen.height}
@@ -73,6 +75,15 @@ export function HomePage() {
               isTablet={isTablet}
             />
             <div className="home-gap" style={{ height: h(12) }} />
+            {home.searchWord !== '' ? (
+              <SearchLine
+                word={home.searchWord}
+                text={l10n.translate('searchActive')}
+                clearLabel={l10n.translate('a11yClearSearch')}
+                onClear={() => home.clearSearch()}
+                isTablet={isTablet}
+              />
+            ) : null}
             <ExpandablePageView
               pageCount={tags.length}
               controller={home.pageController}

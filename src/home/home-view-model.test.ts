@@ -131,6 +131,22 @@ describe('note query', () => {
     expect(ids(vm.queryNoteBySearchWord())).toEqual([]);
   });
 
+  it('the clear button ends the search and redraws the current tag', () => {
+    const notes = app.container.read(noteProvider);
+    notes.addNote(note(1, { tagId: 0 }));
+    notes.addNote(note(2, { tagId: 1 }));
+    const vm = home();
+    vm.searchWord = 'note';
+    expect(ids(vm.queryNoteBySearchWord()).sort()).toEqual([1, 2]);
+    const before = notified;
+    vm.clearSearch();
+    expect(vm.searchWord).toBe('');
+    expect(notified).toBe(before + 1);
+    expect(ids(vm.queryNoteBySearchWord())).toEqual([1]);
+    vm.clearSearch();
+    expect(notified).toBe(before + 1);
+  });
+
   it('falls back to the whole list when a stored note cannot be filtered', () => {
     const notes = app.container.read(noteProvider);
     notes.addNote(note(1));

@@ -331,6 +331,14 @@ export class HomeViewModel extends ChangeNotifier {
     );
   }
 
+  /** The clear button of the search line: the current tag's notes show again. */
+  clearSearch(): void {
+    if (this.searchWord === '') return;
+    this.searchWord = '';
+    clearTimeout(this.prepareTimer);
+    this.notifyListeners();
+  }
+
   private prepareTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**

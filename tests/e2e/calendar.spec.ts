@@ -71,7 +71,7 @@ test.describe('calendar', () => {
 
     await calendar.cards
       .filter({ hasText: 'evening' })
-      .getByRole('button', { name: 'Open note' })
+      .getByRole('button', { name: /evening/ })
       .click();
     await expect(new EditNotePage(page).editor).toContainText('evening');
   });

@@ -15,7 +15,7 @@ async function open(page: Page, query = '') {
 
 async function showEditor(page: Page) {
   await page.getByRole('button', { name: 'Show editor' }).click();
-  const editor = page.getByRole('textbox', { name: 'Write about your day…' });
+  const editor = page.getByRole('textbox', { name: 'Note text' });
   await expect(editor).toBeFocused();
   return editor;
 }
@@ -142,7 +142,8 @@ test.describe('date and time picker', () => {
     const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
     await expect(sheet).toBeVisible();
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
-    await expect(hours.getByRole('option', { selected: true })).toHaveText('10');
+    // English reads a 12-hour clock, as the date chip does.
+    await expect(hours.getByRole('option', { selected: true })).toHaveText('10 AM');
     await expect(
       sheet.getByRole('listbox', { name: 'Date' }).getByRole('option', { selected: true }),
     ).toHaveText('Thu, Jun 15, 2023');
@@ -161,14 +162,16 @@ test.describe('date and time picker', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(hours.getByRole('option', { selected: true })).not.toHaveText('10');
-    const picked = await hours.getByRole('option', { selected: true }).textContent();
+    await expect(hours.getByRole('option', { selected: true })).not.toHaveText('10 AM');
+    const text = (await hours.getByRole('option', { selected: true }).textContent()) ?? '';
+    const [, digits = '', half = ''] = /(\d+)\s*(AM|PM)/.exec(text) ?? [];
+    const picked = String((Number(digits) % 12) + (half === 'PM' ? 12 : 0));
     expect(Number(picked)).toBeGreaterThan(10);
 
     await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByLabel('Last action')).toHaveText(
-      `picked 2023-06-15T${picked?.padStart(2, '0')}:30:00.000`,
+      `picked 2023-06-15T${picked.padStart(2, '0')}:30:00.000`,
     );
   });
 
@@ -190,7 +193,7 @@ test.describe('date and time picker', () => {
     await page.getByRole('button', { name: /^Change date and time/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
-    await expect(hours.getByRole('option')).toHaveText(['20', '21', '22', '23']);
+    await expect(hours.getByRole('option')).toHaveText(['8 PM', '9 PM', '10 PM', '11 PM']);
     await hours.focus();
     await page.keyboard.press('Home');
     await expect(

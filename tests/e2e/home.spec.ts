@@ -51,9 +51,9 @@ test.describe('time line', () => {
     });
     const listed = home.card('listed photo');
     await expect(listed.getByText('1/1', { exact: true })).toBeVisible();
-    await expect(listed.getByRole('button', { name: 'View photo' })).toHaveCount(1);
+    await expect(listed.getByRole('button', { name: /^View photo/ })).toHaveCount(1);
     const single = home.card('single photo');
-    await expect(single.getByRole('button', { name: 'View photo' })).toBeVisible();
+    await expect(single.getByRole('button', { name: /^View photo/ })).toBeVisible();
     await expect(single.getByText(/^\d+\/\d+$/)).toHaveCount(0);
     await expect(home.card('two photos').getByText('1/2', { exact: true })).toBeVisible();
     // The files are read from the documents folder and drawn.
@@ -68,7 +68,7 @@ test.describe('time line', () => {
       .toBe(true);
 
     // A tap on a photo opens the viewer.
-    await single.getByRole('button', { name: 'View photo' }).click();
+    await single.getByRole('button', { name: /^View photo/ }).click();
     await expect.poll(() => pageStack.layerCount()).toBe(1);
   });
 

@@ -25,8 +25,8 @@ interface Row {
 const rows = (page: Page) =>
   query(page, 'SELECT * FROM tweets ORDER BY id') as unknown as Promise<Row[]>;
 
-test.describe('the text left unsaved', () => {
-  test('comes back as one line after the back button; a cleared text keeps it; the system back keeps nothing', async ({
+test.describe('the draft left unsaved', () => {
+  test('comes back whole after the back button and the system back; a cleared text leaves none', async ({
     app,
   }) => {
     let editor = await AddNotePage.open(app);
@@ -35,18 +35,18 @@ test.describe('the text left unsaved', () => {
     await expect(editor.body).toHaveCount(0);
 
     editor = await AddNotePage.open(app);
-    expect(await editor.paragraphs()).toEqual(['first linesecond line']);
-    await editor.clearText();
-    await editor.backButton.click();
-
-    editor = await AddNotePage.open(app);
-    expect(await editor.paragraphs()).toEqual(['first linesecond line']);
+    await expect.poll(() => editor.paragraphs()).toEqual(['first line', 'second line']);
     await editor.typeLines(' and more');
     await app.goBack();
     await expect(editor.body).toHaveCount(0);
 
     editor = await AddNotePage.open(app);
-    expect(await editor.paragraphs()).toEqual(['first linesecond line']);
+    await expect.poll(() => editor.paragraphs()).toEqual(['first line', 'second line and more']);
+    await editor.clearText();
+    await editor.backButton.click();
+
+    editor = await AddNotePage.open(app);
+    await expect(editor.editor).toHaveClass(/ql-blank/);
     expect(await rows(app)).toEqual([]);
   });
 });
@@ -231,7 +231,7 @@ test('a note with base64 image data: shown and not tappable in the editor; the v
   expect((await rows(app))[0]?.imagePath).toBe(data);
 
   // The card's photo opens the viewer, which decodes the data.
-  await app.getByRole('button', { name: en.a11yOpenPhoto, exact: true }).click();
+  await app.getByRole('button', { name: new RegExp(`^${en.a11yOpenPhoto}`) }).click();
   const picture = app
     .getByRole('main', { name: en.a11yPhoto, exact: true })
     .getByRole('img', { name: en.a11yPhoto });

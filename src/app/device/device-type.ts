@@ -42,8 +42,8 @@ export function sizeTypeOf({ width, height }: ScreenSize): DeviceSizeType {
 }
 
 /**
- * Holds the device class: phone until the home tab decides it once, after
- * its first frame. Screens read it when they build (`useRead`), so a change
+ * Holds the device class: decided from the window's size by the app root
+ * before the first paint (and again by the home tab after its first frame). Screens read it when they build (`useRead`), so a change
  * alone redraws nothing; it notifies only entries that watch it.
  */
 export class DeviceTypeNotifier extends ChangeNotifier {

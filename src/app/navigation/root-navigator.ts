@@ -58,6 +58,8 @@ export class RootNavigator extends ChangeNotifier {
   private nextId = 1;
   private views = 0;
   private _layers: readonly NavigatorLayer[] = [];
+  /** Pages that decide whether the user may leave them (system back, edge swipe). */
+  private guards = new Map<number, () => boolean>();
 
   constructor(private generator: RouteGenerator = () => undefined) {
     super();
@@ -116,6 +118,7 @@ export class RootNavigator extends ChangeNotifier {
       complete = resolve as (result: unknown) => void;
     });
     const backEntry = platform().backStack.push(() => {
+      if (!this.mayLeave(route.id)) return false;
       this.remove(route.id, undefined, false);
       return true;
     });
@@ -152,6 +155,33 @@ export class RootNavigator extends ChangeNotifier {
     this.remove(id, result, true);
   }
 
+  /**
+   * Lets the top page decide whether the user may leave it by the system
+   * back or the edge swipe: `guard` returns false to stay (it may then ask
+   * the user, and pop from code once they agree). Pops from code are not
+   * guarded. Returns the removal of the guard.
+   */
+  guardTop(guard: () => boolean): () => void {
+    const id = this.currentRoute?.id;
+    if (id === undefined) return () => undefined;
+    this.guards.set(id, guard);
+    return () => {
+      if (this.guards.get(id) === guard) this.guards.delete(id);
+    };
+  }
+
+  /** The user swiped page `id` away: closes it unless its guard keeps it (then false). */
+  requestLeave(id: number): boolean {
+    if (!this.mayLeave(id)) return false;
+    this.remove(id, undefined, true);
+    return true;
+  }
+
+  private mayLeave(id: number): boolean {
+    const guard = this.guards.get(id);
+    return !guard || guard();
+  }
+
   /** The view is drawing the stack: popped pages slide out before they go. */
   attachView(): () => void {
     this.views++;
@@ -171,6 +201,7 @@ export class RootNavigator extends ChangeNotifier {
   reset(): void {
     for (const entry of this.stack) entry.backEntry.remove();
     this.stack = [];
+    this.guards.clear();
     this.leavingRoutes = [];
     this.changed();
   }
@@ -180,6 +211,7 @@ export class RootNavigator extends ChangeNotifier {
     if (index < 0) return;
     const [entry] = this.stack.splice(index, 1);
     if (!entry) return;
+    this.guards.delete(id);
     // A back press has taken the history entry already; a pop from code takes it here.
     if (fromCode) entry.backEntry.remove();
     if (this.views > 0) this.leavingRoutes.push(entry.route);

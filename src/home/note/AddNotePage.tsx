@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { useRead } from '../../state';
@@ -17,6 +18,19 @@ export function AddNotePage() {
   const isTablet = useRead(deviceTypeProvider).state.isTablet;
   const single = viewModel.singleImage;
   const selection = viewModel.pickedImages;
+  // A reload or a closed tab keeps what was typed in the last moments too.
+  useEffect(() => {
+    const flush = () => void viewModel.flushDraft();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [viewModel]);
   return (
     <NoteEditorScaffold
       label={l10n.translate('a11yAddNote')}
@@ -29,10 +43,19 @@ export function AddNotePage() {
       onPhoto={() => void viewModel.showSelectImageDialog()}
       photos={
         <>
-          {single && <PickedPhoto path={single.path} label={l10n.translate('a11yPhoto')} />}
+          {single && (
+            <PickedPhoto
+              path={single.path}
+              label={l10n.translate('a11yPhoto')}
+              onRemove={() => viewModel.removeSingleImage()}
+              removeLabel={l10n.translate('a11yRemovePhoto')}
+            />
+          )}
           {selection.length > 0 && (
             <NotePhotoCarousel
               images={{ kind: 'picked', files: selection }}
+              onRemove={(index) => viewModel.removePickedImage(index)}
+              removeLabel={l10n.translate('a11yRemovePhoto')}
               controller={viewModel.carouselController}
               index={viewModel.sliderIndex}
               onPageChanged={(index) => viewModel.onChangeSliderIndex(index)}

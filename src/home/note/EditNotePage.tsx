@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
 import { handOver } from '../../app/navigation/hand-over';
 import { settingProvider } from '../../models/setting/setting-notifier';
@@ -24,6 +24,14 @@ export function EditNotePage() {
 function EditNoteScreen() {
   const l10n = useLocalizations();
   const viewModel = useScreenViewModel(editNoteProvider);
+  // A reload over unsaved changes asks first (the browser's own question).
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (viewModel.hasUnsavedChanges()) event.preventDefault();
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, [viewModel]);
   return (
     <NoteEditorScaffold
       label={l10n.translate('a11yOpenNote')}
@@ -46,12 +54,22 @@ function EditNotePhotos({ viewModel }: { viewModel: EditNoteViewModel }): ReactN
   const isTablet = useRead(deviceTypeProvider).state.isTablet;
   const single = viewModel.singleImage;
   const selection = viewModel.pickedImages;
-  if (single) return <PickedPhoto path={single.path} label={l10n.translate('a11yPhoto')} />;
+  if (single)
+    return (
+      <PickedPhoto
+        path={single.path}
+        label={l10n.translate('a11yPhoto')}
+        onRemove={() => viewModel.removeSingleImage()}
+        removeLabel={l10n.translate('a11yRemovePhoto')}
+      />
+    );
   if (viewModel.hasSeveralPhotos || selection.length > 0) {
     const onPageChanged = (index: number) => viewModel.onChangeSliderIndex(index);
     return selection.length > 0 ? (
       <NotePhotoCarousel
         images={{ kind: 'picked', files: selection }}
+        onRemove={(index) => viewModel.removePickedImage(index)}
+        removeLabel={l10n.translate('a11yRemovePhoto')}
         controller={viewModel.carouselController}
         index={viewModel.sliderIndex}
         onPageChanged={onPageChanged}

@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handOver } from '../../app/navigation/hand-over';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
+import {
+  DRAFT_PHOTO_FOLDER,
+  NewNoteDraftKeeper,
+  newNoteDraftProvider,
+} from '../../models/note/new-note-draft';
 import { noteProvider } from '../../models/note/note-notifier';
-import { EMPTY_NOTE_TEXT } from '../../models/note/note-text';
+import { EMPTY_NOTE_TEXT, type NoteDocument } from '../../models/note/note-text';
 import { selectedDateProvider } from '../../models/note/selected-date-provider';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { toLocalTimestamp } from '../../models/timestamp';
@@ -31,6 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await app.container.read(newNoteDraftProvider).flush();
   dialogService.closeAll();
   if (CommonProgressDialog.instance.isShown) await CommonProgressDialog.instance.dismissDialog();
   await settle();
@@ -65,13 +71,10 @@ async function chooseSingle(vm: AddNoteViewModel, crop: 'confirm' | 'cancel'): P
 const isOpen = () => rootNavigator().routeNames.includes(RouteNames.addNotePage);
 
 describe('opening', () => {
-  it('pre-fills the text left unsaved, unformatted, and sets the date after the first frame', async () => {
-    notes().autoSavedText = 'left behind';
+  it('sets the date after the first frame', async () => {
     const before = new Date(2020, 5, 1, 8, 0);
     selected().updateDate(before);
     const vm = open();
-    expect(vm.controller.document).toEqual([{ insert: 'left behind\n' }]);
-    expect(vm.text).toBe('left behind');
     let notified = 0;
     vm.addListener(() => notified++);
     expect(selected().selectedDate).toBe(before);
@@ -99,29 +102,108 @@ describe('opening', () => {
   });
 });
 
-describe('leaving', () => {
-  it.each([
-    ['two lines run together', 'first line\nsecond line', 'earlier', 'first linesecond line'],
-    ['a cleared text keeps the earlier one', '', 'earlier', 'earlier'],
-  ])('the back button keeps the text: %s', (_, typed, earlier, kept) => {
-    notes().autoSavedText = earlier;
+const draft = () => app.container.read(newNoteDraftProvider);
+const formatted: NoteDocument = [
+  { insert: 'Draft title' },
+  { insert: '\n', attributes: { header: 1 } },
+  { insert: 'second ' },
+  { insert: 'line', attributes: { bold: true } },
+  { insert: '\n' },
+];
+
+/** Leaves the screen the way `how` names. */
+function leave(vm: AddNoteViewModel, how: string): void {
+  if (how === 'back button') vm.popAndAutoSave();
+  else if (how === 'system back') app.platform.backStack.pressBack();
+  else rootNavigator().requestLeave(rootNavigator().currentRoute?.id ?? -1);
+  // The screen's view model goes with its page.
+  vm.dispose();
+}
+
+describe('leaving without saving keeps the whole draft', () => {
+  it.each(['back button', 'system back', 'edge swipe'])(
+    '%s: the document with its line breaks and formats, and the photos, come back',
+    async (how) => {
+      const vm = open();
+      await vm.draftRestored;
+      vm.controller.setDocument(formatted);
+      await chooseSelection(vm, 2);
+      leave(vm, how);
+      expect(isOpen()).toBe(false);
+      await draft().flush();
+
+      const again = open();
+      await again.draftRestored;
+      expect(again.controller.document).toEqual(formatted);
+      expect(again.pickedImages).toHaveLength(2);
+      // The photos are the draft's own copies, in a folder the backup does not enter.
+      expect(await app.storedFiles()).toEqual([]);
+      expect(again.pickedImages.every((f) => f.path.includes(`/${DRAFT_PHOTO_FOLDER}/`))).toBe(
+        true,
+      );
+      await again.checkDiaryTextAndTransit();
+      const [row] = await app.rows();
+      expect(JSON.parse(row?.text ?? '')).toEqual(formatted);
+      expect(row?.imagePath.split(',')).toHaveLength(2);
+      // Saved: the draft and its photo copies are gone.
+      expect((await draft().load()) ?? null).toBeNull();
+      expect((await app.storedFiles()).filter((f) => f.endsWith('.png'))).toHaveLength(2);
+    },
+  );
+
+  it('keeps typing after a pause, and a flush writes it at once (a reload, a killed tab)', async () => {
     const vm = open();
-    vm.controller.setDocument([{ insert: `${typed}\n` }]);
-    vm.popAndAutoSave();
-    expect(notes().autoSavedText).toBe(kept);
-    expect(app.events()).toEqual(['ホームへ戻る_押下']);
-    expect(isOpen()).toBe(false);
-    if (kept !== earlier) expect(open().controller.document).toEqual([{ insert: `${kept}\n` }]);
+    await vm.draftRestored;
+    vm.controller.setDocument([{ insert: 'typed just now\n' }]);
+    const before = await new NewNoteDraftKeeper().load();
+    expect(before).toBeUndefined();
+    await draft().flush();
+    const after = await new NewNoteDraftKeeper().load();
+    expect(after?.document).toEqual([{ insert: 'typed just now\n' }]);
   });
 
-  it('the system back keeps nothing', () => {
-    notes().autoSavedText = 'earlier';
-    const vm = open();
-    vm.controller.setDocument([{ insert: 'typed\n' }]);
+  it('a screen opened while the last one still slides out gets its latest words, and keeps its own', async () => {
+    const leaving = open();
+    await leaving.draftRestored;
+    leaving.controller.setDocument([{ insert: 'typed just before leaving\n' }]);
     app.platform.backStack.pressBack();
-    expect(isOpen()).toBe(false);
-    expect(notes().autoSavedText).toBe('earlier');
-    expect(app.events()).toEqual([]);
+    const next = open();
+    await next.draftRestored;
+    expect(next.controller.document).toEqual([{ insert: 'typed just before leaving\n' }]);
+    next.controller.setDocument([{ insert: 'written on the new screen\n' }]);
+    // The old screen goes only now; it must not put its text back.
+    leaving.dispose();
+    await draft().flush();
+    expect((await new NewNoteDraftKeeper().load())?.document).toEqual([
+      { insert: 'written on the new screen\n' },
+    ]);
+  });
+
+  it('an emptied editor with no photos leaves no draft', async () => {
+    const vm = open();
+    await vm.draftRestored;
+    vm.controller.setDocument([{ insert: 'soon gone\n' }]);
+    vm.controller.setDocument([{ insert: '\n' }]);
+    vm.popAndAutoSave();
+    await draft().flush();
+    expect(await draft().load()).toBeUndefined();
+  });
+});
+
+describe('removing a picked photo', () => {
+  it('takes it out of the selection, or drops the single photo, before saving', async () => {
+    const vm = open();
+    await chooseSelection(vm, 3);
+    vm.onChangeSliderIndex(2);
+    vm.removePickedImage(2);
+    expect(vm.pickedImages.map((f) => f.originalName)).toEqual([photo(0).name, photo(1).name]);
+    expect(vm.sliderIndex).toBe(0);
+    await chooseSingle(vm, 'cancel');
+    vm.removeSingleImage();
+    expect(vm.singleImage).toBeUndefined();
+    vm.controller.setDocument([{ insert: 'two left\n' }]);
+    await vm.checkDiaryTextAndTransit();
+    expect((await app.rows())[0]?.imagePath.split(',')).toHaveLength(2);
   });
 });
 
@@ -268,8 +350,9 @@ describe('saving', () => {
   it('files the note under the current category and tag, dated by the selected date', async () => {
     const settings = app.container.read(settingProvider);
     settings.updateSetting(settings.setting.copyWith({ currentCategoryId: 7, currentTagId: 8 }));
-    notes().autoSavedText = 'kept from before';
     const vm = open();
+    await vm.draftRestored;
+    vm.controller.setDocument([{ insert: 'kept from before\n' }]);
     app.services.drawFrame();
     const picked = new Date(2021, 6, 4, 12, 15);
     app.services.pickerAnswers.push(picked);
@@ -286,7 +369,6 @@ describe('saving', () => {
       text: '[{"insert":"kept from before\\n"}]',
     });
     expect(row?.id).toBeGreaterThanOrEqual(before);
-    expect(notes().autoSavedText).toBe('');
     expect(selected().selectedDate.getTime()).toBeGreaterThanOrEqual(before);
     expect(app.events()).toEqual(['日付変更_押下', '保存ボタン_押下']);
   });

@@ -1,27 +1,34 @@
-import { StringOperation } from '../../app/helper/string-operation';
 import { handOver } from '../../app/navigation/hand-over';
 import { FileHelper } from '../../models/device/file-helper';
+import { type NewNoteDraftKeeper, newNoteDraftProvider } from '../../models/note/new-note-draft';
 import { Note } from '../../models/note/note';
 import { type SettingNotifier, settingProvider } from '../../models/setting/setting-notifier';
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
 import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-files';
-import { toNoteTimestamp } from './note-timestamp';
+import { isUtcDateTime, toNoteTimestamp, UtcDateTime } from './note-timestamp';
 
 /**
- * The new-note screen: the text left unsaved last time comes back as plain
- * text, the note's date is the selected date (the calendar's day, or now),
- * and a save files the note under the current category and tag.
+ * The new-note screen: the draft left unsaved last time (the document with
+ * its formatting, and the picked photos) comes back; the note's date is the
+ * selected date (the calendar's day, or now), and a save files the note
+ * under the current category and tag.
  */
 export class AddNoteViewModel extends NoteEditorViewModel {
-  /** The note text: the pre-filled plain text until a save sets the document's Delta JSON. */
+  /** The note text: "" until a save sets the document's Delta JSON. */
   text: string;
   /** The tag current when the screen opened. */
   readonly tagId: number;
   /** Opened from the calendar, for its chosen day. */
   readonly isFromCalendar: boolean;
+  /** Completes once the draft left unsaved before is back on the screen. */
+  readonly draftRestored: Promise<void>;
   private readonly _settingNotifier: SettingNotifier;
+  private readonly _draft: NewNoteDraftKeeper;
+  private _restored = false;
+  private _draftCleared = false;
+  private _keptText = '';
 
   constructor(
     reader: StateReader,
@@ -31,9 +38,11 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     super(reader, services);
     this.isFromCalendar = isFromCalendar;
     this._settingNotifier = reader.read(settingProvider);
-    this.text = this._noteNotifier.autoSavedText;
-    this.controller.insertText(0, this.text);
+    this._draft = reader.read(newNoteDraftProvider);
+    this.text = '';
     this.tagId = this._settingNotifier.setting.currentTagId;
+    this.draftRestored = this.restoreDraft();
+    this.controller.addListener(this.onDocumentChanged);
     if (!isFromCalendar) {
       services.afterFirstFrame(() => {
         if (this.isDisposed) return;
@@ -44,22 +53,67 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     handOver.isFromCalendar = false;
   }
 
+  /**
+   * Puts back the draft left unsaved before (its document, formatting and
+   * line breaks included, and its photos). Typing that came first is kept
+   * instead of the draft's text.
+   */
+  private async restoreDraft(): Promise<void> {
+    const draft = await this._draft.load(this);
+    if (this.isDisposed) return;
+    this._restored = true;
+    if (!draft) return;
+    if (this.controller.isEmpty()) {
+      this.controller.setDocument(draft.document);
+      this.controller.placeCursorAtEnd();
+    } else this._draft.keepDocument(this.controller.document, this);
+    if (!this.singleImage && this.pickedImages.length === 0) {
+      this.restorePhotos(draft.single, draft.selection);
+    }
+    this.notifyListeners();
+  }
+
+  private readonly onDocumentChanged = (): void => {
+    if (!this._restored || this._draftCleared || this.isDisposed) return;
+    // Typing can reach us as a selection change (Quill reports the two in
+    // either order), so the document itself tells whether it changed.
+    const text = this.controller.toNoteText();
+    if (text === this._keptText) return;
+    this._keptText = text;
+    this._draft.keepDocument(this.controller.document, this);
+  };
+
+  protected override photosChanged(): void {
+    if (!this._restored || this._draftCleared) return;
+    void this._draft.keepPhotos({ single: this.singleImage, selection: this.pickedImages }, this);
+  }
+
+  /** The note is stored: nothing more of this screen is kept. */
+  private clearDraft(): Promise<void> {
+    this._draftCleared = true;
+    return this._draft.clear();
+  }
+
+  /** Writes the draft at once (the page is being hidden or closed). */
+  flushDraft(): Promise<void> {
+    return this._draft.flush();
+  }
+
   /** The date the note will carry. */
   get selectedDate(): Date {
     return this._selectedDateNotifier.selectedDate;
   }
 
   /**
-   * The top bar's back button: keeps the typed text, without its line feeds,
-   * for the next new note (an empty text keeps what was kept before) and
-   * closes the screen. Photos, formatting and the date are not kept.
+   * The top bar's back button: closes the screen. The whole draft (the
+   * document as it stands and the picked photos) stays kept for the next new
+   * note, as it does whatever way the screen is left; only a save clears it.
    */
   popAndAutoSave(): void {
     if (this.isSaving) return;
     void this._analyticsService.sendButtonEvent('ホームへ戻る_押下');
-    const text = StringOperation.removeEndNewLine(this.controller.plainText());
-    this.text = text;
-    if (text !== '') this._noteNotifier.autoSavedText = text;
+    this._draft.keepDocument(this.controller.document, this);
+    void this._draft.flush();
     this.services.navigator().pop();
   }
 
@@ -67,11 +121,13 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   async showDateTimePicker(): Promise<void> {
     void this._analyticsService.sendButtonEvent('日付変更_押下');
     this.hideKeyboard();
+    const utc = isUtcDateTime(this.selectedDate);
     await AppPicker.showDateTimerPicker({
       read: (provider) => this.reader.read(provider),
       showSheet: this.services.showSheet,
+      utc,
       onConfirm: (date) => {
-        this._selectedDateNotifier.updateDate(date);
+        this._selectedDateNotifier.updateDate(utc ? new UtcDateTime(date.getTime()) : date);
         this.notifyListeners();
       },
     });
@@ -120,6 +176,7 @@ export class AddNoteViewModel extends NoteEditorViewModel {
       }),
     );
     this.hideKeyboard();
+    await this.clearDraft();
     await FileHelper.deleteTemporaryFiles();
     await busy.dismissDialog();
     this.services.navigator().pop();
@@ -153,10 +210,21 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     this._selectedDateNotifier.updateDate(new Date());
     this._noteNotifier.addNote(note);
     this.hideKeyboard();
+    await this.clearDraft();
     await FileHelper.deleteTemporaryFiles();
     if (single) await busy.dismissDialog();
     this.services.navigator().pop();
     return true;
+  }
+
+  override dispose(): void {
+    // Leaving by any way (swipe, system back, the page going away) keeps the draft.
+    if (!this._draftCleared) {
+      this._draft.keepDocument(this.controller.document, this);
+      void this._draft.flush();
+    }
+    this.controller.removeListener(this.onDocumentChanged);
+    super.dispose();
   }
 
   protected override onSinglePickStarted(): void {

@@ -90,6 +90,12 @@ async function chooseSingle(vm: EditNoteViewModel): Promise<void> {
 }
 
 describe('opening', () => {
+  it('leaves out the empty entry of a stray trailing comma, as the card does', async () => {
+    const note = await storedNote(1, { multiple: true });
+    const vm = open(note.copyWith({ imagePath: `${note.imagePath},` }));
+    expect(vm.storedReferences).toEqual([note.imagePath]);
+  });
+
   it('starts from the stored note and puts its date in the selected date quietly', async () => {
     const note = await storedNote(3);
     let notified = 0;
@@ -150,7 +156,7 @@ describe('saving', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('keeps a picked date on the screen; the picker starts from the stored date again', async () => {
+  it('keeps a picked date on the screen (a calendar day stays in UTC); the picker starts from the stored date again', async () => {
     const note = await storedNote(0, { createdAt: '2024-05-06T00:00:00.000Z' });
     const vm = open(note);
     expect(isUtcDateTime(vm.date)).toBe(true);
@@ -162,9 +168,11 @@ describe('saving', () => {
       '2024-05-06T00:00:00.000Z',
       '2024-05-06T00:00:00.000Z',
     ]);
-    expect(vm.date).toBe(picked);
+    // The wheels work on the fields the chip shows: for a UTC note, its UTC fields.
+    expect(isUtcDateTime(vm.date)).toBe(true);
+    expect(vm.date.toISOString()).toBe('2023-02-03T04:05:00.000Z');
     await vm.editPost();
-    expect((await app.rows())[0]?.createdAt).toBe(toLocalTimestamp(picked));
+    expect((await app.rows())[0]?.createdAt).toBe('2023-02-03T04:05:00.000Z');
     expect(selected().selectedDate.toISOString()).toBe('2024-05-06T00:00:00.000Z');
   });
 
@@ -239,14 +247,58 @@ describe('saving', () => {
     expect(notes().notes[1]).toBe(bare);
   });
 
-  it('the back button keeps nothing', async () => {
+  it('leaving without changes closes at once, by any way', async () => {
     const note = await storedNote(1);
-    const vm = open(note);
-    vm.controller.setDocument([{ insert: 'changed\n' }]);
-    vm.pop();
-    expect(notes().notes[0]).toBe(note);
-    expect(app.events()).toEqual(['ホームへ戻る_押下']);
+    open(note).pop();
     expect(isOpen()).toBe(false);
+    expect(app.events()).toEqual(['ホームへ戻る_押下']);
+    await settle();
+    void rootNavigator().pushNamed(RouteNames.editNotePage);
+    await settle();
+    open(note);
+    app.platform.backStack.pressBack();
+    expect(isOpen()).toBe(false);
+    expect(topDialog()).toBeUndefined();
+  });
+
+  it.each(['back button', 'system back', 'edge swipe'])(
+    'with unsaved changes, the %s asks first; "keep editing" stays, "discard" leaves',
+    async (how) => {
+      const note = await storedNote(1);
+      const vm = open(note);
+      vm.controller.setDocument([{ insert: 'changed\n' }]);
+      const leave = () => {
+        if (how === 'back button') vm.pop();
+        else if (how === 'system back') app.platform.backStack.pressBack();
+        else rootNavigator().requestLeave(rootNavigator().currentRoute?.id ?? -1);
+      };
+      leave();
+      await settle();
+      expect(isOpen()).toBe(true);
+      expect(topDialog()?.title).toBe('discardChangesTitle');
+      press('keepEditing');
+      await settle();
+      expect(isOpen()).toBe(true);
+      expect(vm.controller.plainText()).toBe('changed\n');
+      leave();
+      await settle();
+      press('discardChanges');
+      await settle();
+      expect(isOpen()).toBe(false);
+      expect(notes().notes[0]).toBe(note);
+    },
+  );
+
+  it('a picked date or photo counts as a change; the same text read back does not', async () => {
+    const note = await storedNote(0);
+    const vm = open(note);
+    expect(vm.hasUnsavedChanges()).toBe(false);
+    app.services.pickerAnswers.push(new Date(2022, 1, 2, 3, 4));
+    await vm.showDateTimePicker();
+    expect(vm.hasUnsavedChanges()).toBe(true);
+    const other = open(note);
+    await chooseSelection(other, 1);
+    expect(other.hasUnsavedChanges()).toBe(true);
   });
 
   it('a second tap while the save runs does nothing', async () => {

@@ -1,15 +1,22 @@
 import { isFilePathReference } from '../../app/helper/image-reference';
+import { tr } from '../../app/localizations/localizations-holder';
 import { handOver } from '../../app/navigation/hand-over';
 import { RouteNames } from '../../app/navigation/route-names';
 import { FileHelper } from '../../models/device/file-helper';
 import type { Note } from '../../models/note/note';
 import { readNoteText, writeNoteText } from '../../models/note/note-text';
+import { imageEntries } from '../../widgets/notes/note-card-layout';
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
 import { copySinglePhoto, discardWrittenFiles, selectionImagePath } from './note-photo-files';
-import { parseNoteTimestamp, timestampReplacing } from './note-timestamp';
+import {
+  isUtcDateTime,
+  parseNoteTimestamp,
+  timestampReplacing,
+  UtcDateTime,
+} from './note-timestamp';
 
 /**
  * The edit-note screen: the stored note's document, date and photos; a save
@@ -29,6 +36,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   readonly hasSeveralPhotos: boolean;
   /** The stored reference names a file (else it is base64 image data). */
   readonly isFileImage: boolean;
+  private readonly _removeGuard: () => void;
+  private _discarding = false;
 
   constructor(
     reader: StateReader,
@@ -46,17 +55,62 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     this._selectedDateNotifier.updateDate(parseNoteTimestamp(editingNote.createdAt), {
       shouldNotify: false,
     });
+    this._removeGuard = this.services.navigator().guardTop(() => this.mayLeave());
     this.notifyListeners();
   }
 
-  /** The stored image references, in order. */
-  get storedReferences(): string[] {
-    return this.editingNote.imagePath === '' ? [] : this.editingNote.imagePath.split(',');
+  /**
+   * Whether leaving now would lose something: the document, the date or the
+   * photos differ from the stored note.
+   */
+  hasUnsavedChanges(): boolean {
+    if (this.isSaved) return false;
+    const note = this.editingNote;
+    if (this.singleImage || this.pickedImages.length > 0) return true;
+    if (timestampReplacing(note.createdAt, this.date) !== note.createdAt) return true;
+    return this.controller.toNoteText() !== writeNoteText(readNoteText(note.text));
   }
 
-  /** The top bar's back button: closes the screen, keeping nothing. */
+  /**
+   * The system back or the edge swipe: leaves at once when nothing would be
+   * lost; otherwise asks first and stays (the answer may close the screen).
+   */
+  private mayLeave(): boolean {
+    if (this._discarding || this.isSaving || !this.hasUnsavedChanges()) return !this.isSaving;
+    void this.askBeforeDiscarding();
+    return false;
+  }
+
+  /** Asks whether to throw the changes away; "discard" closes the screen. */
+  private async askBeforeDiscarding(): Promise<void> {
+    this.hideKeyboard();
+    await this._commonDialog.showYesNoDialog(
+      tr('keepEditing'),
+      () => {
+        this._discarding = true;
+        this.leave();
+      },
+      tr('discardChanges'),
+      {
+        titleStr: tr('discardChangesTitle'),
+        msgStr: tr('discardChangesMessage'),
+        isLightTheme: this._themeNotifier.isLightTheme,
+      },
+    );
+  }
+
+  /** The stored image references, in order; empty entries (a stray ",") are left out, as on the cards. */
+  get storedReferences(): string[] {
+    return imageEntries(this.editingNote.imagePath);
+  }
+
+  /** The top bar's back button: closes the screen, asking first when changes would be lost. */
   pop(): void {
     if (this.isSaving) return;
+    if (this.hasUnsavedChanges()) {
+      void this.askBeforeDiscarding();
+      return;
+    }
     this.leave();
   }
 
@@ -64,11 +118,13 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   async showDateTimePicker(): Promise<void> {
     void this._analyticsService.sendButtonEvent('日付変更_押下');
     this.hideKeyboard();
+    const utc = isUtcDateTime(this.date);
     await AppPicker.showDateTimerPicker({
       read: (provider) => this.reader.read(provider),
       showSheet: this.services.showSheet,
+      utc,
       onConfirm: (date) => {
-        this.date = date;
+        this.date = utc ? new UtcDateTime(date.getTime()) : date;
         this.notifyListeners();
       },
     });
@@ -175,6 +231,11 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     await discardWrittenFiles(paths);
     this.showSaveFailed();
     return false;
+  }
+
+  override dispose(): void {
+    this._removeGuard();
+    super.dispose();
   }
 
   private leave(): void {

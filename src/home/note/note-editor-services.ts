@@ -8,6 +8,8 @@ import type { ShowSheet } from '../../widgets/picker/app-picker';
 export interface EditorNavigator {
   pop(): boolean;
   pushNamed(name: string): Promise<unknown>;
+  /** Lets the top page keep the user (system back, edge swipe); returns the removal. */
+  guardTop(guard: () => boolean): () => void;
 }
 
 /** What the note editors show while a save writes photos. */

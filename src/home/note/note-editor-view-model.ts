@@ -77,6 +77,11 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
     return this._sliderIndex;
   }
 
+  /** Whether a save has stored the note. */
+  get isSaved(): boolean {
+    return this._saved;
+  }
+
   /** Whether a save is running. */
   get isSaving(): boolean {
     return this._saving;
@@ -116,6 +121,8 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       () => this.trackPhotoWork(this.chooseSingleImage()),
       tr('selectImageFromGallery'),
       {
+        // A title names the question for screen readers (else its first button would).
+        titleStr: tr('a11yAddPhoto'),
         isLightTheme: this._themeNotifier.isLightTheme,
         onNegativeCallback: () => this.trackPhotoWork(this.loadMultipleImages()),
       },
@@ -143,6 +150,7 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
         },
         picked,
       );
+      this.photosChanged();
       this.notifyListeners();
     });
   }
@@ -152,9 +160,38 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
     await ImageHelper.loadMultipleImages((photos) => {
       this._pickedImages = photos;
       this._sliderIndex = 0;
+      this.photosChanged();
       this.notifyListeners();
     });
   }
+
+  /** Takes the picked single photo away again before saving. */
+  removeSingleImage(): void {
+    if (!this._singleImage || this._saving) return;
+    this._singleImage = undefined;
+    this.photosChanged();
+    this.notifyListeners();
+  }
+
+  /** Takes photo `index` out of the picked selection before saving. */
+  removePickedImage(index: number): void {
+    if (this._saving || index < 0 || index >= this._pickedImages.length) return;
+    this._pickedImages = this._pickedImages.filter((_, i) => i !== index);
+    // The carousel starts again at the first photo of the smaller set.
+    this._sliderIndex = 0;
+    this.photosChanged();
+    this.notifyListeners();
+  }
+
+  /** Puts back photos kept from an earlier visit (the new-note draft). */
+  protected restorePhotos(single: PickedFile | undefined, selection: readonly PickedFile[]): void {
+    this._singleImage = single;
+    this._pickedImages = selection.slice(0, 6);
+    this._sliderIndex = 0;
+  }
+
+  /** Hook: the picked photos changed. */
+  protected photosChanged(): void {}
 
   /** Hook for the single pick's analytics event. */
   protected onSinglePickStarted(): void {}

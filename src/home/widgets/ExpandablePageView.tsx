@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { PageController } from '../controllers/page-controller';
+import { PagerSwipe } from './pager-swipe';
 
 export interface ExpandablePageViewProps {
   pageCount: number;
@@ -19,9 +20,9 @@ function clampPage(index: number, count: number): number {
 }
 
 /**
- * A horizontal pager whose height follows the page it shows. Pages snap
- * into place; the page in the centre counts as current as soon as a swipe
- * passes half-way. Only the current page is drawn, and its neighbours while
+ * A horizontal pager whose height follows the page it shows. A swipe moves
+ * one page at most: past half-way, or by a flick; the page in the centre
+ * counts as current as soon as the swipe passes half-way. Only the current page is drawn, and its neighbours while
  * the user is swiping.
  */
 export function ExpandablePageView({
@@ -79,13 +80,65 @@ export function ExpandablePageView({
         }),
       );
     };
+    let swipe: PagerSwipe | undefined;
+    /** Glides to `index`; the scroll events report the page on the way. */
+    const glide = (index: number) => {
+      element.scrollTo({
+        left: clampPage(index, count.current) * element.clientWidth,
+        behavior: 'smooth',
+      });
+    };
     const settle = () => {
       clearTimeout(quiet);
+      if (swipe?.isDragging) return;
       moving = false;
-      setSwiping(false);
       const next = pendingJump;
       pendingJump = undefined;
-      if (next !== undefined) jump(next);
+      if (next !== undefined) {
+        setSwiping(false);
+        jump(next);
+        return;
+      }
+      // A scroll that stopped between pages (a trackpad, a wheel) settles on the nearest one.
+      const width = element.clientWidth;
+      const nearest = clampPage(Math.round(element.scrollLeft / width), count.current);
+      if (width > 0 && Math.abs(element.scrollLeft - nearest * width) >= 1) {
+        glide(nearest);
+        return;
+      }
+      setSwiping(false);
+    };
+    // The finger drives the pager itself (the browser only scrolls vertically
+    // here), so one swipe moves at most one page and a quick flick counts.
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      const target = event.target as Element | null;
+      if (event.touches.length !== 1 || !touch || target?.closest('.photo-carousel')) {
+        swipe = undefined;
+        return;
+      }
+      swipe = new PagerSwipe(
+        touch.clientX,
+        touch.clientY,
+        event.timeStamp,
+        reported.current,
+        element.clientWidth,
+        count.current,
+      );
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!swipe || !touch || !swipe.move(touch.clientX, touch.clientY, event.timeStamp)) return;
+      if (event.cancelable) event.preventDefault();
+      const width = element.clientWidth;
+      const max = Math.max(count.current - 1, 0) * width;
+      element.scrollLeft = Math.min(Math.max(swipe.startPage * width - swipe.dx, 0), max);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      const ended = swipe;
+      swipe = undefined;
+      const target = ended?.end(event.timeStamp);
+      if (target !== undefined) glide(target);
     };
     const onScroll = () => {
       if (Number.isNaN(jumpedTo) || Math.abs(element.scrollLeft - jumpedTo) >= 1) {
@@ -113,11 +166,19 @@ export function ExpandablePageView({
     });
     observer.observe(element);
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
     return () => {
       clearTimeout(quiet);
       detach();
       observer.disconnect();
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [controller]);
 

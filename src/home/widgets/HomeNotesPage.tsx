@@ -16,6 +16,8 @@ import { AnimatedSwitcher } from './AnimatedSwitcher';
 export interface HomeNotesPageProps {
   home: HomeViewModel;
   notes: readonly Note[];
+  /** The word the notes were searched by ("" when not searching). */
+  searchWord?: string;
   isGrid: boolean;
   isTablet: boolean;
   /** The screen's height, px: the height of the notes box. */
@@ -29,7 +31,14 @@ const isMultiple = (note: Note) => note.isMultipleImage === 1;
  * the grid or the list, in a box of the screen's height under the top-edge
  * fade, cross-fading when the display style changes.
  */
-export function HomeNotesPage({ home, notes, isGrid, isTablet, screenHeight }: HomeNotesPageProps) {
+export function HomeNotesPage({
+  home,
+  notes,
+  searchWord = '',
+  isGrid,
+  isTablet,
+  screenHeight,
+}: HomeNotesPageProps) {
   const l10n = useLocalizations();
   const noteNotifier = useRead(noteProvider);
   const onTap = useCallback((note: Note) => home.navigateEditNotePage(note), [home]);
@@ -47,7 +56,12 @@ export function HomeNotesPage({ home, notes, isGrid, isTablet, screenHeight }: H
   );
 
   if (notes.length === 0) {
-    return <NoteEmptyWidget message={l10n.translate('tagNotesEmpty')} isTablet={isTablet} />;
+    // A search that matched nothing says so: the notes are not gone.
+    const message =
+      searchWord === ''
+        ? l10n.translate('tagNotesEmpty')
+        : l10n.translate('searchNoMatch').replace('{word}', searchWord);
+    return <NoteEmptyWidget message={message} isTablet={isTablet} />;
   }
   const style = isGrid ? 'grid' : 'list';
   return (

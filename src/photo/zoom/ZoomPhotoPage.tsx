@@ -1,4 +1,9 @@
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useRef } from 'react';
+import {
+  type ReactZoomPanPinchRef,
+  TransformComponent,
+  TransformWrapper,
+} from 'react-zoom-pan-pinch';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useRead, useWatch } from '../../state';
@@ -6,16 +11,24 @@ import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { AppStyle } from '../../widgets/app-style';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { useScreenSize } from '../../widgets/scaling/useScreenSize';
+import { useDoubleTap } from './useDoubleTap';
 import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
 import { zoomPhotoProvider } from './zoom-photo-provider';
-import { coveringSize, ZOOM_MIN_SCALE, ZOOM_START_SCALE } from './zoom-scale';
+import {
+  coveringSize,
+  doubleTapTarget,
+  minimumScale,
+  ZOOM_MIN_SCALE,
+  ZOOM_START_SCALE,
+} from './zoom-scale';
 import './zoom-photo.css';
 
 /**
  * The full-screen viewer (route "zoom-photo-page"): one photo in a square
  * view as wide as the screen, zoomed and moved by pinching and dragging. It
  * starts at 0.845 of the scale at which the photo covers the view, can be
- * made as small as 0.65 of it and as large as wanted.
+ * made as small as 0.65 of it (smaller for a photo that needs it to show
+ * whole) and as large as wanted; a double tap zooms in and back.
  */
 export function ZoomPhotoPage() {
   const l10n = useLocalizations();
@@ -27,6 +40,24 @@ export function ZoomPhotoPage() {
   const natural = useNaturalSize(url);
   const view = { width, height: width };
   const covering = natural ? coveringSize(natural, view) : undefined;
+  const minScale = natural ? minimumScale(natural, view) : ZOOM_MIN_SCALE;
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  // A double tap zooms in where it lands; the next one goes back to the start.
+  const zoomAt = (clientX: number, clientY: number) => {
+    const ref = zoom.current;
+    const wrapper = ref?.instance.wrapperComponent;
+    if (!ref || !wrapper) return;
+    const box = wrapper.getBoundingClientRect();
+    const target = doubleTapTarget(
+      ref.state,
+      { x: clientX - box.left, y: clientY - box.top },
+      ZOOM_START_SCALE,
+    );
+    if (target === 'reset') ref.resetTransform(200);
+    else ref.setTransform(target.positionX, target.positionY, target.scale, 200);
+  };
+  const viewRef = useRef<HTMLDivElement>(null);
+  useDoubleTap(viewRef, zoomAt);
   return (
     <div className="zoom-photo-page">
       <header
@@ -47,13 +78,16 @@ export function ZoomPhotoPage() {
         aria-label={l10n.translate('a11yPhoto')}
         style={{ background: isLightTheme ? '#272933' : '#010101' }}
       >
-        <div className="zoom-photo-page__view" style={view}>
+        <div ref={viewRef} className="zoom-photo-page__view" style={view}>
           {url !== undefined && covering && (
             <TransformWrapper
               // A new picture, or a new screen width, starts over.
               key={`${url}|${width}`}
               initialScale={ZOOM_START_SCALE}
-              minScale={ZOOM_MIN_SCALE}
+              minScale={minScale}
+              // Double taps are ours (useDoubleTap): the library's own is cut short by the lift.
+              doubleClick={{ disabled: true }}
+              ref={zoom}
               maxScale={Number.POSITIVE_INFINITY}
               centerOnInit
               limitToBounds={false}

@@ -11,7 +11,8 @@ export interface PageLayerProps {
   leaving: boolean;
   /** Covered by two or more layers: not painted (its layout and scroll stay). */
   covered: boolean;
-  onSwipeBack: (id: number) => void;
+  /** The page was swiped away; false when it stays (its guard keeps it). */
+  onSwipeBack: (id: number) => boolean;
   onLeft: (id: number) => void;
 }
 
@@ -94,7 +95,7 @@ export function PageLayer({ route, isTop, leaving, covered, onSwipeBack, onLeft 
 }
 
 /** Wires the back swipe to touch and mouse input on the page. Returns the clean-up. */
-function attachEdgeSwipe(element: HTMLElement, onComplete: () => void): () => void {
+function attachEdgeSwipe(element: HTMLElement, onComplete: () => boolean): () => void {
   let swipe: EdgeSwipe | undefined;
   let pointerId: number | undefined;
 
@@ -120,9 +121,7 @@ function attachEdgeSwipe(element: HTMLElement, onComplete: () => void): () => vo
     const result = swipe.end(t, cancelled);
     swipe = undefined;
     element.classList.remove('page-layer--dragging');
-    if (result === 'pop') {
-      onComplete();
-    } else if (result === 'restore') {
+    if (result === 'restore' || (result === 'pop' && !onComplete())) {
       const from = currentOffset(element);
       element.style.transform = '';
       element.animate([{ transform: `translateX(${from}px)` }, { transform: 'translateX(0)' }], {

@@ -31,7 +31,7 @@ export function RootNavigatorView({
   );
   useLayoutEffect(() => navigator.attachView(), [navigator]);
 
-  const onSwipeBack = useCallback((id: number) => navigator.removeRoute(id), [navigator]);
+  const onSwipeBack = useCallback((id: number) => navigator.requestLeave(id), [navigator]);
   const onLeft = useCallback((id: number) => navigator.finishLeaving(id), [navigator]);
 
   const active = layers.filter((layer) => !layer.leaving);

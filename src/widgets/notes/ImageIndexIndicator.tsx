@@ -1,3 +1,4 @@
+import { useLocalizations } from '../localizations/LocalizationsScope';
 import './notes.css';
 
 export interface ImageIndexIndicatorProps {
@@ -10,8 +11,16 @@ export interface ImageIndexIndicatorProps {
 
 /** The "n/m" badge over a carousel: white bold text on a translucent black pill. */
 export function ImageIndexIndicator({ count, position, isTablet }: ImageIndexIndicatorProps) {
+  const name = useLocalizations()
+    .translate('a11yPhotoPosition')
+    .replace('{index}', String(position))
+    .replace('{count}', String(count));
   return (
-    <div className={`image-index-indicator${isTablet ? ' image-index-indicator--tablet' : ''}`}>
+    <div
+      className={`image-index-indicator${isTablet ? ' image-index-indicator--tablet' : ''}`}
+      role="img"
+      aria-label={name}
+    >
       {`${position}/${count}`}
     </div>
   );

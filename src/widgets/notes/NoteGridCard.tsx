@@ -2,6 +2,7 @@ import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { h, r, sp } from '../../app/scaling/units';
+import { plainText, readNoteText } from '../../models/note/note-text';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useWatch } from '../../state';
@@ -15,6 +16,7 @@ import { ImageIndexIndicator } from './ImageIndexIndicator';
 import { cardImageKind, cardPhotoHeight, imageEntries } from './note-card-layout';
 import { PhotoCarousalSlider } from './PhotoCarousalSlider';
 import { useLongPress } from './useLongPress';
+import { usePressFeedback } from './usePressFeedback';
 import './notes.css';
 
 /** The one carousel controller of the note cards. */
@@ -60,22 +62,25 @@ export const NoteGridCard = memo(function NoteGridCard({
   const settings = useWatch(settingProvider);
   const { languageCode } = useWatch(currentLocaleProvider);
   const longPress = useLongPress(onLongPress);
+  const press = usePressFeedback();
   const textId = useId();
   const styleSet = isLightTheme
     ? quillConstants.lightThemeStyle(isTablet)
     : quillConstants.darkThemeStyle(isTablet);
   const photoHeight = cardPhotoHeight(isListLayout, isTablet);
   const showTime = settings.setting.isDisplayDiaryTime === 1;
-  const date = useMemo(
-    () =>
-      showTime
-        ? {
-            date: formatTimestamp(createdAt, 'yMMMd', languageCode),
-            time: formatTimestamp(createdAt, 'jm', languageCode),
-          }
-        : undefined,
-    [showTime, createdAt, languageCode],
+  const stamp = useMemo(
+    () => ({
+      date: formatTimestamp(createdAt, 'yMMMd', languageCode),
+      time: formatTimestamp(createdAt, 'jm', languageCode),
+    }),
+    [createdAt, languageCode],
   );
+  const date = showTime ? stamp : undefined;
+  // Each card is named by its date and the start of its text, so a screen
+  // reader can tell the cards apart (the whole text stays its description).
+  const name = useMemo(() => cardName(stamp, text), [stamp, text]);
+  const photoName = l10n.translate('a11yViewNotePhoto').replace('{date}', stamp.date);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
@@ -92,9 +97,29 @@ export const NoteGridCard = memo(function NoteGridCard({
   const entries = useMemo(() => imageEntries(imagePath), [imagePath]);
   return (
     <div
-      className={`note-card${isLightTheme ? '' : ' note-card--dark'}`}
+      className={`note-card${isLightTheme ? '' : ' note-card--dark'}${press.pressed ? ' note-card--pressed' : ''}${onLongPress ? ' note-card--holdable' : ''}`}
       style={{ borderRadius: r(12) }}
       {...longPress}
+      onPointerDown={(event) => {
+        longPress.onPointerDown(event);
+        press.onPointerDown(event);
+      }}
+      onPointerMove={(event) => {
+        longPress.onPointerMove(event);
+        press.onPointerMove(event);
+      }}
+      onPointerUp={() => {
+        longPress.onPointerUp();
+        press.onPointerUp();
+      }}
+      onPointerCancel={() => {
+        longPress.onPointerCancel();
+        press.onPointerCancel();
+      }}
+      onPointerLeave={() => {
+        longPress.onPointerLeave();
+        press.onPointerLeave();
+      }}
     >
       {kind === 'carousel' ? (
         <CardCarousel
@@ -103,6 +128,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           height={photoHeight}
           isTablet={isTablet}
           onPhotoTap={onPhotoTap}
+          openLabel={photoName}
         />
       ) : kind === 'single' ? (
         <ClickableImage
@@ -110,7 +136,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           imagePath={imagePath}
           documentsPath={settings.documentsPath}
           height={photoHeight}
-          label={l10n.translate('a11yOpenPhoto')}
+          label={photoName}
         />
       ) : null}
       {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
@@ -118,8 +144,9 @@ export const NoteGridCard = memo(function NoteGridCard({
         className="note-card__open"
         role="button"
         tabIndex={0}
-        aria-label={l10n.translate('a11yOpenNote')}
+        aria-label={name || l10n.translate('a11yOpenNote')}
         aria-describedby={textId}
+        aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
         onClick={onTap}
         onKeyDown={onKeyDown}
       >
@@ -139,9 +166,26 @@ export const NoteGridCard = memo(function NoteGridCard({
           <div style={{ height: h(4) }} />
         )}
       </div>
+      {onLongPress ? (
+        // The long press's action for the keyboard and screen readers: shown when focused.
+        <button type="button" className="note-card__delete" onClick={onLongPress}>
+          {l10n.translate('a11yDeleteNote')}
+        </button>
+      ) : null}
     </div>
   );
 });
+
+/** How many characters of the text name a card. */
+const NAME_TEXT_LENGTH = 60;
+
+/** "Mar 1, 2024 9:30 AM, Lunch by the river…": the date and the start of the text. */
+function cardName(stamp: { date: string; time: string }, text: string): string {
+  const plain = plainText(readNoteText(text)).replace(/\s+/g, ' ').trim();
+  const start =
+    plain.length > NAME_TEXT_LENGTH ? `${plain.slice(0, NAME_TEXT_LENGTH).trimEnd()}…` : plain;
+  return [`${stamp.date} ${stamp.time}`.trim(), start].filter((part) => part !== '').join(', ');
+}
 
 /** The photo list of a card with its "n/m" badge; a swipe redraws only this block. */
 function CardCarousel({
@@ -150,12 +194,14 @@ function CardCarousel({
   height,
   isTablet,
   onPhotoTap,
+  openLabel,
 }: {
   entries: string[];
   documentsPath: string;
   height: string;
   isTablet: boolean;
   onPhotoTap: (entry: string) => void;
+  openLabel: string;
 }) {
   const [position, setPosition] = useState(0);
   return (
@@ -168,6 +214,7 @@ function CardCarousel({
         roundTopCorners
         isTablet={isTablet}
         onTap={onPhotoTap}
+        openLabel={openLabel}
       />
       <div
         className="note-card__badge"

@@ -29,6 +29,8 @@ export interface PhotoCarousalSliderProps {
   isTablet: boolean;
   /** A tap on a stored entry's page, with that entry. */
   onTap?: (entry: string) => void;
+  /** The name of a stored photo's button. Default: the plain "View photo". */
+  openLabel?: string;
 }
 
 /** A stored entry's picture: a file path shown from the documents folder, else base64 data. */
@@ -62,6 +64,7 @@ export function PhotoCarousalSlider({
   roundTopCorners,
   isTablet,
   onTap,
+  openLabel,
 }: PhotoCarousalSliderProps) {
   const l10n = useLocalizations();
   const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: 20 });
@@ -125,7 +128,7 @@ export function PhotoCarousalSlider({
           <button
             type="button"
             className="photo-carousel__page"
-            aria-label={l10n.translate('a11yOpenPhoto')}
+            aria-label={openLabel ?? l10n.translate('a11yOpenPhoto')}
             onClick={() => onTap?.(images.entries[index] ?? '')}
           >
             {picture}

@@ -52,8 +52,16 @@ export function SearchTweetBottomSheet({
           aria-label={l10n.translate('a11ySearch')}
           defaultValue={initialText}
           rows={20}
+          placeholder={l10n.translate('searchPlaceholder')}
+          enterKeyHint="search"
           style={{ color: textColor }}
           onChange={(event) => onChanged(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            // Enter searches; while an input method is composing it confirms the word instead.
+            if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            onButtonPressed();
+          }}
         />
       </div>
       <div

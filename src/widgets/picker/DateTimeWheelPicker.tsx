@@ -13,35 +13,42 @@ import {
 import { WheelColumn } from './WheelColumn';
 import './picker.css';
 
-/** The picker speaks Japanese or English, like the platform pickers it stands in for. */
-export type PickerLocale = 'ja' | 'en';
+/** The picker's own words, in the interface language. */
+export interface PickerTexts {
+  readonly title: string;
+  readonly cancel: string;
+  readonly done: string;
+  readonly date: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly today: string;
+}
 
-export const PICKER_TEXTS = {
-  en: {
-    title: 'Choose date and time',
-    cancel: 'Cancel',
-    done: 'Done',
-    date: 'Date',
-    hour: 'Hour',
-    minute: 'Minute',
-    today: 'Today',
-  },
-  ja: {
-    title: '日時を選択',
-    cancel: 'キャンセル',
-    done: '完了',
-    date: '日付',
-    hour: '時',
-    minute: '分',
-    today: '今日',
-  },
-} as const;
+/** The English words, for a picker shown before any language table. */
+export const ENGLISH_PICKER_TEXTS: PickerTexts = {
+  title: 'Choose date and time',
+  cancel: 'Cancel',
+  done: 'Done',
+  date: 'Date',
+  hour: 'Hour',
+  minute: 'Minute',
+  today: 'Today',
+};
+
+/** Whether the language reads the time on a 12-hour clock (as the date chip shows it). */
+export function usesTwelveHours(locale: string): boolean {
+  const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h11' || cycle === 'h12';
+}
 
 export interface DateTimeWheelPickerProps {
   /** Where the wheels start (brought inside the bounds). */
   initial: Date;
   bounds: PickerBounds;
-  locale: PickerLocale;
+  /** The language of the dates and hours (a BCP 47 tag). */
+  locale: string;
+  /** The picker's words in that language. */
+  texts?: PickerTexts;
   /** Called with the chosen local date-time. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
@@ -54,13 +61,20 @@ export interface DateTimeWheelPickerProps {
 const ITEM_HEIGHT = 36;
 const two = (value: number) => String(value).padStart(2, '0');
 
-function dayFormatter(locale: PickerLocale, withYear: boolean): Intl.DateTimeFormat {
+function dayFormatter(locale: string, withYear: boolean): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat(locale, {
     ...(withYear ? { year: 'numeric' } : {}),
-    month: locale === 'ja' ? 'long' : 'short',
+    month: locale.startsWith('ja') ? 'long' : 'short',
     day: 'numeric',
     weekday: 'short',
   });
+}
+
+/** The hour wheel's text for `hour`: "08" on a 24-hour clock, "8 AM" (or "午前8時") on a 12-hour one. */
+function hourTexter(locale: string): (hour: number) => string {
+  if (!usesTwelveHours(locale)) return two;
+  const format = new Intl.DateTimeFormat(locale, { hour: 'numeric', hourCycle: 'h12' });
+  return (hour) => format.format(new Date(2000, 0, 1, hour));
 }
 
 /**
@@ -71,13 +85,14 @@ export function DateTimeWheelPicker({
   initial,
   bounds,
   locale,
+  texts = ENGLISH_PICKER_TEXTS,
   onConfirm,
   onCancel,
   today,
   titleId,
 }: DateTimeWheelPickerProps) {
   const id = useId();
-  const texts = PICKER_TEXTS[locale];
+  const hourText = useMemo(() => hourTexter(locale), [locale]);
   const [value, setValue] = useState<WheelValue>(() => wheelOf(bounds, initial));
   const change = (next: Partial<WheelValue>) =>
     setValue((current) => normalizeWheel(bounds, { ...current, ...next }));
@@ -147,7 +162,7 @@ export function DateTimeWheelPicker({
             label={texts.hour}
             count={lastHour - firstHour + 1}
             selected={value.hour - firstHour}
-            optionText={(index) => two(firstHour + index)}
+            optionText={(index) => hourText(firstHour + index)}
             onSelect={(index) => change({ hour: firstHour + index })}
             itemHeight={ITEM_HEIGHT}
           />

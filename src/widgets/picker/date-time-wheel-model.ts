@@ -120,3 +120,35 @@ export function dateOfWheel(bounds: PickerBounds, value: WheelValue, base: Date)
   );
   return clampDate(date, bounds);
 }
+
+/**
+ * The wheels always work on local fields. A date meant in UTC (a note made
+ * from a calendar day shows its UTC date and time everywhere) is turned into
+ * the local date-time with the same fields before the wheels open on it...
+ */
+export function wallClockOfUtc(date: Date): Date {
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+}
+
+/** ...and the chosen local fields are read back as that UTC date-time. */
+export function utcOfWallClock(date: Date): Date {
+  return new Date(
+    Date.UTC(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    ),
+  );
+}

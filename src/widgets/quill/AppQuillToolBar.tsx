@@ -8,6 +8,7 @@ import {
   TOOLBAR_BUTTON_SIZE,
   TOOLBAR_COLORS,
   TOOLBAR_ICON_SIZE,
+  TOOLBAR_MARK_SIZE,
   type ToolbarButtonId,
   toolbarButtons,
   toolbarHeight,
@@ -221,6 +222,7 @@ export function AppQuillToolBar({
       style={{
         minHeight: toolbarHeight(isTablet),
         ['--toolbar-button' as string]: `${TOOLBAR_BUTTON_SIZE}px`,
+        ['--toolbar-mark' as string]: `${TOOLBAR_MARK_SIZE}px`,
       }}
     >
       {buttons.map((id) => {

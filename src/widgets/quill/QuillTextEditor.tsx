@@ -70,7 +70,9 @@ export function QuillTextEditor({
         root.setAttribute('autocapitalize', 'sentences');
         root.setAttribute('role', 'textbox');
         root.setAttribute('aria-multiline', 'true');
-        root.setAttribute('aria-label', hintRef.current);
+        // A name that stays when the editor holds text; the hint is only the placeholder.
+        root.setAttribute('aria-label', tr('a11yNoteText'));
+        root.setAttribute('aria-placeholder', hintRef.current);
         controller.attach(quill);
         detach = () => {
           controller.detach(quill);
@@ -95,7 +97,7 @@ export function QuillTextEditor({
     const root = hostRef.current?.querySelector<HTMLElement>('.ql-editor');
     if (!ready || !root) return;
     root.dataset.placeholder = hint;
-    root.setAttribute('aria-label', hint);
+    root.setAttribute('aria-placeholder', hint);
   }, [hint, ready]);
 
   useEffect(() => {

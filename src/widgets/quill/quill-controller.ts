@@ -50,6 +50,7 @@ export class QuillController extends ChangeNotifier {
   private editor: Quill | undefined;
   private _formats: Readonly<Record<string, unknown>> = {};
   private _lastChange: EditorChange = 'text';
+  private cursorAtEnd = false;
   private readonly onEditorChange = (event: string) => {
     if (event === 'text-change') this._lastChange = 'text';
     else if (event === 'selection-change') this._lastChange = 'selection';
@@ -104,6 +105,18 @@ export class QuillController extends ChangeNotifier {
 
   get isAttached(): boolean {
     return this.editor !== undefined;
+  }
+
+  /**
+   * Puts the cursor after the last character, now or, before the editor has
+   * loaded, once it is there (a draft put back continues where it ended).
+   */
+  placeCursorAtEnd(): void {
+    if (this.editor) {
+      this.editor.setSelection(this.editor.getLength() - 1, 0, 'silent');
+      return;
+    }
+    this.cursorAtEnd = true;
   }
 
   /** Replaces the whole document. */
@@ -172,6 +185,10 @@ export class QuillController extends ChangeNotifier {
     editor.history.clear();
     this.editor = editor;
     editor.on('editor-change', this.onEditorChange);
+    if (this.cursorAtEnd) {
+      this.cursorAtEnd = false;
+      editor.setSelection(editor.getLength() - 1, 0, 'silent');
+    }
   }
 
   /** Called by the editor when it goes: the document is kept here again. */

@@ -44,8 +44,10 @@ export function toolbarHeight(isTablet: boolean): string {
 }
 
 export const TOOLBAR_ICON_SIZE = 15;
-/** The tap area of every button: 1.6 times the icon. */
-export const TOOLBAR_BUTTON_SIZE = TOOLBAR_ICON_SIZE * 1.6;
+/** The drawn square of a button (its pressed mark): 1.6 times the icon. */
+export const TOOLBAR_MARK_SIZE = TOOLBAR_ICON_SIZE * 1.6;
+/** The tap area of every button: at least 44 × 44 px, the size a finger needs. */
+export const TOOLBAR_BUTTON_SIZE = 44;
 
 export interface ToolbarColor {
   readonly value: string;

@@ -3,6 +3,7 @@ import { languageTable } from '../fixtures/languages';
 
 const KEYS = [
   'tweet',
+  'a11yNoteText',
   'a11yAddNote',
   'a11yOpenNote',
   'a11yBack',
@@ -41,7 +42,7 @@ export class NoteEditorPage {
   }
 
   get editor(): Locator {
-    return this.page.getByRole('textbox', { name: en.tweet });
+    return this.page.getByRole('textbox', { name: en.a11yNoteText });
   }
 
   get backButton(): Locator {

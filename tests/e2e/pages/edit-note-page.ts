@@ -7,9 +7,9 @@ export class EditNotePage extends NoteEditorPage {
     super(page, en.a11yOpenNote);
   }
 
-  /** The time line's cards, in the order shown. */
+  /** The time line's cards (their open buttons, named by date and text), in the order shown. */
   static cards(page: Page): Locator {
-    return page.getByRole('button', { name: en.a11yOpenNote, exact: true });
+    return page.getByRole('article').locator('[role="button"][aria-describedby]');
   }
 
   /** Taps the card whose text contains `text` and waits for the editor. */

@@ -91,7 +91,8 @@ export class HomePageModel {
   }
 
   openButton(card: Locator): Locator {
-    return card.getByRole('button', { name: 'Open note', exact: true });
+    // Named by the note's date and the start of its text; the whole text describes it.
+    return card.locator('[role="button"][aria-describedby]');
   }
 
   get emptyMessage(): Locator {

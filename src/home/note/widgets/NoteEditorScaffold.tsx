@@ -54,7 +54,13 @@ export function NoteEditorScaffold({
   return (
     <div
       className="note-editor"
-      style={{ background: isLightTheme ? '#faf9f7' : '#242424', paddingBottom: keyboard }}
+      style={{
+        background: isLightTheme ? '#faf9f7' : '#242424',
+        // Above the keyboard when it is open, else above the home indicator.
+        paddingBottom: `max(${keyboard}px, env(safe-area-inset-bottom))`,
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
     >
       <CreateNoteAppBar
         onBack={onBack}

@@ -5,6 +5,7 @@ import {
   type CarouselImages,
   PhotoCarousalSlider,
 } from '../../../widgets/notes/PhotoCarousalSlider';
+import { RemovePhotoButton } from './RemovePhotoButton';
 
 export interface NotePhotoCarouselProps {
   images: CarouselImages;
@@ -16,6 +17,9 @@ export interface NotePhotoCarouselProps {
   onTap?: (entry: string) => void;
   documentsPath: string;
   isTablet: boolean;
+  /** Takes the photo shown out of a picked selection (a remove button shows when given). */
+  onRemove?: (index: number) => void;
+  removeLabel?: string;
 }
 
 function imagesKey(images: CarouselImages): string {
@@ -33,6 +37,8 @@ export function NotePhotoCarousel({
   onTap,
   documentsPath,
   isTablet,
+  onRemove,
+  removeLabel = '',
 }: NotePhotoCarouselProps) {
   const count = images.kind === 'stored' ? images.entries.length : images.files.length;
   return (
@@ -51,6 +57,7 @@ export function NotePhotoCarousel({
       <div className="note-editor__badge">
         <ImageIndexIndicator count={count} position={index + 1} isTablet={isTablet} />
       </div>
+      {onRemove && <RemovePhotoButton label={removeLabel} onPress={() => onRemove(index)} />}
     </div>
   );
 }

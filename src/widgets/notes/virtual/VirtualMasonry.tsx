@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -167,6 +168,11 @@ export function VirtualMasonry<T>({
     return controller.attach(scroller, sizer.current, !own);
   }, [controller, own, scrollElement]);
   useLayoutEffect(() => controller.afterCommit());
+  // A new listener (the time line's state made anew after a note change,
+  // header shown again) must hear the next scroll even if it goes on down.
+  useEffect(() => {
+    if (onScrollDirection) controller.forgetScrollDirection();
+  }, [controller, onScrollDirection]);
   useImperativeHandle(
     ref,
     () => ({

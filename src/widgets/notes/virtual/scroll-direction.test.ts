@@ -61,3 +61,15 @@ describe('ScrollDirectionTracker', () => {
     expect(run(steps)).toEqual(heard);
   });
 });
+
+describe('a listener that started afresh', () => {
+  it('hears the next move down after forget, where it would otherwise hear nothing', () => {
+    const heard: ScrollDirection[] = [];
+    const tracker = new ScrollDirectionTracker((d) => heard.push(d));
+    for (const at of [0, 100, 200]) tracker.update(at, 10_000);
+    expect(heard).toEqual(['down']);
+    tracker.forget();
+    for (const at of [300, 400]) tracker.update(at, 10_000);
+    expect(heard).toEqual(['down', 'down']);
+  });
+});

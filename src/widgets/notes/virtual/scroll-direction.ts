@@ -52,6 +52,15 @@ export class ScrollDirectionTracker {
     if (this.reference !== null) this.reference += delta;
   }
 
+  /**
+   * The listener's side started afresh (a new time line state shows the
+   * header again): the last direction is forgotten, so the next move past
+   * the threshold is announced whichever way it goes, further down included.
+   */
+  forget(): void {
+    this.direction = null;
+  }
+
   /** Code put the position at `position`: the next move is measured from there. */
   reset(position: number): void {
     this.reference = Math.max(0, position);

@@ -76,6 +76,11 @@ export class VirtualController {
     this.direction = new ScrollDirectionTracker((d) => host.scrollDirectionChanged(d));
   }
 
+  /** A new direction listener: the next user scroll is announced, whichever way it goes. */
+  forgetScrollDirection(): void {
+    this.direction.forget();
+  }
+
   get scrollElement(): HTMLElement | null {
     return this.scroller;
   }

@@ -1,0 +1,42 @@
+/**
+ * The line above the notes while a search is in force: the word searched
+ * for, and a button that clears it so the current tag's notes show again.
+ */
+export function SearchLine({
+  word,
+  text,
+  clearLabel,
+  onClear,
+  isTablet,
+}: {
+  word: string;
+  /** The localised "Search: “{word}”" template. */
+  text: string;
+  clearLabel: string;
+  onClear: () => void;
+  isTablet: boolean;
+}) {
+  return (
+    <div className={`home-search-line${isTablet ? ' home-search-line--tablet' : ''}`}>
+      <p className="home-search-line__text" role="status">
+        {text.replace('{word}', word)}
+      </p>
+      <button
+        type="button"
+        className="home-search-line__clear"
+        aria-label={clearLabel}
+        onClick={onClear}
+      >
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path
+            d="M6 6l12 12M18 6L6 18"
+            stroke="currentColor"
+            strokeWidth="2.5"
+            strokeLinecap="round"
+            fill="none"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}
