@@ -127,9 +127,23 @@ export function deleteStatement(
 }
 
 /**
- * Starts a statement without waiting for it. Its failure has already been
- * logged by `AppDatabase`; the in-memory state keeps the change.
+ * Starts a statement and hands back the promise of its commit.
+ *
+ * When the statement fails, `undo` runs first (it puts the in-memory state
+ * back the way it was before the change) and then the promise rejects. The
+ * failure has already been logged by `AppDatabase`. The promise is marked as
+ * handled, so a caller that does not wait for it leaves no unhandled
+ * rejection behind, while a caller that waits gets the error and can tell
+ * the user.
  */
-export function issue(promise: Promise<unknown>): void {
-  promise.catch(() => undefined);
+export function issue(promise: Promise<unknown>, undo?: () => void): Promise<void> {
+  const committed = promise.then(
+    () => undefined,
+    (error: unknown) => {
+      undo?.();
+      throw error;
+    },
+  );
+  committed.catch(() => undefined);
+  return committed;
 }
