@@ -29,11 +29,7 @@ export class AppDatabase {
   }
 
   /** Inserts a row; with the conflict rule "replace" a row with the same key is replaced. */
-  insert(
-    table: string,
-    values: Values,
-    conflict: 'replace' | 'abort' = 'replace',
-  ): Promise<number> {
+  insert(table: string, values: Values, conflict: ConflictRule = 'replace'): Promise<number> {
     const statement = insertStatement(table, values, conflict);
     return this.logged(
       `insert into ${table}`,
@@ -92,13 +88,22 @@ export class AppDatabase {
   }
 }
 
+/** "replace" overwrites a row with the same key, "ignore" keeps it, "abort" fails. */
+export type ConflictRule = 'replace' | 'ignore' | 'abort';
+
+const INSERT_VERBS: Record<ConflictRule, string> = {
+  replace: 'INSERT OR REPLACE',
+  ignore: 'INSERT OR IGNORE',
+  abort: 'INSERT',
+};
+
 export function insertStatement(
   table: string,
   values: Values,
-  conflict: 'replace' | 'abort' = 'replace',
+  conflict: ConflictRule = 'replace',
 ): SqlStatement {
   const columns = Object.keys(values).map(checkIdentifier);
-  const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
+  const verb = INSERT_VERBS[conflict];
   return {
     sql: `${verb} INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     params: Object.values(values),
