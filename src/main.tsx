@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
 import { setupLocator } from './app/dependencies/locator';
+import { appUpdateProvider } from './app/lifecycle/app-update';
+import { registerBeforeReload } from './app/lifecycle/before-reload';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides } from './database/startup-values';
@@ -113,10 +115,11 @@ async function main(): Promise<void> {
     query: (sql) => startup().database.rawQuery(sql),
     preferences: () =>
       Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
+    registerBeforeReload,
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   render(<MyApp container={container} localizations={table} />);
-  registerServiceWorker();
+  registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
 }
 
