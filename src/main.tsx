@@ -5,10 +5,13 @@ import { appConfig } from './app/config';
 import { setupLocator } from './app/dependencies/locator';
 import { appUpdateProvider } from './app/lifecycle/app-update';
 import { registerBeforeReload } from './app/lifecycle/before-reload';
+import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
+import { tr } from './app/localizations/localizations-holder';
 import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides } from './database/startup-values';
 import { MyApp } from './MyApp';
+import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
@@ -20,6 +23,7 @@ import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { ProviderContainer } from './state';
 import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
+import { commonDialogProvider } from './widgets/dialog/cmn-dialog';
 import { loadInitialLocalizations } from './widgets/localizations/LocalizationsScope';
 // Registers the analytics service with the locator before `setupLocator` runs.
 import './utilities/analytics-service';
@@ -121,6 +125,9 @@ async function main(): Promise<void> {
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
+  new PersistentStorageRequest(platform().storage, preferences, () => {
+    void container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept'));
+  }).watch(container.read(noteProvider));
 }
 
 function readPreference(store: PreferencesStore, key: string): unknown {

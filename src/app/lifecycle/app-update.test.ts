@@ -32,7 +32,11 @@ describe('taking an update', () => {
     removers.push(registerBeforeReload(() => Promise.reject(new Error('disk is full'))));
     let reloaded = false;
     const update = new AppUpdateNotifier();
-    update.offer({ activate: async () => void (reloaded = true) });
+    update.offer({
+      activate: async () => {
+        reloaded = true;
+      },
+    });
     expect(await update.apply()).toBe(false);
     expect(reloaded).toBe(false);
     expect(update.isReady).toBe(true);
