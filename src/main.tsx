@@ -15,6 +15,7 @@ import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
+import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { registerServiceWorker } from './platform/pwa/register-service-worker';
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   setPlatform(
     createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
   );
+  lockPortrait();
   const preferences = await platform().preferences();
   // The language table and the database load side by side.
   const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '').catch(

@@ -34,3 +34,19 @@ test('a browser that will not keep the storage is told of once, with a backup su
   await page.waitForFunction(() => sessionStorage.getItem('persist-asked') === '2');
   await expect(notice).toHaveCount(0);
 });
+
+test.describe('a phone turned sideways in a browser tab', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  test('shows the app in a centred portrait column with the editor whole', async ({ app }) => {
+    const column = await app.locator('#root').boundingBox();
+    expect(column?.width).toBe(360);
+    expect(column?.x).toBe((800 - 360) / 2);
+    await app.getByRole('button', { name: en.a11yAddNote as string, exact: true }).click();
+    const save = await app
+      .getByRole('button', { name: en.a11ySaveNote as string, exact: true })
+      .boundingBox();
+    expect(save).not.toBeNull();
+    expect((save?.x ?? 0) + (save?.width ?? 0)).toBeLessThanOrEqual(220 + 360);
+  });
+});
