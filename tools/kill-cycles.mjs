@@ -79,7 +79,14 @@ async function killHard({ child, exited }) {
 
 async function openApp(browser, url) {
   const context = browser.contexts()[0];
-  await context.addInitScript(() => localStorage.setItem('velora-debug-hooks', 'true'));
+  await context.addInitScript(() => {
+    localStorage.setItem('velora-debug-hooks', 'true');
+    // Headless Chromium declines persistent storage: the one-time notice
+    // about it counts as given, as in the other browser tests.
+    if (localStorage.getItem('velora.PERSISTENT_STORAGE') === null) {
+      localStorage.setItem('velora.PERSISTENT_STORAGE', JSON.stringify('refused'));
+    }
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto(url);

@@ -1,4 +1,4 @@
-import { expect, openApp, preferences, test } from './fixtures/app';
+import { expect, openApp, preferences, query, test } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
 import { AddNotePage } from './pages/add-note-page';
 
@@ -8,6 +8,10 @@ test('a browser that will not keep the storage is told of once, with a backup su
   page,
 }) => {
   await page.addInitScript(() => {
+    if (!sessionStorage.getItem('started')) {
+      sessionStorage.setItem('started', 'true');
+      localStorage.removeItem('velora.PERSISTENT_STORAGE');
+    }
     const storage = navigator.storage as unknown as Record<string, unknown>;
     storage.persisted = () => Promise.resolve(false);
     storage.persist = () => {
@@ -49,4 +53,35 @@ test.describe('a phone turned sideways in a browser tab', () => {
     expect(save).not.toBeNull();
     expect((save?.x ?? 0) + (save?.width ?? 0)).toBeLessThanOrEqual(220 + 360);
   });
+});
+
+test('a save that the disk refuses is told, keeps the text, and nothing shown is missing after a reload', async ({
+  app,
+  baseURL,
+}) => {
+  await AddNotePage.write(app, 'Stored before');
+  const cdp = await app.context().newCDPSession(app);
+  const origin = new URL(baseURL ?? '').origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  const editor = await AddNotePage.open(app);
+  await editor.typeLines('Written on a full disk');
+  await editor.saveButton.click();
+  const message = app.getByRole('alertdialog').filter({ hasText: en.noteWriteFailed as string });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: en.confirm as string }).click();
+  expect(await editor.paragraphs()).toEqual(['Written on a full disk']);
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await editor.save();
+  await expect(
+    app.getByRole('article').filter({ hasText: 'Written on a full disk' }),
+  ).toBeVisible();
+  await app.reload();
+  await app.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+  const rows = await query(app, 'SELECT text FROM tweets ORDER BY id');
+  expect(rows.map((r) => String(r.text))).toEqual([
+    expect.stringContaining('Stored before'),
+    expect.stringContaining('Written on a full disk'),
+  ]);
+  expect(await query(app, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 });
