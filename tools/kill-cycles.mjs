@@ -155,7 +155,11 @@ async function saveNote(page, marker, photos) {
       .getByRole('button', { name: en.selectMultipleImages, exact: true })
       .click();
     await (await chooser).setFiles(photos);
-    await page.locator('.image-index-indicator').getByText(`1/${photos.length}`).waitFor();
+    await page
+      .getByRole('main', { name: en.a11yAddNote, exact: true })
+      .locator('.image-index-indicator')
+      .getByText(`1/${photos.length}`)
+      .waitFor();
   }
   await page.getByRole('button', { name: en.a11ySaveNote, exact: true }).click();
   await page
