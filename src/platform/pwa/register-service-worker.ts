@@ -10,6 +10,12 @@ function waitingUpdate(worker: ServiceWorker): WaitingUpdate {
   return {
     activate: () =>
       new Promise<void>((resolve) => {
+        // Another tab may have let it take over already: then only the reload is left.
+        if (worker.state === 'activating' || worker.state === 'activated') {
+          resolve();
+          location.reload();
+          return;
+        }
         navigator.serviceWorker.addEventListener(
           'controllerchange',
           () => {
