@@ -5,6 +5,7 @@
 // no note names, and notes naming a missing file. All must be zero.
 //
 // `npm run bench -- kill`; KILL_CYCLES (default 100) sets the length,
+// KILL_PHOTO_EVERY (default 3) how often a note has photos,
 // KILL_PORT (default 4183) the preview server's port. Builds the app into a
 // temporary folder first.
 import { spawnSync } from 'node:child_process';
@@ -39,7 +40,7 @@ try {
     executable: chromiumPath(),
     cycles: CYCLES,
     photos,
-    photoEvery: 3,
+    photoEvery: Number(process.env.KILL_PHOTO_EVERY ?? 3),
     onCycle: (r) => {
       if (r.cycles % 10 === 0)
         process.stdout.write(`  ${r.cycles} cycles, ${r.lost.length} lost\n`);

@@ -12,6 +12,8 @@ export interface KillCycleResult {
   orphans: string[];
   /** Paths that notes name and that are not there. */
   missing: string[];
+  /** The cycle at whose start each problem was first seen, with the last note saved before it. */
+  firstSeen: { cycle: number; kind: string; item: string; lastSaved: string | undefined }[];
 }
 
 export declare function runKillCycles(options: {

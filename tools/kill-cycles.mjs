@@ -191,21 +191,33 @@ export async function runKillCycles({
     damaged: 0,
     orphans: [],
     missing: [],
+    /** When each problem was first seen (at the start of which cycle), with the last note saved. */
+    firstSeen: [],
   };
+  let cycle = 0;
   const record = (check) => {
+    const known = { lost: result.lost, orphan: result.orphans, missing: result.missing };
+    const found = { lost: check.lost, orphan: check.orphans, missing: check.missing };
+    for (const kind of Object.keys(found)) {
+      for (const item of found[kind]) {
+        if (!known[kind].includes(item)) {
+          result.firstSeen.push({ cycle, kind, item, lastSaved: expected.at(-1) });
+        }
+      }
+    }
     result.lost.push(...check.lost.filter((m) => !result.lost.includes(m)));
     if (check.damaged) result.damaged++;
     result.orphans.push(...check.orphans.filter((p) => !result.orphans.includes(p)));
     result.missing.push(...check.missing.filter((p) => !result.missing.includes(p)));
   };
-  for (let cycle = 0; cycle <= cycles; cycle++) {
+  for (; cycle <= cycles; cycle++) {
     const running = await startBrowser(executable, profile);
     try {
       const page = await openApp(running.browser, url);
       record(checkStore(await readStore(page), expected));
       if (cycle === cycles) break;
-      const marker = `kill-${cycle}-${Math.random().toString(36).slice(2, 8)}`;
       const withPhotos = photos.length > 0 && cycle % photoEvery === photoEvery - 1;
+      const marker = `kill-${cycle}${withPhotos ? 'p' : ''}-${Math.random().toString(36).slice(2, 8)}`;
       await saveNote(page, marker, withPhotos ? photos : []);
       // The card is on screen: from here the note counts as saved.
       expected.push(marker);
