@@ -13,7 +13,7 @@ import { startup, startupOverrides } from './database/startup-values';
 import { MyApp } from './MyApp';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
-import { installDebugHooks } from './platform/debug-hooks';
+import { appReady, installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
@@ -127,8 +127,11 @@ async function main(): Promise<void> {
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
+  // An earlier refusal is told now, over the first screen.
   new PersistentStorageRequest(platform().storage, preferences, () => {
-    void container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept'));
+    void appReady.then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
+    );
   }).watch(container.read(noteProvider));
 }
 

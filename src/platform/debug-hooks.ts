@@ -33,10 +33,18 @@ export function installDebugHooks(hooks: DebugHooks): void {
   };
 }
 
+let appIsReady: () => void = () => undefined;
+
+/** Settles once the app's first frame is drawn (what `markAppReady` marks). */
+export const appReady = new Promise<void>((resolve) => {
+  appIsReady = resolve;
+});
+
 /** Marks the first frame of the app, for tests and the start-up benchmark. */
 export function markAppReady(): void {
   requestAnimationFrame(() => {
     performance.mark('velora-ready');
     document.documentElement.dataset.appReady = 'true';
+    appIsReady();
   });
 }

@@ -4,7 +4,7 @@ import { AddNotePage } from './pages/add-note-page';
 
 const en = languageTable('en');
 
-test('a browser that will not keep the storage is told of once, with a backup suggested', async ({
+test('a browser that will not keep the storage is told of once, at the next start, with a backup suggested', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -25,17 +25,25 @@ test('a browser that will not keep the storage is told of once, with a backup su
   await openApp(page);
   expect(await page.evaluate(() => sessionStorage.getItem('persist-asked'))).toBeNull();
   const notice = page.getByRole('alertdialog').filter({ hasText: en.storageNotKept as string });
+  const started = () =>
+    page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
 
+  // Asked after the first note; the refusal is told at the next start, over nothing else.
   await AddNotePage.write(page, 'First note');
+  await page.waitForFunction(() => sessionStorage.getItem('persist-asked') === '1');
+  expect(await preferences(page)).toMatchObject({ PERSISTENT_STORAGE: 'declined' });
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await started();
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: en.confirm as string }).click();
   await expect(notice).toHaveCount(0);
   expect(await preferences(page)).toMatchObject({ PERSISTENT_STORAGE: 'refused' });
 
-  await AddNotePage.write(page, 'Second note');
+  // Asked again quietly at every start; never told twice.
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
-  await page.waitForFunction(() => sessionStorage.getItem('persist-asked') === '2');
+  await started();
+  await page.waitForFunction(() => sessionStorage.getItem('persist-asked') === '3');
   await expect(notice).toHaveCount(0);
 });
 

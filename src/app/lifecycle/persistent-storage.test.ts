@@ -47,21 +47,27 @@ describe('persistent storage', () => {
     expect(app.platform.storage.requests).toBe(1);
   });
 
-  it('tells the user of a refusal once, over later starts, and asks again quietly', async () => {
+  it('tells the user of a refusal once, at the next start, and asks again quietly', async () => {
     app.platform.storage.grant = false;
     await app.container.read(noteProvider).addNote(note);
+    const preference = () => app.platform.memoryPreferences.getString(PERSISTENT_STORAGE_KEY);
+    const told: number[] = [];
     for (let start = 0; start < 3; start++) {
-      const firstStart = request();
-      firstStart.watch(app.container.read(noteProvider));
+      const request = new PersistentStorageRequest(
+        app.platform.storage,
+        app.platform.memoryPreferences,
+        () => told.push(start),
+      );
+      request.watch(app.container.read(noteProvider));
       await settle();
-      expect(await firstStart.ask()).toBe(false);
+      expect(await request.ask()).toBe(false);
     }
-    expect(told).toBe(1);
+    expect(told).toEqual([1]);
     expect(app.platform.storage.requests).toBe(3);
-    expect(app.platform.memoryPreferences.getString(PERSISTENT_STORAGE_KEY)).toBe('refused');
+    expect(preference()).toBe('refused');
 
     app.platform.storage.grant = true;
     expect(await request().ask()).toBe(true);
-    expect(app.platform.memoryPreferences.getString(PERSISTENT_STORAGE_KEY)).toBe('granted');
+    expect(preference()).toBe('granted');
   });
 });

@@ -4,16 +4,20 @@ import type { StoragePersistence } from '../../platform/storage/storage-port';
 
 /**
  * Preference key: "granted" once the browser keeps the app's storage,
- * "refused" once it declined and the user has been told.
+ * "declined" once it said no and the user has not been told yet, "refused"
+ * once the user has been told.
  */
 export const PERSISTENT_STORAGE_KEY = 'PERSISTENT_STORAGE';
 
 /**
  * Asks the browser to keep the app's storage (the database and the photos)
  * when space runs low, at moments it is likely to agree: when the app runs
- * installed, and once the diary holds a note. Asked at most once per start;
- * a refusal is told to the user once ever (`onRefused`, which suggests a
- * backup), later refusals are quiet.
+ * installed, and once the diary holds a note. Asked at most once per start.
+ *
+ * A refusal is told to the user once ever (`tell`, which suggests a backup),
+ * at the start after it: then nothing else is on screen, whereas the moment
+ * of asking may fall in the middle of something (a save, a restore and its
+ * own message). Later refusals are quiet.
  */
 export class PersistentStorageRequest {
   private asked = false;
@@ -21,11 +25,18 @@ export class PersistentStorageRequest {
   constructor(
     private readonly storage: StoragePersistence,
     private readonly preferences: PreferencesStore,
-    private readonly onRefused: () => void,
+    private readonly tell: () => void,
   ) {}
 
-  /** Starts watching: asks now when installed or when there are notes, else after the first note. */
+  /**
+   * Starts watching: tells of an earlier refusal, then asks now when
+   * installed or when there are notes, else after the first note.
+   */
   watch(notes: NoteNotifier): void {
+    if (this.preferences.getString(PERSISTENT_STORAGE_KEY) === 'declined') {
+      void this.preferences.setString(PERSISTENT_STORAGE_KEY, 'refused');
+      this.tell();
+    }
     if (this.storage.isInstalled() || notes.notes.length > 0) {
       void this.ask();
       return;
@@ -48,10 +59,7 @@ export class PersistentStorageRequest {
       if (before !== 'granted') await this.preferences.setString(PERSISTENT_STORAGE_KEY, 'granted');
       return true;
     }
-    if (before === undefined) {
-      await this.preferences.setString(PERSISTENT_STORAGE_KEY, 'refused');
-      this.onRefused();
-    }
+    if (before === undefined) await this.preferences.setString(PERSISTENT_STORAGE_KEY, 'declined');
     return false;
   }
 }
