@@ -143,7 +143,7 @@ export function checkStore(store, expected) {
 
 async function saveNote(page, marker, photos) {
   await page.getByRole('button', { name: en.a11yAddNote, exact: true }).click();
-  const editor = page.getByRole('textbox', { name: en.tweet });
+  const editor = page.getByRole('textbox', { name: en.a11yNoteText });
   await editor.waitFor();
   await editor.focus();
   await page.keyboard.type(marker);
