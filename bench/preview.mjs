@@ -45,3 +45,14 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * An init script for the benchmarks' pages: headless Chromium declines
+ * persistent storage, and the app's one-time notice about it would cover
+ * the screen being measured, so it counts as given.
+ */
+export function storageNoticeGiven() {
+  if (localStorage.getItem('velora.PERSISTENT_STORAGE') === null) {
+    localStorage.setItem('velora.PERSISTENT_STORAGE', JSON.stringify('refused'));
+  }
+}

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { median, startPreview, storageNoticeGiven } from './preview.mjs';
 
 const PORT = 4179;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -189,6 +189,7 @@ try {
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  await context.addInitScript(storageNoticeGiven);
   const page = await context.newPage();
   await page.goto(ORIGIN);
   await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');

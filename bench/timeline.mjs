@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { median, startPreview, storageNoticeGiven } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -158,6 +158,7 @@ async function main() {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(instrument);
+    await page.addInitScript(storageNoticeGiven);
     page.on('crash', () => progress('page crashed'));
     page.on('pageerror', (error) => progress(`page error: ${error.message}`));
     page.on('close', () => progress('page closed'));

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppUpdateBar } from './AppUpdateBar';
 import { deviceTypeProvider } from './app/device/device-type';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { installThemePreviewHook } from './app/theme/theme-preview-hook';
@@ -49,6 +50,7 @@ export function MyApp({
         <ScreenScaler>
           <ThemeScope>
             <RootNavigatorView>{home}</RootNavigatorView>
+            <AppUpdateBar />
             <DialogHost />
           </ThemeScope>
         </ScreenScaler>

@@ -3,13 +3,19 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
 import { setupLocator } from './app/dependencies/locator';
+import { appUpdateProvider } from './app/lifecycle/app-update';
+import { registerBeforeReload } from './app/lifecycle/before-reload';
+import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
+import { tr } from './app/localizations/localizations-holder';
 import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides } from './database/startup-values';
 import { MyApp } from './MyApp';
+import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
-import { installDebugHooks } from './platform/debug-hooks';
+import { appReady, installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
+import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { registerServiceWorker } from './platform/pwa/register-service-worker';
@@ -18,6 +24,7 @@ import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { ProviderContainer } from './state';
 import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
+import { commonDialogProvider } from './widgets/dialog/cmn-dialog';
 import { loadInitialLocalizations } from './widgets/localizations/LocalizationsScope';
 // Registers the analytics service with the locator before `setupLocator` runs.
 import './utilities/analytics-service';
@@ -84,6 +91,7 @@ async function main(): Promise<void> {
   setPlatform(
     createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
   );
+  lockPortrait();
   const preferences = await platform().preferences();
   // The language table and the database load side by side.
   const tablePromise = loadInitialLocalizations(preferences.getString('LANGUAGE_CODE') ?? '').catch(
@@ -113,11 +121,18 @@ async function main(): Promise<void> {
     query: (sql) => startup().database.rawQuery(sql),
     preferences: () =>
       Object.fromEntries(preferences.keys().map((key) => [key, readPreference(preferences, key)])),
+    registerBeforeReload,
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   render(<MyApp container={container} localizations={table} />);
-  registerServiceWorker();
+  registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
+  // An earlier refusal is told now, over the first screen.
+  new PersistentStorageRequest(platform().storage, preferences, () => {
+    void appReady.then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
+    );
+  }).watch(container.read(noteProvider));
 }
 
 function readPreference(store: PreferencesStore, key: string): unknown {

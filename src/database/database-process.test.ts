@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debug-log';
-import { createNodePlatform } from '../platform/node-platform';
-import { setPlatform } from '../platform/platform';
+import { createNodePlatform, type NodePlatform } from '../platform/node-platform';
+import { platform, setPlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory-preferences';
 import { NodeSqliteConnection } from '../platform/sqlite/node-sqlite';
 import { startTestApp, type TestApp } from '../testing/test-app';
 import { AppDatabase } from './database';
 import {
+  _onCreate,
   _onUpgrade,
   CREATE_STATEMENTS,
   initializeDatabaseProcess,
   openWithVersion,
 } from './database-process';
+import { defaultSetting } from './defaults';
 import { getCategories, getCurrentTheme, getSettings } from './loaders';
 import { startup } from './startup-values';
 
@@ -78,16 +80,92 @@ describe('initializeDatabaseProcess', () => {
     expect(startup().categories).toHaveLength(1);
   });
 
-  it('seeds again over the same rows when the preferences were cleared', async () => {
+  it('keeps every change in the database when the preferences were cleared', async () => {
     app = await startTestApp();
     const db = app.values.database;
     await db.update('diaries', { name: 'Renamed' }, 'id = ?', [0]);
+    await db.update('settings', { currentTagId: 1, fontSize: 19 }, 'id = ?', [0]);
+    await db.update('themeColors', { themeNumber: 4 }, 'id = ?', [0]);
+    await db.delete('tags', 'id = ?', [2]);
+    const before = await tablesOf(db);
     app.platform.memoryPreferences.values.clear();
     await initializeDatabaseProcess();
+    expect(await tablesOf(db)).toEqual(before);
+    expect(app.platform.memoryPreferences.values.get('isInitial')).toBe(false);
+  });
+
+  it('gives a first start cut off half-way the exact first-run database', async () => {
+    // An earlier version inserted the rows one by one and could be stopped
+    // after the first three, with "isInitial" already written.
+    app = await startTestApp({ preferences: { isInitial: false } });
+    const db = app.values.database;
+    await db.execute('DELETE FROM settings');
+    await db.execute('DELETE FROM tags WHERE id > 0');
+    await initializeDatabaseProcess();
     const tables = await tablesOf(db);
-    expect(tables.diaries.map((d) => d.name)).toEqual(['Tutorial']);
-    expect(tables.tags).toHaveLength(3);
-    expect(tables.themeColors).toHaveLength(2);
+    expect(tables.tags.map((t) => t.id)).toEqual([0, 1, 2]);
+    expect(tables.settings).toEqual([defaultSetting().toMap()]);
+    expect(tables.themeColors).toEqual([{ id: 0, themeNumber: 0 }]);
+    expect(startup().categories.map((c) => c.name)).toEqual(['Tutorial']);
+  });
+
+  it('seeds all rows or none, and marks the first start done only after they are stored', async () => {
+    const preferences = new MemoryPreferences();
+    setPlatform(createNodePlatform({ preferences }));
+    const path = '/tmp/velora/databases/velora_database.db';
+    const db = new AppDatabase(await platform().openDatabase(path));
+    await _onCreate(db, 1);
+    await db.setVersion(1);
+    await db.execute(
+      "CREATE TRIGGER cut BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'power lost'); END",
+    );
+    const log = captureDebugLog();
+    await expect(initializeDatabaseProcess()).rejects.toThrow(/power lost/);
+    log.stop();
+    expect((await tablesOf(db)).diaries).toEqual([]);
+    expect(preferences.values.size).toBe(0);
+
+    await db.execute('DROP TRIGGER cut');
+    await initializeDatabaseProcess();
+    const tables = await tablesOf(db);
+    expect([tables.diaries.length, tables.tags.length, tables.settings.length]).toEqual([1, 3, 1]);
+    expect(tables.themeColors).toEqual([{ id: 0, themeNumber: 0 }]);
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      isInitial: false,
+      DISPLAY_STYLE: 'grid_view',
+    });
+    (platform() as NodePlatform).databases.get(path)?.close();
+  });
+
+  it('a second tab that waited for the database keeps what the first tab chose', async () => {
+    const preferences = new MemoryPreferences();
+    const node = createNodePlatform({ preferences });
+    let release: () => void = () => undefined;
+    const lockFree = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let opens = 0;
+    setPlatform({
+      ...node,
+      async openDatabase(path, hooks) {
+        // The first tab holds the lock; the second waits until it is free.
+        if (opens++ > 0) await lockFree;
+        return node.openDatabase(path, hooks);
+      },
+    });
+    await initializeDatabaseProcess();
+    const first = startup().database;
+    const second = initializeDatabaseProcess();
+    await first.update('settings', { currentTagId: 2 }, 'id = ?', [0]);
+    await preferences.setString('DISPLAY_STYLE', 'list_view');
+    release();
+    await second;
+    const tables = await tablesOf(first);
+    expect(tables.themeColors).toEqual([{ id: 0, themeNumber: 0 }]);
+    expect(tables.settings[0]?.currentTagId).toBe(2);
+    expect(preferences.getString('DISPLAY_STYLE')).toBe('list_view');
+    expect(startup().isGridDisplay).toBe(false);
+    for (const connection of node.databases.values()) connection.close();
   });
 
   it.each([
@@ -109,8 +187,9 @@ describe('initializeDatabaseProcess', () => {
       initialTabIndex: 2,
       languageCode: 'ko',
     });
-    // "isInitial" present: a missing file is created empty and not seeded
-    expect(app.values.categories).toEqual([]);
+    // "isInitial" present but the file is new (lost or evicted): it is seeded
+    // all the same, so the diary has its category and tags.
+    expect(app.values.categories.map((c) => c.id)).toEqual([0]);
   });
 });
 

@@ -4,7 +4,8 @@ import type { Tag } from '../models/tag/tag';
 import type { CurrentTheme } from '../models/theme/current-theme';
 import { joinPath } from '../platform/paths/path-service';
 import { type OpenDatabaseHooks, platform } from '../platform/platform';
-import { AppDatabase } from './database';
+import type { SqlStatement } from '../platform/sqlite/sqlite-port';
+import { AppDatabase, insertStatement } from './database';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
@@ -99,25 +100,65 @@ export async function insertCurrentTheme(theme: CurrentTheme, db: AppDatabase): 
 }
 
 /**
- * Reads the start-up preferences, opens (and on the first start seeds) the
- * database, and loads every table into the start-up values. Seeding is keyed
- * on the "isInitial" preference, not on a new file.
+ * The first start's rows, written in one transaction so a start cut off
+ * half-way leaves either all of them or none.
+ *
+ * Whether to seed is read from the database itself: it has been seeded once
+ * it holds its settings row (the app never deletes that row). A database
+ * that has it is left alone, so cleared preferences, or a second tab that
+ * started at the same moment, never write over the user's diary, tags and
+ * settings. A database without it gets only the rows it is missing: the ones
+ * the user's data already has are kept, and the theme table, which has no
+ * key, never gets a second row.
+ */
+export async function seedMissingRows(db: AppDatabase): Promise<boolean> {
+  const [counts] = await db.rawQuery(
+    'SELECT (SELECT count(*) FROM settings) AS settings, (SELECT count(*) FROM themeColors) AS themes',
+  );
+  const hasSettings = Number(counts?.settings ?? 0) > 0;
+  const hasTheme = Number(counts?.themes ?? 0) > 0;
+  if (hasSettings && hasTheme) return false;
+  const statements: SqlStatement[] = [];
+  if (!hasTheme) {
+    const theme = defaultTheme();
+    statements.push({
+      sql: 'INSERT INTO themeColors (id, themeNumber) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM themeColors)',
+      params: [theme.id, theme.themeNumber],
+    });
+  }
+  if (!hasSettings) {
+    statements.push(
+      insertStatement('diaries', defaultCategory().toMap(), 'ignore'),
+      insertStatement('tags', tag().toMap(), 'ignore'),
+      insertStatement('tags', tag2().toMap(), 'ignore'),
+      insertStatement('tags', tag3().toMap(), 'ignore'),
+      insertStatement('settings', defaultSetting().toMap(), 'ignore'),
+    );
+  }
+  await db.batch(statements);
+  return true;
+}
+
+/**
+ * Opens (and on the first start seeds) the database, reads the start-up
+ * preferences, and loads every table into the start-up values.
+ *
+ * The open waits for the database lock (another tab of the app may be
+ * starting at the same moment), and everything about the first start is
+ * decided after it: the seeding from the database (`seedMissingRows`), the
+ * first-start preferences from the store as it is now. "isInitial" is set
+ * only once the seed rows have committed.
  */
 export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): Promise<void> {
   const preferences = await platform().preferences();
-  const isInitial = preferences.getBool('isInitial');
   const database = await initDatabase(hooks);
+  await seedMissingRows(database);
+  const isInitial = preferences.getBool('isInitial');
   let isGridDisplay: boolean;
   if (isInitial === undefined) {
-    await preferences.setBool('isInitial', false);
     await preferences.setString('DISPLAY_STYLE', 'grid_view');
-    await insertCurrentTheme(defaultTheme(), database);
-    await insertCategory(defaultCategory(), database);
-    await insertTag(tag(), database);
-    await insertTag(tag2(), database);
-    await insertTag(tag3(), database);
-    await insertSetting(defaultSetting(), database);
-    // The seeding has just chosen the grid, so the first screen follows it.
+    await preferences.setBool('isInitial', false);
+    // The first start has just chosen the grid, so the first screen follows it.
     isGridDisplay = true;
   } else {
     await preferences.setBool('isInitial', false);

@@ -29,11 +29,7 @@ export class AppDatabase {
   }
 
   /** Inserts a row; with the conflict rule "replace" a row with the same key is replaced. */
-  insert(
-    table: string,
-    values: Values,
-    conflict: 'replace' | 'abort' = 'replace',
-  ): Promise<number> {
+  insert(table: string, values: Values, conflict: ConflictRule = 'replace'): Promise<number> {
     const statement = insertStatement(table, values, conflict);
     return this.logged(
       `insert into ${table}`,
@@ -92,13 +88,22 @@ export class AppDatabase {
   }
 }
 
+/** "replace" overwrites a row with the same key, "ignore" keeps it, "abort" fails. */
+export type ConflictRule = 'replace' | 'ignore' | 'abort';
+
+const INSERT_VERBS: Record<ConflictRule, string> = {
+  replace: 'INSERT OR REPLACE',
+  ignore: 'INSERT OR IGNORE',
+  abort: 'INSERT',
+};
+
 export function insertStatement(
   table: string,
   values: Values,
-  conflict: 'replace' | 'abort' = 'replace',
+  conflict: ConflictRule = 'replace',
 ): SqlStatement {
   const columns = Object.keys(values).map(checkIdentifier);
-  const verb = conflict === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
+  const verb = INSERT_VERBS[conflict];
   return {
     sql: `${verb} INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     params: Object.values(values),
@@ -127,9 +132,23 @@ export function deleteStatement(
 }
 
 /**
- * Starts a statement without waiting for it. Its failure has already been
- * logged by `AppDatabase`; the in-memory state keeps the change.
+ * Starts a statement and hands back the promise of its commit.
+ *
+ * When the statement fails, `undo` runs first (it puts the in-memory state
+ * back the way it was before the change) and then the promise rejects. The
+ * failure has already been logged by `AppDatabase`. The promise is marked as
+ * handled, so a caller that does not wait for it leaves no unhandled
+ * rejection behind, while a caller that waits gets the error and can tell
+ * the user.
  */
-export function issue(promise: Promise<unknown>): void {
-  promise.catch(() => undefined);
+export function issue(promise: Promise<unknown>, undo?: () => void): Promise<void> {
+  const committed = promise.then(
+    () => undefined,
+    (error: unknown) => {
+      undo?.();
+      throw error;
+    },
+  );
+  committed.catch(() => undefined);
+  return committed;
 }

@@ -56,3 +56,27 @@ describe('confirmDeleteNote', () => {
     ]);
   });
 });
+
+describe('a delete that cannot be written', () => {
+  it('brings the card back and tells the user', async () => {
+    const notes = app.container.read(noteProvider);
+    const note = new Note({
+      id: 5,
+      text: '[{"insert":"x\\n"}]',
+      createdAt: '2024-01-01T00:00:00.000',
+      categoryId: 0,
+      tagId: 0,
+      isMultipleImage: 0,
+      imagePath: '',
+    });
+    await notes.addNote(note);
+    await startup().database.execute(
+      "CREATE TRIGGER keep BEFORE DELETE ON tweets BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    confirmDeleteNote(app.container.read(commonDialogProvider), analyticsService(), notes, note);
+    press('doDelete');
+    await settle();
+    expect(notes.notes).toEqual([note]);
+    expect(dialogService.top?.options.model).toMatchObject({ message: 'noteDeleteFailed' });
+  });
+});

@@ -1,3 +1,4 @@
+import { tr } from '../app/localizations/localizations-holder';
 import type { Note } from '../models/note/note';
 import type { NoteNotifier } from '../models/note/note-notifier';
 import type { AnalyticsService } from '../utilities/analytics-service';
@@ -10,7 +11,8 @@ export const DeleteNoteEvents = {
 
 /**
  * A long press on a time-line card: asks before deleting the note; only a
- * confirmation deletes it (with its photo files).
+ * confirmation deletes it (with its photo files). When the row cannot be
+ * deleted the card comes back and the user is told.
  */
 export function confirmDeleteNote(
   dialog: CmnDialog,
@@ -20,7 +22,9 @@ export function confirmDeleteNote(
 ): void {
   void dialog.showConfirmDeletePostDialog(() => {
     void analytics.sendButtonEvent(DeleteNoteEvents.delete);
-    notes.deleteNote(note.id);
+    notes.deleteNote(note.id).catch(() => {
+      void dialog.showMessageDialog(tr('noteDeleteFailed'));
+    });
   });
   void analytics.sendButtonEvent(DeleteNoteEvents.confirm);
 }

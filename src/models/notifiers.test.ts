@@ -131,16 +131,109 @@ describe('CurrentThemeNotifier', () => {
     expect(rowsWhenNotified).toEqual([{ themeNumber: 7 }]);
   });
 
-  it('still notifies when the write fails; the failure is logged', async () => {
+  it('puts the old theme back, notifies and rejects when the write fails', async () => {
     const notifier = app.container.read(currentThemeProvider);
     await app.values.database.execute('DROP TABLE themeColors');
     const count = counted(notifier);
     const log = captureDebugLog();
-    await notifier.updateTheme(new CurrentTheme({ id: 0, themeNumber: 3 }));
+    await expect(notifier.updateTheme(new CurrentTheme({ id: 0, themeNumber: 3 }))).rejects.toThrow(
+      /no such table/,
+    );
     log.stop();
     expect(count.value).toBe(1);
-    expect(notifier.currentTheme.themeNumber).toBe(3);
+    expect(notifier.currentTheme.themeNumber).toBe(0);
     expect(log.lines.join('\n')).toMatch(/SQLite error \(update themeColors\)/);
+  });
+});
+
+describe('a write that fails', () => {
+  // Each case makes one change after its table is gone: the promise rejects,
+  // the in-memory state is what it was, and listeners hear of both steps.
+  const cases = [
+    {
+      name: 'addDiary',
+      table: 'diaries',
+      change: () => app.container.read(categoryProvider).addDiary(category(7)),
+      state: () => app.container.read(categoryProvider).categories.map((c) => c.name),
+    },
+    {
+      name: 'updateDiary',
+      table: 'diaries',
+      change: () => app.container.read(categoryProvider).updateDiary(category(0, 'Renamed')),
+      state: () => app.container.read(categoryProvider).categories.map((c) => c.name),
+    },
+    {
+      name: 'deleteDiary',
+      table: 'diaries',
+      change: () => app.container.read(categoryProvider).deleteDiary(0),
+      state: () => app.container.read(categoryProvider).categories.map((c) => c.name),
+    },
+    {
+      name: 'addTag',
+      table: 'tags',
+      change: () =>
+        app.container
+          .read(tagProvider)
+          .addTag(
+            new Tag({ id: 9, name: 'x', createdAt: '2024-01-01T00:00:00.000', categoryId: 0 }),
+          ),
+      state: () => app.container.read(tagProvider).tags.map((t) => t.name),
+    },
+    {
+      name: 'updateTag',
+      table: 'tags',
+      change: () =>
+        app.container
+          .read(tagProvider)
+          .updateTag(
+            new Tag({ id: 1, name: 'x', createdAt: '2024-01-01T00:00:00.000', categoryId: 0 }),
+          ),
+      state: () => app.container.read(tagProvider).tags.map((t) => t.name),
+    },
+    {
+      name: 'deleteTag',
+      table: 'tags',
+      change: () => app.container.read(tagProvider).deleteTag(1),
+      state: () => app.container.read(tagProvider).tags.map((t) => t.name),
+    },
+    {
+      name: 'updateSetting',
+      table: 'settings',
+      change: () => {
+        const notifier = app.container.read(settingProvider);
+        return notifier.updateSetting(notifier.setting.copyWith({ currentTagId: 2 }));
+      },
+      state: () => app.container.read(settingProvider).setting.toMap(),
+    },
+  ];
+
+  it.each(cases)('$name puts the state back, notifies again and rejects', async (c) => {
+    const before = structuredClone(c.state());
+    await app.values.database.execute(`DROP TABLE ${c.table}`);
+    const notifier =
+      c.table === 'diaries'
+        ? app.container.read(categoryProvider)
+        : c.table === 'tags'
+          ? app.container.read(tagProvider)
+          : app.container.read(settingProvider);
+    const count = counted(notifier);
+    const log = captureDebugLog();
+    const committed = c.change();
+    expect(c.state()).not.toEqual(before);
+    await expect(committed).rejects.toThrow(/no such table/);
+    log.stop();
+    expect(c.state()).toEqual(before);
+    expect(count.value).toBe(2);
+  });
+
+  it('leaves no unhandled rejection when the caller does not wait', async () => {
+    await app.values.database.execute('DROP TABLE settings');
+    const notifier = app.container.read(settingProvider);
+    const log = captureDebugLog();
+    void notifier.updateSetting(notifier.setting.copyWith({ fontSize: 13 }));
+    await settle();
+    log.stop();
+    expect(notifier.setting.fontSize).toBe(17);
   });
 });
 

@@ -21,6 +21,7 @@ import { BrowserDocumentPicker, BrowserShare } from './share/browser-share';
 import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 import { BrowserStorageFacts } from './storage/browser-storage-facts';
+import { BrowserStoragePersistence } from './storage/browser-storage-persistence';
 
 export interface BrowserPlatformOptions {
   /** Analytics go to Firebase with this configuration, else to the debug log. */
@@ -50,6 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     launcher: new BrowserLauncher(),
     share: new BrowserShare(),
     documentPicker: new BrowserDocumentPicker(),
+    storage: new BrowserStoragePersistence(),
     analytics: browserAnalytics(options.firebase),
     http: new FetchHttpClient(),
     googleSignIn: (signIn) => new BrowserGoogleSignIn(signIn),

@@ -21,6 +21,7 @@ import { RecordingShare, ScriptedDocumentPicker } from './share/memory-share';
 import { MemoryTextShare } from './share/memory-text-share';
 import { NodeSqliteConnection } from './sqlite/node-sqlite';
 import { MemoryStorageFacts } from './storage/memory-storage-facts';
+import { MemoryStoragePersistence } from './storage/storage-port';
 
 const publicDirectory = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -50,6 +51,7 @@ export interface NodePlatform extends Platform {
   readonly firebaseSignIns: string[];
   /** The connections opened, by path, so a test can open "the same file" again. */
   readonly databases: Map<string, NodeSqliteConnection>;
+  readonly storage: MemoryStoragePersistence;
 }
 
 /**
@@ -109,5 +111,6 @@ export function createNodePlatform(
     packageInfo: new MemoryPackageInfo(),
     share: new RecordingShare(),
     documentPicker: new ScriptedDocumentPicker(),
+    storage: new MemoryStoragePersistence(),
   };
 }

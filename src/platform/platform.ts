@@ -19,6 +19,7 @@ import type { DocumentPicker, SharePort } from './share/share-port';
 import type { TextSharePort } from './share/text-share-port';
 import type { SqliteConnection } from './sqlite/sqlite-port';
 import type { StorageFactsPort } from './storage/storage-facts-port';
+import type { StoragePersistence } from './storage/storage-port';
 
 export interface OpenDatabaseHooks {
   /** Another tab holds the database; the open continues once it is released. */
@@ -75,6 +76,8 @@ export interface Platform {
    * is not configured.
    */
   firebaseSignIn(accessToken: string): Promise<string | undefined>;
+  /** Whether the browser keeps the app's storage when space runs low. */
+  readonly storage: StoragePersistence;
 }
 
 let current: Platform | undefined;

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, preferences, query, test } from './fixtures/app';
+import { expect, openApp, preferences, query, test, waitForApp } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
 
-/** The stored preferences other than the rating prompt's counters and the first-paint look. */
+/**
+ * The stored preferences other than the rating prompt's counters, the
+ * first-paint look and the storage notice's flag (which the test fixture sets).
+ */
 async function startPreferences(page: Page): Promise<Record<string, unknown>> {
   const all = await preferences(page);
+  const ignored = ['BOOT_LOOK', 'PERSISTENT_STORAGE'];
   return Object.fromEntries(
-    Object.entries(all).filter(([key]) => !key.startsWith('rateMyApp_') && key !== 'BOOT_LOOK'),
+    Object.entries(all).filter(([key]) => !key.startsWith('rateMyApp_') && !ignored.includes(key)),
   );
 }
 
@@ -52,18 +56,49 @@ test.describe('first start', () => {
     expect(await startPreferences(page)).toEqual({ isInitial: false, DISPLAY_STYLE: 'grid_view' });
   });
 
-  test('cleared preferences seed again over the same rows', async ({ page }) => {
+  test('cleared preferences keep every change made in the database', async ({ page }) => {
     await openApp(page);
+    await page.getByRole('group', { name: 'Tags' }).getByRole('button', { name: /Study/i }).click();
+    await expect
+      .poll(() => query(page, 'SELECT currentTagId FROM settings'))
+      .toEqual([{ currentTagId: 2 }]);
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage))
         if (key !== 'velora-debug-hooks') localStorage.removeItem(key);
     });
     await page.reload();
     await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
+    expect(await query(page, 'SELECT currentTagId FROM settings')).toEqual([{ currentTagId: 2 }]);
     expect(await query(page, 'SELECT count(*) AS n FROM diaries')).toEqual([{ n: 1 }]);
     expect(await query(page, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
-    // themeColors has no key, so the second seeding adds a row; the first one is read.
-    expect(await query(page, 'SELECT count(*) AS n FROM themeColors')).toEqual([{ n: 2 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM themeColors')).toEqual([{ n: 1 }]);
+  });
+
+  test("two tabs opened at once on a fresh profile seed once and keep the first tab's choice", async ({
+    page,
+    context,
+  }) => {
+    const second = await context.newPage();
+    await second.addInitScript(() => localStorage.setItem('velora-debug-hooks', 'true'));
+    await Promise.all([page.goto('/'), second.goto('/')]);
+    const ready = (p: Page) =>
+      p.evaluate(() => document.documentElement.dataset.appReady === 'true');
+    await expect.poll(async () => (await ready(page)) || (await ready(second))).toBe(true);
+    const [first, waiting] = (await ready(page)) ? [page, second] : [second, page];
+    await first
+      .getByRole('group', { name: 'Tags' })
+      .getByRole('button', { name: /Study/i })
+      .click();
+    await expect
+      .poll(() => query(first, 'SELECT currentTagId FROM settings'))
+      .toEqual([{ currentTagId: 2 }]);
+    await first.close();
+    await waitForApp(waiting);
+    expect(await query(waiting, 'SELECT * FROM themeColors')).toEqual([{ id: 0, themeNumber: 0 }]);
+    expect(await query(waiting, 'SELECT currentTagId FROM settings')).toEqual([
+      { currentTagId: 2 },
+    ]);
+    expect(await query(waiting, 'SELECT count(*) AS n FROM tags')).toEqual([{ n: 3 }]);
   });
 });
 

@@ -446,3 +446,38 @@ describe('a photo that cannot be written', () => {
     expect(isOpen()).toBe(false);
   });
 });
+
+describe('a note row that cannot be written', () => {
+  it.each([
+    ['no photo', 'none'],
+    ['one photo', 'single'],
+    ['a selection', 'selection'],
+  ] as const)('with %s: nothing is shown as saved, the screen keeps the text', async (_, kind) => {
+    const vm = open();
+    vm.controller.setDocument([{ insert: 'keep me\n' }]);
+    if (kind === 'single') await chooseSingle(vm, 'confirm');
+    if (kind === 'selection') await chooseSelection(vm, 2);
+    await app.values.database.execute(
+      "CREATE TRIGGER full BEFORE INSERT ON tweets BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    const shown: number[] = [];
+    notes().addListener(() => shown.push(notes().notes.length));
+
+    await vm.checkDiaryTextAndTransit();
+
+    expect(shown).toEqual([1, 0]);
+    expect(notes().notes).toEqual([]);
+    expect(await app.rows()).toEqual([]);
+    expect(await app.storedFiles()).toEqual([]);
+    expect(CommonProgressDialog.instance.isShown).toBe(false);
+    expect(topDialog()?.message).toBe('noteWriteFailed');
+    expect(isOpen()).toBe(true);
+    expect(vm.controller.plainText()).toBe('keep me\n');
+
+    press('confirm');
+    await app.values.database.execute('DROP TRIGGER full');
+    await vm.checkDiaryTextAndTransit();
+    expect(await app.rows()).toHaveLength(1);
+    expect(isOpen()).toBe(false);
+  });
+});

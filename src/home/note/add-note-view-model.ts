@@ -6,7 +6,12 @@ import { type SettingNotifier, settingProvider } from '../../models/setting/sett
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
-import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-files';
+import {
+  copySinglePhoto,
+  discardWrittenFiles,
+  newNoteId,
+  selectionImagePath,
+} from './note-photo-files';
 import { isUtcDateTime, toNoteTimestamp, UtcDateTime } from './note-timestamp';
 
 /**
@@ -164,17 +169,16 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     const paths = await this.writeSelectionOrReport(busy);
     if (!paths) return false;
     const setting = this._settingNotifier.setting;
-    this._noteNotifier.addNote(
-      new Note({
-        id: await newNoteId(this._noteNotifier.notes),
-        text: this.text,
-        createdAt: toNoteTimestamp(this._selectedDateNotifier.selectedDate),
-        categoryId: setting.currentCategoryId,
-        tagId: setting.currentTagId,
-        isMultipleImage: 1,
-        imagePath: selectionImagePath(paths),
-      }),
-    );
+    const note = new Note({
+      id: await newNoteId(this._noteNotifier.notes),
+      text: this.text,
+      createdAt: toNoteTimestamp(this._selectedDateNotifier.selectedDate),
+      categoryId: setting.currentCategoryId,
+      tagId: setting.currentTagId,
+      isMultipleImage: 1,
+      imagePath: selectionImagePath(paths),
+    });
+    if (!(await this.storeOrReport(note, paths, busy))) return false;
     this.hideKeyboard();
     await this.clearDraft();
     await FileHelper.deleteTemporaryFiles();
@@ -207,8 +211,9 @@ export class AddNoteViewModel extends NoteEditorViewModel {
       isMultipleImage: 0,
       imagePath,
     });
+    const written = imagePath === '' ? [] : [imagePath];
+    if (!(await this.storeOrReport(note, written, single ? busy : undefined))) return false;
     this._selectedDateNotifier.updateDate(new Date());
-    this._noteNotifier.addNote(note);
     this.hideKeyboard();
     await this.clearDraft();
     await FileHelper.deleteTemporaryFiles();
@@ -225,6 +230,28 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     }
     this.controller.removeListener(this.onDocumentChanged);
     super.dispose();
+  }
+
+  /**
+   * Adds the note and waits for its row to be committed: the screen closes
+   * (and the card shows) only for a note that is on disk. When the write
+   * fails the photos written for it are deleted again, the user is told, and
+   * the screen keeps the text and photos for another try.
+   */
+  private async storeOrReport(
+    note: Note,
+    writtenPaths: readonly string[],
+    busy: { dismissDialog(): Promise<void> } | undefined,
+  ): Promise<boolean> {
+    try {
+      await this._noteNotifier.addNote(note);
+      return true;
+    } catch {
+      await discardWrittenFiles(writtenPaths);
+      await busy?.dismissDialog();
+      this.showSaveFailed('noteWriteFailed');
+      return false;
+    }
   }
 
   protected override onSinglePickStarted(): void {

@@ -339,4 +339,30 @@ describe('saving', () => {
     expect(topDialog()?.message).toBe('noteSaveFailed');
     setPlatform(app.platform);
   });
+
+  it.each([
+    ['text only', 'none'],
+    ['a new selection', 'selection'],
+  ] as const)(
+    'a row that cannot be updated keeps the stored note and its files: %s',
+    async (_, kind) => {
+      const note = await storedNote(2);
+      const before = await app.storedFiles();
+      const vm = open(note);
+      vm.controller.setDocument([{ insert: 'new words\n' }]);
+      if (kind === 'selection') await chooseSelection(vm, 3);
+      await app.values.database.execute(
+        "CREATE TRIGGER full BEFORE UPDATE ON tweets BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+      );
+      await vm.editPost();
+      expect(notes().notes[0]).toBe(note);
+      expect((await app.rows())[0]?.text).toBe(note.text);
+      await settle();
+      expect(await app.storedFiles()).toEqual(before);
+      expect(topDialog()?.message).toBe('noteWriteFailed');
+      expect(CommonProgressDialog.instance.isShown).toBe(false);
+      expect(isOpen()).toBe(true);
+      expect(vm.controller.plainText()).toBe('new words\n');
+    },
+  );
 });

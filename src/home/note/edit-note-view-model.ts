@@ -162,7 +162,7 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     if (!single) {
       const changed = this.changedNote(note);
       if (changed.text !== note.text || changed.createdAt !== note.createdAt) {
-        this._noteNotifier.updateNote(changed);
+        if (!(await this.storeOrReport(changed, []))) return false;
       }
       void this._analyticsService.sendButtonEvent('保存ボタン_押下');
       this.leave();
@@ -176,7 +176,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
       return false;
     }
     if (!(await this.keepOnlyIfListed([path]))) return false;
-    this._noteNotifier.updateNote(this.changedNote(note, { isMultipleImage: 0, imagePath: path }));
+    const changed = this.changedNote(note, { isMultipleImage: 0, imagePath: path });
+    if (!(await this.storeOrReport(changed, [path]))) return false;
     void FileHelper.deleteEditingNotesFile(note);
     void this._analyticsService.sendButtonEvent('保存ボタン_押下');
     this.leave();
@@ -192,9 +193,11 @@ export class EditNoteViewModel extends NoteEditorViewModel {
       await busy.dismissDialog();
       return false;
     }
-    this._noteNotifier.updateNote(
-      this.changedNote(note, { isMultipleImage: 1, imagePath: selectionImagePath(paths) }),
-    );
+    const changed = this.changedNote(note, {
+      isMultipleImage: 1,
+      imagePath: selectionImagePath(paths),
+    });
+    if (!(await this.storeOrReport(changed, paths, busy))) return false;
     this.hideKeyboard();
     await FileHelper.deleteTemporaryFiles();
     await busy.dismissDialog();
@@ -236,6 +239,28 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   override dispose(): void {
     this._removeGuard();
     super.dispose();
+  }
+
+  /**
+   * Replaces the note and waits for the row to be committed before the
+   * screen closes. When the write fails the stored note stays as it was, the
+   * new photo files are deleted again, the user is told, and the screen
+   * keeps everything for another try.
+   */
+  private async storeOrReport(
+    changed: Note,
+    writtenPaths: readonly string[],
+    busy?: { dismissDialog(): Promise<void> },
+  ): Promise<boolean> {
+    try {
+      await this._noteNotifier.updateNote(changed);
+      return true;
+    } catch {
+      await discardWrittenFiles(writtenPaths);
+      await busy?.dismissDialog();
+      this.showSaveFailed('noteWriteFailed');
+      return false;
+    }
   }
 
   private leave(): void {

@@ -233,8 +233,11 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
     }
   }
 
-  /** Tells the user the note was not saved; the screen keeps everything for another try. */
-  protected showSaveFailed(): void {
+  /**
+   * Tells the user the note was not saved (by default: a photo could not be
+   * stored); the screen keeps everything for another try.
+   */
+  protected showSaveFailed(message: 'noteSaveFailed' | 'noteWriteFailed' = 'noteSaveFailed'): void {
     void this._commonDialog.showConfirmDialog(
       this.reader.read(switchAppThemeProvider).themeColor,
       tr('confirm'),
@@ -242,7 +245,7 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       null,
       null,
       null,
-      { msgStr: tr('noteSaveFailed') },
+      { msgStr: tr(message) },
     );
   }
 

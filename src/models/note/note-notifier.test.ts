@@ -197,4 +197,74 @@ describe('NoteNotifier', () => {
     expect(notifier.notes.map((n) => n.id)).toEqual([1]);
     expect((await rows()).map((r) => r.id)).toEqual([1]);
   });
+
+  describe('when the statement fails', () => {
+    /** Makes every insert, update or delete on "tweets" fail, as a full disk would. */
+    async function failWrites(): Promise<void> {
+      const db = app.values.database;
+      for (const verb of ['INSERT', 'UPDATE', 'DELETE']) {
+        await db.execute(
+          `CREATE TRIGGER fail_${verb.toLowerCase()} BEFORE ${verb} ON tweets BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+        );
+      }
+    }
+
+    async function rejected(committed: Promise<void>): Promise<void> {
+      const log = captureDebugLog();
+      await expect(committed).rejects.toThrow(/disk is full/);
+      log.stop();
+    }
+
+    it('takes an added note back out of the list and notifies again', async () => {
+      await notifier.addNote(note(1));
+      await failWrites();
+      notifications = 0;
+      const committed = notifier.addNote(note(2));
+      expect(notifier.notes.map((n) => n.id)).toEqual([1, 2]);
+      await rejected(committed);
+      expect(notifier.notes.map((n) => n.id)).toEqual([1]);
+      expect(notifications).toBe(2);
+      expect((await rows()).map((r) => r.id)).toEqual([1]);
+    });
+
+    it('puts the old note back after a failed update and keeps its photo', async () => {
+      const [photo] = await images('1703000000000.png');
+      await notifier.addNote(note(1));
+      await notifier.addNote(note(2, { imagePath: photo }));
+      await failWrites();
+      await rejected(notifier.updateNote(note(2, { text: 'new', imagePath: '' })));
+      expect(notifier.notes.map((n) => [n.id, n.imagePath])).toEqual([
+        [1, ''],
+        [2, photo],
+      ]);
+      await settle();
+      expect(await exists(photo as string)).toBe(true);
+    });
+
+    it('puts a deleted note back in its place and keeps its photo', async () => {
+      const [photo] = await images('1703000000000.png');
+      for (const id of [1, 2, 3]) await notifier.addNote(note(id, { imagePath: photo }));
+      await failWrites();
+      await rejected(notifier.deleteNote(2));
+      expect(notifier.notes.map((n) => n.id)).toEqual([1, 2, 3]);
+      await settle();
+      expect(await exists(photo as string)).toBe(true);
+    });
+
+    it('puts every note of a failed bulk delete back in order', async () => {
+      for (const [id, tagId] of [
+        [1, 5],
+        [2, 6],
+        [3, 5],
+        [4, 5],
+      ] as const)
+        await notifier.addNote(note(id, { tagId }));
+      await failWrites();
+      notifications = 0;
+      await rejected(notifier.deleteTagNotes(5));
+      expect(notifier.notes.map((n) => n.id)).toEqual([1, 2, 3, 4]);
+      expect(notifications).toBe(5);
+      expect((await rows()).map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    });
+  });
 });

@@ -32,10 +32,28 @@ function deleteImageFiles(note: Note): void {
   for (const reference of imageReferences(note)) void FileHelper.deleteFile(reference);
 }
 
+/** Runs `work` once the statement has committed; nothing when it failed. */
+function afterCommit(committed: Promise<void>, work: () => void): void {
+  committed.then(work, () => undefined);
+}
+
+/** Puts a removed note back at its old place, unless a note with its id is listed again. */
+function putBack(notes: Note[], note: Note, index: number): void {
+  if (notes.some((n) => n.id === note.id)) return;
+  notes.splice(Math.min(index, notes.length), 0, note);
+}
+
 /**
  * Owns the notes: the start-up list itself, changed in place (never copied
  * or replaced), and the "tweets" table, written through statements issued in
- * order and not awaited. Every change notifies once at its end.
+ * order. Every change notifies once at its end.
+ *
+ * The list changes at once, so the screen follows the user without waiting;
+ * each operation returns the promise of its commit. When the statement fails
+ * the change is taken back out of the list, listeners are told again and the
+ * promise rejects: nothing stays on screen that is not on disk. Image files
+ * of a replaced or deleted note go only once the row change has committed,
+ * so a failed write never leaves a note pointing at deleted photos.
  */
 export class NoteNotifier extends ChangeNotifier {
   /** The text of a new note the user left without saving; memory only. */
@@ -48,42 +66,62 @@ export class NoteNotifier extends ChangeNotifier {
     super();
   }
 
-  addNote(note: Note): void {
+  addNote(note: Note): Promise<void> {
     this.notes.push(note);
-    issue(this.database.insert('tweets', note.toMap()));
+    const committed = issue(this.database.insert('tweets', note.toMap()), () => {
+      const index = this.notes.indexOf(note);
+      if (index >= 0) this.notes.splice(index, 1);
+      this.notifyListeners();
+    });
     this.autoSavedText = '';
     this.notifyListeners();
+    return committed;
   }
 
   /** Replaces the listed note with the same id; its old image files go when the paths changed. */
-  updateNote(note: Note): void {
+  updateNote(note: Note): Promise<void> {
     const index = this.notes.findIndex((n) => n.id === note.id);
     const old = this.notes[index];
     if (!old) {
       debugLog(`updateNote: no note with id ${note.id}`);
       this.notifyListeners();
-      return;
+      return Promise.resolve();
     }
     this.notes[index] = note;
-    issue(this.database.update('tweets', note.toMap(), 'id = ?', [note.id]));
-    if (old.imagePath !== note.imagePath) deleteImageFiles(old);
+    const committed = issue(
+      this.database.update('tweets', note.toMap(), 'id = ?', [note.id]),
+      () => {
+        const at = this.notes.indexOf(note);
+        if (at >= 0) this.notes[at] = old;
+        this.notifyListeners();
+      },
+    );
+    if (old.imagePath !== note.imagePath) afterCommit(committed, () => deleteImageFiles(old));
     this.notifyListeners();
+    return committed;
   }
 
   /** Removes the note and its image files. An unknown id is logged; listeners are still told. */
-  deleteNote(id: number): void {
+  deleteNote(id: number): Promise<void> {
+    const index = this.notes.findIndex((n) => n.id === id);
     const removed = this.removeNote(id);
+    let committed = Promise.resolve();
     if (removed) {
-      issue(this.database.delete('tweets', 'id = ?', [id]));
-      deleteImageFiles(removed);
+      committed = issue(this.database.delete('tweets', 'id = ?', [id]), () => {
+        putBack(this.notes, removed, index);
+        this.notifyListeners();
+      });
+      afterCommit(committed, () => deleteImageFiles(removed));
     }
     this.notifyListeners();
+    return committed;
   }
 
   /**
    * Deletes every note of the tag: one notification per note, then one more.
    * The list changes at once; the returned promise settles when the rows'
-   * transaction and the file deletions are done (it never rejects).
+   * transaction has committed and the files are deleted, and rejects (with
+   * every note back in its place) when the transaction failed.
    */
   deleteTagNotes(tagId: number): Promise<void> {
     return this.deleteNotes(this.notes.filter((n) => n.tagId === tagId));
@@ -102,16 +140,23 @@ export class NoteNotifier extends ChangeNotifier {
   /**
    * The rows go in one transaction, issued before the first listener runs
    * (thousands of auto-commits would take seconds); the list and the
-   * notifications change note by note as `deleteNote` would. A file that a
-   * remaining note still names (by file name, as references are resolved)
-   * is kept, so no note is left pointing at a deleted picture.
+   * notifications change note by note as `deleteNote` would. The files go
+   * only once the rows are gone, and a file that a remaining note still
+   * names (by file name, as references are resolved) is kept, so no note is
+   * left pointing at a deleted picture.
    */
-  private async deleteNotes(snapshot: readonly Note[]): Promise<void> {
+  private deleteNotes(snapshot: readonly Note[]): Promise<void> {
     const ids = snapshot.map((n) => n.id);
     const statements = ids.map((id) => deleteStatement('tweets', 'id = ?', [id]));
-    const rows = statements.length > 0 ? this.database.batch(statements) : Promise.resolve();
-    issue(rows);
-    const removed: Note[] = [];
+    /** The removed notes with their places in the list as it was. */
+    const removed: { note: Note; index: number }[] = [];
+    const rows =
+      statements.length > 0
+        ? issue(this.database.batch(statements), () => {
+            for (const { note, index } of removed) putBack(this.notes, note, index);
+            this.notifyListeners();
+          })
+        : Promise.resolve();
     let hint = 0;
     for (const id of ids) {
       // The snapshot is in list order, so each note is at or after the last one's place.
@@ -120,22 +165,28 @@ export class NoteNotifier extends ChangeNotifier {
         hint = index;
         // shift() takes the head without moving the rest of a long list.
         const [note] = index === 0 ? [this.notes.shift()] : this.notes.splice(index, 1);
-        if (note) removed.push(note);
+        if (note) removed.push({ note, index: index + removed.length });
       } else {
         debugLog(`deleteNote: no note with id ${id}`);
       }
       this.notifyListeners();
     }
     this.notifyListeners();
-    const stillNamed = new Set<string>();
-    for (const note of this.notes) {
-      for (const reference of imageReferences(note)) stillNamed.add(basename(reference));
-    }
-    const orphans = new Set(
-      removed.flatMap(imageReferences).filter((reference) => !stillNamed.has(basename(reference))),
-    );
-    const deletions = FileHelper.deleteFiles([...orphans]);
-    await Promise.allSettled([rows, deletions]);
+    const done = rows.then(async () => {
+      const stillNamed = new Set<string>();
+      for (const note of this.notes) {
+        for (const reference of imageReferences(note)) stillNamed.add(basename(reference));
+      }
+      const orphans = new Set(
+        removed
+          .flatMap(({ note }) => imageReferences(note))
+          .filter((reference) => !stillNamed.has(basename(reference))),
+      );
+      await Promise.allSettled([FileHelper.deleteFiles([...orphans])]);
+    });
+    // Handled here, so a caller that does not wait leaves no unhandled rejection.
+    done.catch(() => undefined);
+    return done;
   }
 
   /** Takes the first note with this id out of the list; an unknown id is logged. */

@@ -14,11 +14,25 @@ export class SettingNotifier extends ChangeNotifier {
     super();
   }
 
-  /** Callers build `setting` with `copyWith` from the current one. */
-  updateSetting(setting: Setting): void {
+  /**
+   * Callers build `setting` with `copyWith` from the current one. Returns the
+   * promise of the commit; when the row cannot be written the record that
+   * was current before comes back (unless a later change replaced it
+   * meanwhile), listeners are told again and the promise rejects.
+   */
+  updateSetting(setting: Setting): Promise<void> {
+    const previous = this.setting;
     this.setting = setting;
-    issue(this.database.update('settings', setting.toMap(), 'id = ?', [setting.id]));
+    const committed = issue(
+      this.database.update('settings', setting.toMap(), 'id = ?', [setting.id]),
+      () => {
+        if (this.setting !== setting) return;
+        this.setting = previous;
+        this.notifyListeners();
+      },
+    );
     this.notifyListeners();
+    return committed;
   }
 }
 

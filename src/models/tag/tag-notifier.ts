@@ -6,7 +6,9 @@ import type { Tag } from './tag';
 
 /**
  * Owns the tags: the start-up list itself, changed in place, and the "tags"
- * table. A tag's notes are the caller's to remove.
+ * table. A tag's notes are the caller's to remove. Each change returns the
+ * promise of its commit; a failed statement takes the change back (listeners
+ * are told again) and rejects.
  */
 export class TagNotifier extends ChangeNotifier {
   constructor(
@@ -16,33 +18,52 @@ export class TagNotifier extends ChangeNotifier {
     super();
   }
 
-  addTag(tag: Tag): void {
+  addTag(tag: Tag): Promise<void> {
     this.tags.push(tag);
-    issue(this.database.insert('tags', tag.toMap()));
+    const committed = issue(this.database.insert('tags', tag.toMap()), () => {
+      const index = this.tags.indexOf(tag);
+      if (index >= 0) this.tags.splice(index, 1);
+      this.notifyListeners();
+    });
     this.notifyListeners();
+    return committed;
   }
 
   /** Replaces the listed tag with the same id, in its place. */
-  updateTag(tag: Tag): void {
+  updateTag(tag: Tag): Promise<void> {
     const index = this.tags.findIndex((t) => t.id === tag.id);
-    if (index < 0) {
+    const old = this.tags[index];
+    let committed = Promise.resolve();
+    if (!old) {
       debugLog(`updateTag: no tag with id ${tag.id}`);
     } else {
       this.tags[index] = tag;
-      issue(this.database.update('tags', tag.toMap(), 'id = ?', [tag.id]));
+      committed = issue(this.database.update('tags', tag.toMap(), 'id = ?', [tag.id]), () => {
+        const at = this.tags.indexOf(tag);
+        if (at >= 0) this.tags[at] = old;
+        this.notifyListeners();
+      });
     }
     this.notifyListeners();
+    return committed;
   }
 
-  deleteTag(id: number): void {
+  deleteTag(id: number): Promise<void> {
     const index = this.tags.findIndex((t) => t.id === id);
-    if (index < 0) {
+    const [removed] = index >= 0 ? this.tags.splice(index, 1) : [];
+    let committed = Promise.resolve();
+    if (!removed) {
       debugLog(`deleteTag: no tag with id ${id}`);
     } else {
-      this.tags.splice(index, 1);
-      issue(this.database.delete('tags', 'id = ?', [id]));
+      committed = issue(this.database.delete('tags', 'id = ?', [id]), () => {
+        if (!this.tags.some((t) => t.id === id)) {
+          this.tags.splice(Math.min(index, this.tags.length), 0, removed);
+        }
+        this.notifyListeners();
+      });
     }
     this.notifyListeners();
+    return committed;
   }
 
   /** A new list of the category's tags, in list order. */

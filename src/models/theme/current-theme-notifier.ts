@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/database';
+import { type AppDatabase, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
 import { ChangeNotifier, provider } from '../../state';
 import type { CurrentTheme } from './current-theme';
@@ -13,16 +13,22 @@ export class CurrentThemeNotifier extends ChangeNotifier {
   }
 
   /**
-   * Waits for the row to be written before notifying. A failed write has been
-   * logged by the database; listeners are told all the same, as the theme in
-   * memory has changed.
+   * Waits for the row to be written before notifying. When the write fails
+   * (it has been logged by the database) the theme that was current before
+   * comes back, listeners are told, and the promise rejects.
    */
-  async updateTheme(theme: CurrentTheme): Promise<void> {
+  updateTheme(theme: CurrentTheme): Promise<void> {
+    const previous = this.currentTheme;
     this.currentTheme = theme;
-    await this.database
-      .update('themeColors', theme.toMap(), 'id = ?', [theme.id])
-      .catch(() => undefined);
-    this.notifyListeners();
+    const done = issue(
+      this.database.update('themeColors', theme.toMap(), 'id = ?', [theme.id]),
+      () => {
+        if (this.currentTheme === theme) this.currentTheme = previous;
+      },
+    ).finally(() => this.notifyListeners());
+    // Handled here, so a caller that does not wait leaves no unhandled rejection.
+    done.catch(() => undefined);
+    return done;
   }
 }
 

@@ -166,6 +166,20 @@ export class CmnDialog {
     );
   }
 
+  /** A message with one confirm button in the accent colour (a failure, a notice). */
+  async showMessageDialog(msgStr: string): Promise<DialogHandle> {
+    const look = this.look;
+    return this.showConfirmDialog(
+      look.themeColor(),
+      this.translate('confirm'),
+      look.isLightTheme(),
+      null,
+      null,
+      null,
+      { msgStr },
+    );
+  }
+
   /** Asks before a note is deleted; `onDelete` runs after the dialog has closed. */
   async showConfirmDeletePostDialog(onDelete: () => void): Promise<DialogHandle> {
     const look = this.look;

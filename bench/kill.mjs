@@ -1,0 +1,67 @@
+// Kill series: many cycles of "save a note, wait for its card, SIGKILL the
+// browser, start again on the same profile", with photos in every third
+// note. Prints the cycles run and what was lost: notes shown as saved and
+// missing after a restart, starts with a damaged database, photo files that
+// no note names, and notes naming a missing file. All must be zero.
+//
+// `npm run bench -- kill`; KILL_CYCLES (default 100) sets the length,
+// KILL_PHOTO_EVERY (default 3) how often a note has photos,
+// KILL_PORT (default 4183) the preview server's port. Builds the app into a
+// temporary folder first.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
+import { runKillCycles } from '../tools/kill-cycles.mjs';
+import { chromiumPath } from './chromium.mjs';
+import { startPreview } from './preview.mjs';
+
+const CYCLES = Number(process.env.KILL_CYCLES ?? 100);
+const PORT = Number(process.env.KILL_PORT ?? 4183);
+const OUT_DIR = join(tmpdir(), `velora-bench-kill-${PORT}`);
+
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+);
+if (built.status !== 0) throw new Error('app build failed');
+
+const stop = await startPreview({ args: ['--outDir', OUT_DIR], port: PORT });
+const profile = mkdtempSync(join(tmpdir(), 'velora-kill-profile-'));
+const photos = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).small.slice(0, 2);
+const started = Date.now();
+let result;
+try {
+  result = await runKillCycles({
+    url: `http://127.0.0.1:${PORT}/`,
+    profile,
+    executable: chromiumPath(),
+    cycles: CYCLES,
+    photos,
+    photoEvery: Number(process.env.KILL_PHOTO_EVERY ?? 3),
+    onCycle: (r) => {
+      if (r.cycles % 10 === 0)
+        process.stdout.write(`  ${r.cycles} cycles, ${r.lost.length} lost\n`);
+    },
+  });
+} finally {
+  stop();
+  rmSync(profile, { recursive: true, force: true });
+}
+const seconds = ((Date.now() - started) / 1000).toFixed(0);
+console.log(
+  `kill cycles: ${result.cycles} (${result.withPhotos} with photos) in ${seconds} s; ` +
+    `lost notes ${result.lost.length}, damaged databases ${result.damaged}, ` +
+    `orphan files ${result.orphans.length}, missing files ${result.missing.length}`,
+);
+const clean =
+  result.lost.length === 0 &&
+  result.damaged === 0 &&
+  result.orphans.length === 0 &&
+  result.missing.length === 0;
+if (!clean) {
+  console.log(JSON.stringify(result, null, 2));
+  process.exit(1);
+}

@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { runKillCycles } from '../../tools/kill-cycles.mjs';
+import { chromiumPath } from './chromium-path';
+import { makePhotos } from './fixtures/make-photos.mjs';
+
+// A short series; `npm run bench -- kill` runs a long one.
+const CYCLES = 6;
+
+test('notes shown as saved survive the browser being killed', async ({ baseURL }) => {
+  test.setTimeout(180_000);
+  const profile = mkdtempSync(join(tmpdir(), 'velora-kill-'));
+  const photos = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).small.slice(0, 2);
+  try {
+    const result = await runKillCycles({
+      url: `${baseURL}/`,
+      profile,
+      executable: chromiumPath(),
+      cycles: CYCLES,
+      photos,
+      photoEvery: 2,
+    });
+    expect(result).toMatchObject({
+      cycles: CYCLES,
+      saved: CYCLES,
+      withPhotos: 3,
+      lost: [],
+      damaged: 0,
+      orphans: [],
+      missing: [],
+    });
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
