@@ -11,6 +11,7 @@ import { tr } from './app/localizations/localizations-holder';
 import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides } from './database/startup-values';
 import { MyApp } from './MyApp';
+import { newNoteDraftProvider } from './models/note/new-note-draft';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { appReady, installDebugHooks } from './platform/debug-hooks';
@@ -124,6 +125,8 @@ async function main(): Promise<void> {
     registerBeforeReload,
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
+  // Taking an update reloads the page: the new-note draft is written first.
+  registerBeforeReload(() => container.read(newNoteDraftProvider).flush());
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { startup } from '../../database/startup-values';
+import { topDialog } from '../../home/note/testing/note-editor-test-kit';
 import { CurrentTheme } from '../../models/theme/current-theme';
 import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeColorList } from '../../models/theme/theme-color-list';
 import { openScreenViewModel } from '../../state/screen-view-model';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { dialogService } from '../../widgets/dialog/dialog-service';
 import { switchThemeProvider } from './switch-theme-provider';
 import type { SwitchThemeViewModel } from './switch-theme-view-model';
 
@@ -72,6 +74,23 @@ describe('theme screen', () => {
     expect(await storedThemeNumber()).toBe(3);
     expect(app.container.read(currentThemeProvider).currentTheme.themeNumber).toBe(3);
     expect(accentRedraws).toBe(1);
+    expect(rootNavigator().routeNames).toEqual([]);
+  });
+
+  it('a theme the database refuses keeps the screen open and says so; a retry stores it', async () => {
+    const vm = openScreen();
+    swipeTo(vm, 3);
+    await app.values.database.execute(
+      "CREATE TRIGGER full BEFORE UPDATE ON themeColors BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    await vm.updateThemeColor();
+    expect(await storedThemeNumber()).not.toBe(3);
+    expect(rootNavigator().routeNames).toEqual([RouteNames.switchApplicationThemePage]);
+    expect(topDialog()?.message).toBe('settingWriteFailed');
+    dialogService.closeAll();
+    await app.values.database.execute('DROP TRIGGER full');
+    await vm.updateThemeColor();
+    expect(await storedThemeNumber()).toBe(3);
     expect(rootNavigator().routeNames).toEqual([]);
   });
 

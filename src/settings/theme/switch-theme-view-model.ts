@@ -1,10 +1,13 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
+import { tr } from '../../app/localizations/localizations-holder';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { Color } from '../../models/theme/color-extension';
 import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeColorOf } from '../../models/theme/theme-color-list';
+import { debugLog, errorText } from '../../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../../state';
+import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 
 /**
@@ -51,7 +54,15 @@ export class SwitchThemeViewModel extends ChangeNotifier {
     this.leaving = true;
     if (this.sliderIndex !== this.openingIndex) {
       const themes = this.ref.read(currentThemeProvider);
-      await themes.updateTheme(themes.currentTheme.copyWith({ themeNumber: this.sliderIndex }));
+      try {
+        await themes.updateTheme(themes.currentTheme.copyWith({ themeNumber: this.sliderIndex }));
+      } catch (error) {
+        // Nothing was stored: the screen stays, with the choice still shown, for another try.
+        debugLog(`Theme not saved: ${errorText(error)}`);
+        this.leaving = false;
+        void this.ref.read(commonDialogProvider).showMessageDialog(tr('settingWriteFailed'));
+        return;
+      }
       this.updateSwitchAppThemeColor(themeColorOf(this.sliderIndex), true);
     }
     rootNavigator().pop();
