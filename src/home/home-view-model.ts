@@ -128,7 +128,7 @@ export class HomeViewModel extends ChangeNotifier {
     this._tagsPositionsListener.addListener(this._tagPositionsCallback);
     // The current font size: the start-up record's until it is changed, and
     // the changed one in every instance made after that.
-    this._quillConstants = new QuillConstants(this.ref.read(settingProvider).setting.fontSize);
+    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.services.afterFrame(() => {
       const wasTablet = this.isTablet;
       this.ref.read(deviceTypeProvider).specifyDeviceType(this.services.screenSize());
@@ -380,7 +380,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** After the font size changed: card texts take the new size. */
   updateQuillStyle(): void {
-    this._quillConstants = new QuillConstants(this.ref.read(settingProvider).setting.fontSize);
+    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.notifyListeners();
   }
 

@@ -133,13 +133,19 @@ export class NoteQueryMemo {
     }
     this.results.delete(key);
     this.results.set(key, result);
-    while (this.results.size > MAX_RESULTS) {
-      const oldest = this.results.keys().next().value;
-      if (oldest === undefined) break;
-      this.results.delete(oldest);
+    if (this.results.size <= MAX_RESULTS) return;
+    // The oldest goes, but never the latest list without a word (the tag's
+    // own): clearing a search must find it however long the typing was.
+    let base: string | undefined;
+    for (const known of this.results.keys()) if (known.endsWith('|')) base = known;
+    for (const known of this.results.keys()) {
+      if (known !== key && known !== base) {
+        this.results.delete(known);
+        return;
+      }
     }
   }
 }
 
-/** Results kept: the shown list, the one before, and a few prepared while typing. */
+/** Results kept: the tag's own list, the shown one, and a few prepared while typing. */
 const MAX_RESULTS = 4;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { h } from '../../app/scaling/units';
 import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -41,18 +41,28 @@ export function HomeNotesPage({
 }: HomeNotesPageProps) {
   const l10n = useLocalizations();
   const noteNotifier = useRead(noteProvider);
-  const onTap = useCallback((note: Note) => home.navigateEditNotePage(note), [home]);
-  const onPhotoTap = useCallback((entry: string) => home.navigateZoomPhotoPage(entry), [home]);
+  // The view model is made anew after every note change; the actions reach
+  // the current one, so the cards already drawn are not drawn again.
+  const latest = useRef(home);
+  latest.current = home;
+  const onTap = useCallback((note: Note) => latest.current.navigateEditNotePage(note), []);
+  const onPhotoTap = useCallback(
+    (entry: string) => latest.current.navigateZoomPhotoPage(entry),
+    [],
+  );
   const onLongPress = useCallback(
-    (note: Note) => confirmDeleteNote(home.commonDialog, home.analytics, noteNotifier, note),
-    [home, noteNotifier],
+    (note: Note) => {
+      const { commonDialog, analytics } = latest.current;
+      return confirmDeleteNote(commonDialog, analytics, noteNotifier, note);
+    },
+    [noteNotifier],
   );
   const onScrollDirection = useCallback(
     (direction: ListDirection) =>
-      home.notesScrollController.reportUserScroll(
+      latest.current.notesScrollController.reportUserScroll(
         direction === 'down' ? ScrollDirection.reverse : ScrollDirection.forward,
       ),
-    [home],
+    [],
   );
 
   if (notes.length === 0) {

@@ -9,7 +9,7 @@ import { buildRenderModel } from './render-model';
  * into elements once; the elements depend on nothing but the text, since the
  * look comes from the style set's CSS variables on the container.
  */
-const LIMIT = 1000;
+const LIMIT = 200;
 const cache = new Map<string, ReactNode>();
 
 export function noteElements(text: string, linksClickable: boolean): ReactNode {

@@ -7,7 +7,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -152,7 +151,18 @@ export function VirtualMasonry<T>({
     padding: pad,
     overscan: Math.max(0, overscan),
   });
-  const keys = useMemo(() => items.map((item, i) => latest.current.itemKey(item, i)), [items]);
+  // A list seen before (the whole tag again after a search) keeps its keys.
+  const [keysOf] = useState(() => new WeakMap<readonly T[], readonly ItemKey[]>());
+  let keys = keysOf.get(items);
+  if (!keys) {
+    keys = items.map((item, i) => latest.current.itemKey(item, i));
+    keysOf.set(items, keys);
+  }
+  const estimator = useRef(estimateHeight);
+  if (estimator.current !== estimateHeight) {
+    estimator.current = estimateHeight;
+    controller.invalidateEstimates();
+  }
   controller.setItems(keys);
   const indices = controller.visibleIndices();
 

@@ -184,9 +184,34 @@ describe('MasonryLayout heights', () => {
       [100, 40],
       [140, 70],
     ]);
-    // "a" was forgotten: coming back, it is estimated again
+    // "a" is still known when it comes back (a search cleared)
     layout.setItems(['a', 'b']);
-    expect([layout.isMeasured(0), layout.isMeasured(1)]).toEqual([false, true]);
+    expect([layout.isMeasured(0), layout.height(0)]).toEqual([true, 55]);
+  });
+
+  it('a list seen before needs no new estimates; absent keys are forgotten past a bound', () => {
+    let asked = 0;
+    const layout = new MasonryLayout(
+      () => {
+        asked++;
+        return 50;
+      },
+      { columns: 1 },
+    );
+    const whole = keys(25_000);
+    layout.setItems(whole);
+    layout.top(24_999);
+    layout.setItems(whole.filter((_, i) => i % 7 === 0));
+    layout.top(0);
+    layout.setItems(whole);
+    expect(layout.top(24_999)).toBe(24_999 * 50);
+    expect(asked).toBe(25_000);
+
+    // a short list afterwards: what only the long one had is let go
+    layout.setHeight(0, 80);
+    layout.setItems(['x']);
+    layout.setItems(whole.slice(0, 2));
+    expect(layout.isMeasured(0)).toBe(false);
   });
 
   it('asks for each estimate once until told the items changed', () => {

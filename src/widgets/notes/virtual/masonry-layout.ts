@@ -29,6 +29,9 @@ export interface MasonryLayoutOptions {
   readonly footer: number;
 }
 
+/** Keys not in the list whose heights are kept, beyond twice the list's length. */
+const KEPT_ABSENT_KEYS = 20_000;
+
 const defaultOptions: MasonryLayoutOptions = {
   columns: 2,
   gap: 0,
@@ -59,6 +62,7 @@ export class MasonryLayout {
   private options: MasonryLayoutOptions;
   private keys: readonly ItemKey[] = [];
   private readonly measuredByKey = new Map<ItemKey, number>();
+  private readonly estimatesByKey = new Map<ItemKey, number>();
   /** Per index: the measured height, NaN while unmeasured. */
   private measured: Float64Array = new Float64Array(0);
   /** Per index: the estimate once asked for, NaN before. */
@@ -118,9 +122,11 @@ export class MasonryLayout {
   }
 
   /**
-   * Replaces the items. Measured heights of keys still present are kept;
-   * the layout is redone from the first index whose key changed. Returns
-   * whether any key changed.
+   * Replaces the items. Measured heights and estimates are kept by key,
+   * also for keys that leave the list for a while (a search narrows it, then
+   * clearing the search brings them back); the layout is redone from the
+   * first index whose key changed. Returns whether any key changed. The
+   * array is kept as given: do not change it afterwards.
    */
   setItems(keys: readonly ItemKey[]): boolean {
     const before = this.keys;
@@ -130,26 +136,37 @@ export class MasonryLayout {
     while (first < common && before[first] === keys[first]) first++;
     if (first === n && n === before.length) return false;
 
-    this.keys = keys.slice();
+    this.keys = keys;
     this.allocate(n);
+    const { measuredByKey, estimatesByKey } = this;
     for (let i = first; i < n; i++) {
-      this.measured[i] = this.measuredByKey.get(keys[i] as ItemKey) ?? Number.NaN;
-      this.estimates[i] = Number.NaN;
+      const key = keys[i] as ItemKey;
+      this.measured[i] = measuredByKey.get(key) ?? Number.NaN;
+      this.estimates[i] = estimatesByKey.get(key) ?? Number.NaN;
     }
-    if (this.measuredByKey.size > 0) {
-      const present = new Set(keys);
-      for (const key of this.measuredByKey.keys()) {
-        if (!present.has(key)) this.measuredByKey.delete(key);
-      }
-    }
+    this.prune();
     this.valid = Math.min(this.valid, first);
     return true;
+  }
+
+  /** Forgets what is kept of keys that left the list, once there is much more of it than the list. */
+  private prune(): void {
+    const limit = 2 * this.keys.length + KEPT_ABSENT_KEYS;
+    if (this.measuredByKey.size <= limit && this.estimatesByKey.size <= limit) return;
+    const present = new Set(this.keys);
+    for (const map of [this.measuredByKey, this.estimatesByKey]) {
+      for (const key of map.keys()) if (!present.has(key)) map.delete(key);
+    }
   }
 
   /** Forgets the estimates from `from` on (the items changed in ways the keys do not show). */
   invalidateEstimates(from = 0): void {
     const start = Math.max(0, from);
+    if (start === 0) this.estimatesByKey.clear();
     if (start >= this.keys.length) return;
+    for (let i = start; i < this.keys.length; i++) {
+      this.estimatesByKey.delete(this.keys[i] as ItemKey);
+    }
     this.estimates.fill(Number.NaN, start, this.keys.length);
     this.valid = Math.min(this.valid, start);
   }
@@ -292,6 +309,7 @@ export class MasonryLayout {
     if (Number.isNaN(estimate)) {
       estimate = length(this.estimateHeight(index));
       this.estimates[index] = estimate;
+      this.estimatesByKey.set(this.keys[index] as ItemKey, estimate);
     }
     return estimate;
   }

@@ -97,18 +97,23 @@ export class VirtualController {
   }
 
   /**
-   * Takes a new item list (a new array means new items: their estimates are
-   * asked for again). Unless the viewport is at the very top (where a
-   * new first card should show), the card at the top of the viewport stays
-   * where it is on screen.
+   * Takes a new item list. Heights measured and estimated before are kept
+   * by key, so a list seen before (the whole tag again after a search) costs
+   * no new estimates. Unless the viewport is at the very top (where a new
+   * first card should show), the card at the top of the viewport stays where
+   * it is on screen.
    */
   setItems(keys: readonly ItemKey[]): void {
     if (keys === this.keys) return;
     this.keys = keys;
     const anchor = this.viewTop > 0 ? this.captureAnchor() : null;
     const changed = this.layout.setItems(keys);
-    this.layout.invalidateEstimates(0);
     if (anchor && changed) this.pendingAnchor ??= anchor;
+  }
+
+  /** The estimates no longer hold (the estimating function changed): ask for them again. */
+  invalidateEstimates(): void {
+    this.layout.invalidateEstimates(0);
   }
 
   /** The indices to render: the viewport and overscan, and the card holding the focus. */
