@@ -13,16 +13,18 @@ export async function startProfile(page, { interval = 100 } = {}) {
   await session.send('Profiler.start');
   const pageStart = await page.evaluate(() => performance.now());
   /** `spans`: only samples inside these [start, end] page times (performance.now()) count. */
-  return async (top = 15, spans) => {
+  return async (top = 15, spans, inclusive = false) => {
     const { profile } = await session.send('Profiler.stop');
     await session.detach();
-    return summarise(profile, top, spans && { spans, pageStart });
+    return summarise(profile, top, spans && { spans, pageStart }, inclusive);
   };
 }
 
 /** Self time by function (name, file and line), the largest first, in ms. */
-export function summarise(profile, top, within) {
+export function summarise(profile, top, within, inclusive = false) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node);
   const self = new Map();
   const { samples = [], timeDeltas = [] } = profile;
   let time = profile.startTime;
@@ -32,12 +34,16 @@ export function summarise(profile, top, within) {
       const at = within.pageStart + (time - profile.startTime) / 1000;
       if (!within.spans.some(([start, end]) => at >= start && at <= end)) continue;
     }
-    const node = byId.get(samples[i]);
-    if (!node) continue;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const file = url ? url.split('/').pop() : '';
-    const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+    let node = byId.get(samples[i]);
+    const seen = new Set();
+    while (node) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const file = url ? url.split('/').pop() : '';
+      const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+      if (!seen.has(key)) self.set(key, (self.get(key) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000);
+      seen.add(key);
+      node = inclusive ? parentOf.get(node.id) : undefined;
+    }
   }
   return [...self.entries()]
     .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(program)'))

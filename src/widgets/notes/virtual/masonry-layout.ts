@@ -14,6 +14,8 @@
  * shorter column before it) never decreases with i: the tops are sorted, and
  * the items meeting a band of the page are found by binary search.
  */
+import { head, type LayoutSnapshot, SNAPSHOT_MIN_ITEMS } from './layout-snapshot';
+
 export type ItemKey = string | number;
 
 export interface MasonryLayoutOptions {
@@ -77,6 +79,8 @@ export class MasonryLayout {
   private lastInColumn = new Int32Array(0);
   /** Items [0, valid) are laid out. */
   private valid = 0;
+  /** The last long list shown before this one, laid out. */
+  private snapshot: LayoutSnapshot | undefined;
 
   /**
    * @param estimateHeight the expected height of an item not measured yet;
@@ -114,6 +118,7 @@ export class MasonryLayout {
     ) {
       if (next.columns !== before.columns) this.allocateColumns();
       this.valid = 0;
+      this.snapshot = undefined;
     }
   }
 
@@ -136,6 +141,14 @@ export class MasonryLayout {
     while (first < common && before[first] === keys[first]) first++;
     if (first === n && n === before.length) return false;
 
+    const back = this.snapshot?.keys === keys ? this.snapshot : undefined;
+    this.snapshot = undefined;
+    if (this.valid === before.length && before.length >= SNAPSHOT_MIN_ITEMS) this.takeSnapshot();
+    if (back) {
+      this.restore(back);
+      this.prune();
+      return true;
+    }
     this.keys = keys;
     this.allocate(n);
     const { measuredByKey, estimatesByKey } = this;
@@ -147,6 +160,43 @@ export class MasonryLayout {
     this.prune();
     this.valid = Math.min(this.valid, first);
     return true;
+  }
+
+  private takeSnapshot(): void {
+    const n = this.keys.length;
+    const cells = n * this.options.columns;
+    this.snapshot = {
+      keys: this.keys,
+      measured: head(this.measured, n),
+      estimates: head(this.estimates, n),
+      heights: head(this.heights, n),
+      tops: head(this.tops, n),
+      columnOf: head(this.columnOf, n),
+      extents: head(this.extents, cells),
+      lastInColumn: head(this.lastInColumn, cells),
+      changed: new Set(),
+    };
+  }
+
+  /** Back to a list laid out before; what was measured anew since is laid out again. */
+  private restore(back: LayoutSnapshot): void {
+    const n = back.keys.length;
+    this.keys = back.keys;
+    this.allocate(n);
+    this.measured.set(back.measured);
+    this.estimates.set(back.estimates);
+    this.heights.set(back.heights);
+    this.tops.set(back.tops);
+    this.columnOf.set(back.columnOf);
+    this.extents.set(back.extents);
+    this.lastInColumn.set(back.lastInColumn);
+    this.valid = n;
+    for (const key of back.changed) {
+      const index = back.keys.indexOf(key);
+      if (index < 0) continue;
+      this.measured[index] = this.measuredByKey.get(key) ?? Number.NaN;
+      this.valid = Math.min(this.valid, index);
+    }
   }
 
   /** Forgets what is kept of keys that left the list, once there is much more of it than the list. */
@@ -162,6 +212,7 @@ export class MasonryLayout {
   /** Forgets the estimates from `from` on (the items changed in ways the keys do not show). */
   invalidateEstimates(from = 0): void {
     const start = Math.max(0, from);
+    this.snapshot = undefined;
     if (start === 0) this.estimatesByKey.clear();
     if (start >= this.keys.length) return;
     for (let i = start; i < this.keys.length; i++) {
@@ -180,7 +231,9 @@ export class MasonryLayout {
     if (!(index >= 0 && index < this.keys.length) || !Number.isFinite(height) || height < 0) {
       return false;
     }
-    this.measuredByKey.set(this.keys[index] as ItemKey, height);
+    const key = this.keys[index] as ItemKey;
+    if (this.snapshot && this.measuredByKey.get(key) !== height) this.snapshot.changed.add(key);
+    this.measuredByKey.set(key, height);
     this.measured[index] = height;
     if (index < this.valid) {
       if (this.heights[index] === height) return false;
