@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -132,7 +133,9 @@ export function VirtualMasonry<T>({
           rerender: (sync) => {
             const next = () => setTick((tick) => tick + 1);
             if (sync) flushSync(next);
-            else next();
+            // Cards the overscan needs soon: drawn in slices that leave room
+            // for the frames, not in one long task.
+            else startTransition(next);
           },
           scrollDirectionChanged: (direction) => latest.current.onScrollDirection?.(direction),
         },
