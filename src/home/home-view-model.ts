@@ -23,6 +23,7 @@ import { rateMyAppExtension } from '../utilities/rate-my-app/rate-dialog';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
+import { warmNoteElements } from '../widgets/notes/delta/render-cache';
 import { SearchTweetBottomSheet } from '../widgets/notes/SearchTweetBottomSheet';
 import { QuillConstants } from '../widgets/quill/quill-constants';
 import { ItemPositionsListener } from './controllers/item-positions-listener';
@@ -74,6 +75,8 @@ const defaultServices: HomeViewModelServices = {
   checkRating: () => rateMyAppExtension().showRateDialogWithCondition(),
 };
 
+/** Cards whose texts are read ahead while a search is typed: a screen and the overscan. */
+const WARM_CARDS = 12;
 /** How long typing must pause before the typed word's notes are worked out. */
 const PREPARE_DELAY_MS = 150;
 const SHEET_LIGHT = '#faf9f7';
@@ -352,7 +355,9 @@ export class HomeViewModel extends ChangeNotifier {
       const notes = this.ref.read(noteProvider).notes;
       const setting = this.ref.read(settingProvider).setting;
       const version = this.ref.container.versionOf(noteProvider);
-      this.memo.prepare({ notes, setting, searchWord: this.searchWord }, version);
+      const found = this.memo.prepare({ notes, setting, searchWord: this.searchWord }, version);
+      // The first screen of cards is read now, so the button only has to draw it.
+      if (found) warmNoteElements(found.slice(0, WARM_CARDS).map((note) => note.text));
     }, PREPARE_DELAY_MS);
   }
 

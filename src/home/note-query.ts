@@ -95,15 +95,19 @@ export class NoteQueryMemo {
    * for it is instant. Does nothing when the list would first have to be
    * sorted: the shared list is only ever sorted by a real query.
    */
-  prepare(input: NoteQueryInput, version: number): void {
+  prepare(input: NoteQueryInput, version: number): readonly Note[] | undefined {
     const { notes, setting, searchWord } = input;
-    if (!this.isSorted(notes, version, setting.isPostOrderAscending === 1)) return;
+    if (!this.isSorted(notes, version, setting.isPostOrderAscending === 1)) return undefined;
     const key = this.keyOf(input, version);
-    if (this.cached(notes, key)) return;
+    const known = this.cached(notes, key);
+    if (known) return known;
     try {
-      this.remember(notes, key, filterNotes(notes, setting, searchWord));
+      const result = filterNotes(notes, setting, searchWord);
+      this.remember(notes, key, result);
+      return result;
     } catch {
       // the real query will fall back
+      return undefined;
     }
   }
 

@@ -30,6 +30,11 @@ export function noteElements(text: string, linksClickable: boolean): ReactNode {
   return elements;
 }
 
+/** Reads texts ahead of their cards (the first cards of a search still being typed). */
+export function warmNoteElements(texts: readonly string[]): void {
+  for (const text of texts) noteElements(text, false);
+}
+
 /** The number of texts held (for tests). */
 export function cachedNoteCount(): number {
   return cache.size;

@@ -143,7 +143,10 @@ export class MasonryLayout {
 
     const back = this.snapshot?.keys === keys ? this.snapshot : undefined;
     this.snapshot = undefined;
-    if (this.valid === before.length && before.length >= SNAPSHOT_MIN_ITEMS) this.takeSnapshot();
+    // Kept when a long list gives way to a much shorter one (a search), not
+    // when it changes by a card (a note saved).
+    const narrowed = before.length >= SNAPSHOT_MIN_ITEMS && n <= before.length / 2;
+    if (narrowed && this.valid === before.length) this.takeSnapshot();
     if (back) {
       this.restore(back);
       this.prune();
