@@ -24,7 +24,8 @@ export async function startProfile(page, { interval = 100 } = {}) {
 export function summarise(profile, top, within, inclusive = false) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node);
   const self = new Map();
   const { samples = [], timeDeltas = [] } = profile;
   let time = profile.startTime;

@@ -352,7 +352,7 @@ describe('search sheet', () => {
     const texts = [1, 2, 3].map((i) =>
       JSON.stringify([{ insert: `lighthouse ${i} ${Date.now()}\n` }]),
     );
-    texts.forEach((text, i) => notes.addNote(note(i + 1, { text })));
+    for (const [i, text] of texts.entries()) notes.addNote(note(i + 1, { text }));
     notes.addNote(note(9, { text: JSON.stringify([{ insert: `harbour ${Date.now()}\n` }]) }));
     const vm = home();
     vm.queryNoteBySearchWord();

@@ -203,6 +203,14 @@ export class HomeViewModel extends ChangeNotifier {
     return this.memo.query({ notes, setting, searchWord: this.searchWord }, version);
   }
 
+  /** The current tag's notes as the query gives them without a search word (kept drawn during a search). */
+  queryCurrentTagNotes(): Note[] {
+    const notes = this.ref.read(noteProvider).notes;
+    const setting = this.ref.read(settingProvider).setting;
+    const version = this.ref.container.versionOf(noteProvider);
+    return this.memo.query({ notes, setting, searchWord: '' }, version);
+  }
+
   updateCurrentTag(tags: readonly Tag[], index: number): void {
     const tag = tags[index];
     if (!tag) {

@@ -15,9 +15,12 @@ import { AnimatedSwitcher } from './AnimatedSwitcher';
 
 export interface HomeNotesPageProps {
   home: HomeViewModel;
+  /** The notes to show: the query's result. */
   notes: readonly Note[];
   /** The word the notes were searched by ("" when not searching). */
   searchWord?: string;
+  /** The current tag's own notes: the same list unless a search word is in force. */
+  tagNotes: readonly Note[];
   isGrid: boolean;
   isTablet: boolean;
   /** The screen's height, px: the height of the notes box. */
@@ -35,6 +38,7 @@ export function HomeNotesPage({
   home,
   notes,
   searchWord = '',
+  tagNotes,
   isGrid,
   isTablet,
   screenHeight,
@@ -73,25 +77,41 @@ export function HomeNotesPage({
         : l10n.translate('searchNoMatch').replace('{word}', searchWord);
     return <NoteEmptyWidget message={message} isTablet={isTablet} />;
   }
+  // While a search shows, the tag's own cards stay drawn underneath (hidden,
+  // and where they were scrolled to), so that clearing the search only has
+  // to show them again.
+  const searching = notes !== tagNotes;
   const style = isGrid ? 'grid' : 'list';
+  const list = (shown: readonly Note[], name: 'tag' | 'search', kept: boolean) => (
+    <div
+      key={name}
+      className={kept ? 'home-notes__list home-notes__list--kept' : 'home-notes__list'}
+      inert={kept}
+      aria-hidden={kept || undefined}
+    >
+      <NoteCardList
+        notes={shown}
+        isGrid={isGrid}
+        isTablet={isTablet}
+        quillConstants={home.quillConstants}
+        multipleImages={isMultiple}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        onPhotoTap={onPhotoTap}
+        footerSpace={h(300)}
+        onScrollDirection={onScrollDirection}
+        label={l10n.translate('timeLine')}
+      />
+    </div>
+  );
   return (
     <div className="home-notes" style={{ height: screenHeight }}>
       <AppShaderMask fadeOff={home.isHeaderVisible}>
         <AnimatedSwitcher childKey={style} durationMs={500}>
-          <NoteCardList
-            key={style}
-            notes={notes}
-            isGrid={isGrid}
-            isTablet={isTablet}
-            quillConstants={home.quillConstants}
-            multipleImages={isMultiple}
-            onTap={onTap}
-            onLongPress={onLongPress}
-            onPhotoTap={onPhotoTap}
-            footerSpace={h(300)}
-            onScrollDirection={onScrollDirection}
-            label={l10n.translate('timeLine')}
-          />
+          <div key={style} className="home-notes__lists">
+            {tagNotes.length > 0 ? list(tagNotes, 'tag', searching) : null}
+            {searching ? list(notes, 'search', false) : null}
+          </div>
         </AnimatedSwitcher>
       </AppShaderMask>
     </div>
