@@ -118,10 +118,29 @@ async function timeSearch(page, word, profile) {
   const { fromTap, fromPress } = await page.evaluate(() => window.__searchDone);
   if (stopProfile) profile.push(...(await stopProfile(Number.POSITIVE_INFINITY)));
   const count = await page.evaluate(
-    () => document.querySelectorAll('[role="feed"] article').length,
+    () =>
+      [...document.querySelectorAll('[role="feed"] article')].filter((card) =>
+        card.checkVisibility({ visibilityProperty: true }),
+      ).length,
   );
   await page.waitForTimeout(300);
   return { fromTap, fromPress, rendered: count };
+}
+
+/** The same wait for a bare DOM change: from the change to the frame after it. */
+function timeFloor() {
+  const start = performance.now();
+  const mark = document.createElement('div');
+  mark.textContent = 'floor';
+  document.body.append(mark);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        mark.remove();
+        resolve(performance.now() - start);
+      }, 0),
+    ),
+  );
 }
 
 /** Scrolls the list to its end, one screen per frame. */
@@ -210,6 +229,7 @@ async function main() {
     ];
     progress('loads measured');
     const searchRows = [];
+    const floors = [];
     for (const [word, what] of searches) {
       const samples = profiling ? [] : undefined;
       const taps = [];
@@ -225,6 +245,7 @@ async function main() {
         if (word !== '') await timeSearch(page, '');
       }
       if (samples) printProfile(`search submits for ${JSON.stringify(word)}`, mergeRows(samples));
+      for (let i = 0; i < RUNS; i++) floors.push(await page.evaluate(timeFloor));
       searchRows.push({
         word,
         what,
@@ -250,6 +271,9 @@ async function main() {
     );
     console.log(
       `search submit, median of ${RUNS} (ms): tap → frame after the new list; button handler → that frame (max)`,
+    );
+    console.log(
+      `  floor: a bare DOM change → the frame after it, median of ${floors.length}: ${median(floors).toFixed(1)} ms`,
     );
     for (const row of searchRows) {
       console.log(

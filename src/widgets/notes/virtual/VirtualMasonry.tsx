@@ -130,12 +130,13 @@ export function VirtualMasonry<T>({
     () =>
       new VirtualController(
         {
-          rerender: (sync) => {
+          rerender: (sync, soon) => {
             const next = () => setTick((tick) => tick + 1);
             if (sync) flushSync(next);
             // Cards the overscan needs soon: drawn in slices that leave room
             // for the frames, not in one long task.
-            else startTransition(next);
+            else if (soon) startTransition(next);
+            else next();
           },
           scrollDirectionChanged: (direction) => latest.current.onScrollDirection?.(direction),
         },

@@ -6,9 +6,10 @@ export interface VirtualHost {
   /**
    * Render the window again. `sync` asks for the DOM to be updated before the
    * call returns (from a scroll event, so the new cards are in place before
-   * the frame is painted).
+   * the frame is painted); `soon` lets the cards come in slices over the
+   * next frames (cards for the overscan); neither: before the next paint.
    */
-  rerender(sync: boolean): void;
+  rerender(sync: boolean, soon?: boolean): void;
   scrollDirectionChanged(direction: ScrollDirection): void;
 }
 
@@ -67,6 +68,8 @@ export class VirtualController {
   private focusedHint = -1;
   private pendingAnchor: Anchor | null = null;
   private keys: readonly ItemKey[] = [];
+  /** Attached, and the window for the known viewport not yet asked for. */
+  private firstWindow = false;
 
   constructor(
     private readonly host: VirtualHost,
@@ -140,6 +143,7 @@ export class VirtualController {
     sizer.addEventListener('focusout', this.onFocusOut);
     sizer.addEventListener('keydown', this.onKeyDown);
     this.readViewport();
+    this.firstWindow = true;
     this.direction.reset(scroller.scrollTop);
     return () => {
       observer.disconnect();
@@ -173,7 +177,11 @@ export class VirtualController {
       if (index >= 0) this.scrollBy(this.layout.top(index) - anchor.top);
     }
     this.applyPositions();
-    if (this.windowChanged()) this.host.rerender(false);
+    // The first window after the viewport became known is drawn before the
+    // first paint; later ones (cards moved by measuring) may come in slices.
+    const first = this.firstWindow;
+    this.firstWindow = false;
+    if (this.windowChanged()) this.host.rerender(false, !first);
   }
 
   scrollToTop(): void {
@@ -223,9 +231,9 @@ export class VirtualController {
     this.readViewport();
     if (anchor) this.scrollBy(this.layout.top(anchor.index) - anchor.top);
     this.applyPositions();
-    // New cards needed by the moved window are rendered in the next task and
-    // measured in the next frame; the overscan hides the wait.
-    if (this.windowChanged()) this.host.rerender(false);
+    // New cards needed by the moved window are rendered over the next
+    // frames and measured after; the overscan hides the wait.
+    if (this.windowChanged()) this.host.rerender(false, true);
   };
 
   private readonly onFocusIn = (event: FocusEvent): void => {
