@@ -14,7 +14,15 @@
  * shorter column before it) never decreases with i: the tops are sorted, and
  * the items meeting a band of the page are found by binary search.
  */
-import { head, type LayoutSnapshot, SNAPSHOT_MIN_ITEMS } from './layout-snapshot';
+import {
+  checkColumns,
+  forgetAbsentKeys,
+  grownFloats,
+  head,
+  type LayoutSnapshot,
+  length,
+  SNAPSHOT_MIN_ITEMS,
+} from './layout-arrays';
 
 export type ItemKey = string | number;
 
@@ -31,9 +39,6 @@ export interface MasonryLayoutOptions {
   readonly footer: number;
 }
 
-/** Keys not in the list whose heights are kept, beyond twice the list's length. */
-const KEPT_ABSENT_KEYS = 20_000;
-
 const defaultOptions: MasonryLayoutOptions = {
   columns: 2,
   gap: 0,
@@ -41,24 +46,6 @@ const defaultOptions: MasonryLayoutOptions = {
   paddingBottom: 0,
   footer: 0,
 };
-
-/** A usable length: finite and not negative, anything else counts as 0. */
-function length(value: number): number {
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-function grownFloats(old: Float64Array, size: number): Float64Array {
-  const next = new Float64Array(size);
-  next.set(old.subarray(0, Math.min(size, old.length)));
-  return next;
-}
-
-function checkColumns(columns: number): number {
-  if (!Number.isInteger(columns) || columns < 1 || columns > 255) {
-    throw new RangeError(`columns must be a whole number from 1 to 255, got ${columns}`);
-  }
-  return columns;
-}
 
 export class MasonryLayout {
   private options: MasonryLayoutOptions;
@@ -149,7 +136,7 @@ export class MasonryLayout {
     if (narrowed && this.valid === before.length) this.takeSnapshot();
     if (back) {
       this.restore(back);
-      this.prune();
+      forgetAbsentKeys(keys, [this.measuredByKey, this.estimatesByKey]);
       return true;
     }
     this.keys = keys;
@@ -160,7 +147,7 @@ export class MasonryLayout {
       this.measured[i] = measuredByKey.get(key) ?? Number.NaN;
       this.estimates[i] = estimatesByKey.get(key) ?? Number.NaN;
     }
-    this.prune();
+    forgetAbsentKeys(keys, [this.measuredByKey, this.estimatesByKey]);
     this.valid = Math.min(this.valid, first);
     return true;
   }
@@ -199,16 +186,6 @@ export class MasonryLayout {
       if (index < 0) continue;
       this.measured[index] = this.measuredByKey.get(key) ?? Number.NaN;
       this.valid = Math.min(this.valid, index);
-    }
-  }
-
-  /** Forgets what is kept of keys that left the list, once there is much more of it than the list. */
-  private prune(): void {
-    const limit = 2 * this.keys.length + KEPT_ABSENT_KEYS;
-    if (this.measuredByKey.size <= limit && this.estimatesByKey.size <= limit) return;
-    const present = new Set(this.keys);
-    for (const map of [this.measuredByKey, this.estimatesByKey]) {
-      for (const key of map.keys()) if (!present.has(key)) map.delete(key);
     }
   }
 
