@@ -97,6 +97,7 @@ export function NoteCardList({
       gap={gap}
       padding={{ top: 0, left: side, right: side, bottom: 0 }}
       footerSpace={footerSpace}
+      expectedViewportHeight={screen.height}
       scrollElement={scrollElement}
       onScrollDirection={onScrollDirection}
       aria-label={label}

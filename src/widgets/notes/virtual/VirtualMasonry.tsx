@@ -55,6 +55,8 @@ export interface VirtualMasonryProps<T> {
   footerSpace?: number | string;
   /** px rendered beyond the viewport above and below (default 400). */
   overscan?: number;
+  /** The viewport's expected height, px, for the first render (before it is measured). */
+  expectedViewportHeight?: number;
   /**
    * Embeds the cards in this element's scrolling content instead of a scroll
    * container of their own. Leave it out for an own container; pass null
@@ -115,6 +117,7 @@ export function VirtualMasonry<T>({
   padding,
   footerSpace = 0,
   overscan = 400,
+  expectedViewportHeight = 0,
   scrollElement,
   onScrollDirection,
   role = 'feed',
@@ -168,6 +171,7 @@ export function VirtualMasonry<T>({
     controller.invalidateEstimates();
   }
   controller.setItems(keys);
+  controller.expectViewport(expectedViewportHeight);
   const indices = controller.visibleIndices();
 
   const own = scrollElement === undefined;

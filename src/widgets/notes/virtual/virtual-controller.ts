@@ -119,6 +119,15 @@ export class VirtualController {
     this.layout.invalidateEstimates(0);
   }
 
+  /**
+   * The viewport's expected height before the scroll element is known, so
+   * that the first render already fills it (and no second pass is needed
+   * before the first paint).
+   */
+  expectViewport(height: number): void {
+    if (!this.scroller && this.viewHeight === 0 && height > 0) this.viewHeight = height;
+  }
+
   /** The indices to render: the viewport and overscan, and the card holding the focus. */
   visibleIndices(): number[] {
     const indices = this.computeWindow();
