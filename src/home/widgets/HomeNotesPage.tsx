@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { h } from '../../app/scaling/units';
 import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -6,6 +6,7 @@ import { useRead } from '../../state';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../../widgets/notes/NoteCardList';
 import { NoteEmptyWidget } from '../../widgets/notes/NoteEmptyWidget';
+import { newLayoutMemory } from '../../widgets/notes/virtual/layout-arrays';
 import type { ScrollDirection as ListDirection } from '../../widgets/notes/virtual/scroll-direction';
 import { AppShaderMask } from '../../widgets/shader-mask/AppShaderMask';
 import { ScrollDirection } from '../controllers/notes-scroll-controller';
@@ -69,6 +70,8 @@ export function HomeNotesPage({
     [],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one memory per card look
+  const heightMemory = useMemo(newLayoutMemory, [isGrid, isTablet, home.quillConstants]);
   if (notes.length === 0) {
     // A search that matched nothing says so: the notes are not gone.
     const message =
@@ -82,6 +85,8 @@ export function HomeNotesPage({
   // to show them again.
   const searching = notes !== tagNotes;
   const style = isGrid ? 'grid' : 'list';
+  // A search's cards are the tag's cards drawn alike: what one list measured,
+  // the other need not guess.
   const list = (shown: readonly Note[], name: 'tag' | 'search', kept: boolean) => (
     <div
       key={name}
@@ -101,6 +106,7 @@ export function HomeNotesPage({
         footerSpace={h(300)}
         onScrollDirection={onScrollDirection}
         label={l10n.translate('timeLine')}
+        heightMemory={heightMemory}
       />
     </div>
   );

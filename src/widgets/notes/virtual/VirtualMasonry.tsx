@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import type { LayoutMemory } from './layout-arrays';
 import type { ItemKey } from './masonry-layout';
 import type { ScrollDirection } from './scroll-direction';
 import { slotAttribute, VirtualController, type VirtualGeometry } from './virtual-controller';
@@ -57,6 +58,11 @@ export interface VirtualMasonryProps<T> {
   overscan?: number;
   /** The viewport's expected height, px, for the first render (before it is measured). */
   expectedViewportHeight?: number;
+  /**
+   * Heights by key shared with another collection of the same items drawn
+   * alike (read when the component is made). Leave out for its own.
+   */
+  heightMemory?: LayoutMemory;
   /**
    * Embeds the cards in this element's scrolling content instead of a scroll
    * container of their own. Leave it out for an own container; pass null
@@ -118,6 +124,7 @@ export function VirtualMasonry<T>({
   footerSpace = 0,
   overscan = 400,
   expectedViewportHeight = 0,
+  heightMemory,
   scrollElement,
   onScrollDirection,
   role = 'feed',
@@ -148,6 +155,7 @@ export function VirtualMasonry<T>({
           const item = list[index];
           return item === undefined ? 0 : estimate(item, index);
         },
+        heightMemory,
       ),
   );
 

@@ -64,3 +64,13 @@ export function forgetAbsentKeys(
     for (const key of map.keys()) if (!present.has(key)) map.delete(key);
   }
 }
+
+/** Measured and estimated heights by key. */
+export interface LayoutMemory {
+  readonly measured: Map<ItemKey, number>;
+  readonly estimated: Map<ItemKey, number>;
+}
+
+export function newLayoutMemory(): LayoutMemory {
+  return { measured: new Map(), estimated: new Map() };
+}

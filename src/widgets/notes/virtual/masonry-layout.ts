@@ -19,8 +19,10 @@ import {
   forgetAbsentKeys,
   grownFloats,
   head,
+  type LayoutMemory,
   type LayoutSnapshot,
   length,
+  newLayoutMemory,
   SNAPSHOT_MIN_ITEMS,
 } from './layout-arrays';
 
@@ -50,8 +52,8 @@ const defaultOptions: MasonryLayoutOptions = {
 export class MasonryLayout {
   private options: MasonryLayoutOptions;
   private keys: readonly ItemKey[] = [];
-  private readonly measuredByKey = new Map<ItemKey, number>();
-  private readonly estimatesByKey = new Map<ItemKey, number>();
+  private readonly measuredByKey: Map<ItemKey, number>;
+  private readonly estimatesByKey: Map<ItemKey, number>;
   /** Per index: the measured height, NaN while unmeasured. */
   private measured: Float64Array = new Float64Array(0);
   /** Per index: the estimate once asked for, NaN before. */
@@ -72,11 +74,16 @@ export class MasonryLayout {
   /**
    * @param estimateHeight the expected height of an item not measured yet;
    *   asked at most once per item until {@link invalidateEstimates}.
+   * @param memory heights by key, shared with other layouts of the same
+   *   items drawn alike (a search's list and the tag's list); own by default.
    */
   constructor(
     private estimateHeight: (index: number) => number,
     options: Partial<MasonryLayoutOptions> = {},
+    memory: LayoutMemory = newLayoutMemory(),
   ) {
+    this.measuredByKey = memory.measured;
+    this.estimatesByKey = memory.estimated;
     this.options = { ...defaultOptions, ...options };
     checkColumns(this.options.columns);
   }

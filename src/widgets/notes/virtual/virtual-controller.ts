@@ -1,3 +1,4 @@
+import type { LayoutMemory } from './layout-arrays';
 import { type ItemKey, MasonryLayout } from './masonry-layout';
 import { type ScrollDirection, ScrollDirectionTracker } from './scroll-direction';
 
@@ -74,8 +75,9 @@ export class VirtualController {
   constructor(
     private readonly host: VirtualHost,
     estimateHeight: (index: number) => number,
+    memory?: LayoutMemory,
   ) {
-    this.layout = new MasonryLayout(estimateHeight);
+    this.layout = new MasonryLayout(estimateHeight, {}, memory);
     this.direction = new ScrollDirectionTracker((d) => host.scrollDirectionChanged(d));
   }
 
