@@ -110,7 +110,13 @@ async function timeSearch(page, word, profile) {
       });
       // A search that changes nothing draws nothing.
       setTimeout(() => resolve({ fromTap: Number.NaN, fromPress: Number.NaN }), 5000);
-      observer.observe(pager, { childList: true, subtree: true, characterData: true });
+      // (a list drawn ahead while typing is shown by a change of its class)
+      observer.observe(pager, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributeFilter: ['class'],
+      });
     });
   });
   const stopProfile = profile ? await startProfile(page) : undefined;

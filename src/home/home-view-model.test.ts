@@ -361,6 +361,12 @@ describe('search sheet', () => {
     sheet().onChanged('lighthouse');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(cachedNoteCount() - before).toBe(3);
+    // worked out for the time line to draw hidden; the view model itself has not changed
+    expect(ids(vm.preparedSearch.notes ?? [])).toEqual([3, 2, 1]);
+    expect(notified).toBe(0);
+    sheet().onChanged('');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(vm.preparedSearch.notes).toBeUndefined();
   });
 
   it('a sheet closed otherwise keeps the word for the next redraw and shows it again', () => {

@@ -32,6 +32,7 @@ import { NotesScrollController, ScrollDirection } from './controllers/notes-scro
 import { PageController } from './controllers/page-controller';
 import { NoteQueryMemo } from './note-query';
 import { addPostFrameCallback } from './post-frame';
+import { PreparedSearch } from './prepared-search';
 
 /** The button events of the time line. */
 export const HomeEvents = {
@@ -109,6 +110,8 @@ export class HomeViewModel extends ChangeNotifier {
   private _analyticsService!: AnalyticsService;
   private _commonDialog!: CmnDialog;
   private readonly memo = new NoteQueryMemo();
+  /** The notes of the word being typed, drawn hidden ahead of the search button. */
+  readonly preparedSearch = new PreparedSearch();
   private readonly services: HomeViewModelServices;
 
   constructor(
@@ -363,9 +366,12 @@ export class HomeViewModel extends ChangeNotifier {
       const notes = this.ref.read(noteProvider).notes;
       const setting = this.ref.read(settingProvider).setting;
       const version = this.ref.container.versionOf(noteProvider);
-      const found = this.memo.prepare({ notes, setting, searchWord: this.searchWord }, version);
-      // The first screen of cards is read now, so the button only has to draw it.
+      const word = this.searchWord;
+      const found =
+        word === '' ? undefined : this.memo.prepare({ notes, setting, searchWord: word }, version);
+      // The first screen of cards is read and drawn (hidden) now, so the button only has to show it.
       if (found) warmNoteElements(found.slice(0, WARM_CARDS).map((note) => note.text));
+      this.preparedSearch.set(found);
     }, PREPARE_DELAY_MS);
   }
 
@@ -407,6 +413,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.prepareTimer);
+    this.preparedSearch.dispose();
     this._pageController.dispose();
     this.notesScrollController.dispose();
     this._tagsPositionsListener.dispose();

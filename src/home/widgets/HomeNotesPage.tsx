@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { h } from '../../app/scaling/units';
 import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -70,6 +70,16 @@ export function HomeNotesPage({
     [],
   );
 
+  const prepared = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        home.preparedSearch.addListener(changed);
+        return () => home.preparedSearch.removeListener(changed);
+      },
+      [home],
+    ),
+    () => home.preparedSearch.notes,
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: one memory per card look
   const heightMemory = useMemo(newLayoutMemory, [isGrid, isTablet, home.quillConstants]);
   if (notes.length === 0) {
@@ -84,6 +94,10 @@ export function HomeNotesPage({
   // and where they were scrolled to), so that clearing the search only has
   // to show them again.
   const searching = notes !== tagNotes;
+  // The notes of a word still being typed are drawn hidden, under the same
+  // key, so that pressing the search button only shows them.
+  const ahead = prepared !== undefined && prepared !== tagNotes && prepared.length > 0;
+  const searchNotes = searching ? notes : ahead ? prepared : undefined;
   const style = isGrid ? 'grid' : 'list';
   // A search's cards are the tag's cards drawn alike: what one list measured,
   // the other need not guess.
@@ -116,7 +130,7 @@ export function HomeNotesPage({
         <AnimatedSwitcher childKey={style} durationMs={500}>
           <div key={style} className="home-notes__lists">
             {tagNotes.length > 0 ? list(tagNotes, 'tag', searching) : null}
-            {searching ? list(notes, 'search', false) : null}
+            {searchNotes ? list(searchNotes, 'search', !searching) : null}
           </div>
         </AnimatedSwitcher>
       </AppShaderMask>
