@@ -62,12 +62,14 @@ export function HomeNotesPage({
     },
     [noteNotifier],
   );
+  // A new one per view model: the list then forgets the direction it last
+  // reported, so the new view model hears the next one (cards do not use it).
   const onScrollDirection = useCallback(
     (direction: ListDirection) =>
-      latest.current.notesScrollController.reportUserScroll(
+      home.notesScrollController.reportUserScroll(
         direction === 'down' ? ScrollDirection.reverse : ScrollDirection.forward,
       ),
-    [],
+    [home],
   );
 
   const prepared = useSyncExternalStore(
