@@ -138,7 +138,7 @@ async function measureFloor(bytes) {
 
 async function openEditor(page) {
   await page.getByRole('button', { name: en.a11yAddNote, exact: true }).click();
-  const editor = page.getByRole('textbox', { name: en.tweet });
+  const editor = page.getByRole('textbox', { name: en.a11yNoteText });
   await editor.waitFor();
   await page.waitForFunction(() => document.activeElement?.classList.contains('ql-editor'));
   return editor;
