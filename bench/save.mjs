@@ -9,8 +9,12 @@
 // the cropped photo's bytes). Medians of several runs; the app/floor ratio
 // is the figure to watch, as absolute times drift here.
 //
-// Builds the app into a temporary folder and serves it with vite preview on
-// its own port.
+// The text note is timed a second time with 10,000 notes in the diary
+// (seeded by the bench build's seed page), with the longest long task
+// (PerformanceObserver "longtask") from the tap to the card drawn.
+//
+// Builds the app with the bench pages into a temporary folder and serves it
+// with vite preview on its own port (BENCH_SAVE_PORT).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,11 +22,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
 import { median, startPreview, storageNoticeGiven } from './preview.mjs';
 
-const PORT = 4179;
+const PORT = Number(process.env.BENCH_SAVE_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const OUT_DIR = join(tmpdir(), 'velora-bench-save');
+const OUT_DIR = join(tmpdir(), `velora-bench-save-${PORT}`);
+const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const TEXT_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PHOTO_RUNS = Math.max(3, Math.round(TEXT_RUNS / 2));
 
@@ -33,7 +39,18 @@ const en = JSON.parse(
 function build() {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '-c',
+      'bench/vite.bench.config.ts',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(profiling ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('app build failed');
@@ -56,6 +73,11 @@ function measureSave([saveLabel, cardLabel, token]) {
   return new Promise((resolve) => {
     let drawn;
     const start = performance.now();
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     const pictureShown = (card) => {
       const image = card.closest('.note-card')?.querySelector('img.swap-image__layer');
       return image?.complete && image.naturalWidth > 0 && image.dataset.visible === 'true';
@@ -71,7 +93,12 @@ function measureSave([saveLabel, cardLabel, token]) {
         (card.closest('.note-card')?.querySelector('.clickable-image') ? pictureShown(card) : true)
       ) {
         await afterPaint();
-        resolve({ drawn, picture: performance.now() - start });
+        const picture = performance.now() - start;
+        // Long tasks are reported after they end: give the last one a moment.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ drawn, picture, longest: Math.max(0, ...longTasks) });
+        }, 100);
         return;
       }
       requestAnimationFrame(watch);
@@ -111,7 +138,7 @@ async function measureFloor(bytes) {
 
 async function openEditor(page) {
   await page.getByRole('button', { name: en.a11yAddNote, exact: true }).click();
-  const editor = page.getByRole('textbox', { name: en.tweet });
+  const editor = page.getByRole('textbox', { name: en.a11yNoteText });
   await editor.waitFor();
   await page.waitForFunction(() => document.activeElement?.classList.contains('ql-editor'));
   return editor;
@@ -144,8 +171,8 @@ async function croppedSize(page) {
   });
 }
 
-async function run(page, runs, withPhoto, photo) {
-  const times = { drawn: [], picture: [], floor: [], floorWrite: [] };
+async function run(page, runs, withPhoto, photo, samples) {
+  const times = { drawn: [], picture: [], floor: [], floorWrite: [], longest: [] };
   for (let i = 0; i < runs; i++) {
     const token = `bench ${withPhoto ? 'photo' : 'text'} ${i} ${Date.now()}`;
     const editor = await openEditor(page);
@@ -156,8 +183,11 @@ async function run(page, runs, withPhoto, photo) {
       bytes = await croppedSize(page);
     }
     await page.waitForTimeout(300);
+    const stopProfile = samples ? await startProfile(page) : undefined;
     const result = await page.evaluate(measureSave, [en.a11ySaveNote, en.a11yOpenNote, token]);
+    if (stopProfile) samples.push(...(await stopProfile(Number.POSITIVE_INFINITY)));
     times.drawn.push(result.drawn);
+    times.longest.push(result.longest);
     times.picture.push(result.picture);
     await page.getByRole('main', { name: en.a11yAddNote }).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -197,6 +227,17 @@ try {
   const text = await run(page, TEXT_RUNS, false);
   const withPhoto = await run(page, PHOTO_RUNS, true, photo);
 
+  await page.goto(`${ORIGIN}/bench/timeline/seed.html?count=${NOTES}&photoEvery=5&clear=1`);
+  await page.waitForFunction(() => document.documentElement.dataset.done === 'true', undefined, {
+    timeout: 300_000,
+  });
+  await page.goto(ORIGIN);
+  await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+  await page.locator('[role="feed"] article').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const samples = profiling ? [] : undefined;
+  const many = await run(page, TEXT_RUNS, false, undefined, samples);
+
   const row = (name, app, floor, goal) =>
     `${name}\t${app.toFixed(1)}\t${floor.toFixed(1)}\t${(app / floor).toFixed(2)}\t${goal}`;
   console.log(
@@ -210,6 +251,12 @@ try {
   console.log(
     row('  … its picture decoded', median(withPhoto.picture), median(withPhoto.floorWrite), ''),
   );
+  console.log(row(`text note, ${NOTES} notes`, median(many.drawn), median(many.floor), '≤ 50'));
+  console.log(
+    `longest long task from the tap to the card (ms), median (max): empty diary ${median(text.longest).toFixed(0)} (${Math.max(...text.longest).toFixed(0)}); ` +
+      `${NOTES} notes ${median(many.longest).toFixed(0)} (${Math.max(...many.longest).toFixed(0)}); goal: none > 50`,
+  );
+  if (samples) printProfile(`text saves with ${NOTES} notes`, mergeRows(samples, 25));
 } finally {
   await browser.close();
   stop();

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
+import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
 import { median, startPreview, storageNoticeGiven } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
@@ -25,7 +26,16 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 function build() {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      '-c',
+      'bench/vite.bench.config.ts',
+      '--logLevel',
+      'error',
+      // Readable function names in the profiles.
+      ...(profiling ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('bench build failed');
@@ -46,8 +56,12 @@ const progress = (text) => process.stderr.write(`… ${text}\n`);
  */
 function instrument() {
   window.__longTasks = [];
+  window.__longTaskSpans = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__longTaskSpans.push([entry.startTime, entry.startTime + entry.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const seen = new MutationObserver(() => {
     if (!document.querySelector('[role="feed"] article')) return;
@@ -70,7 +84,7 @@ async function openTimeline(page) {
 }
 
 /** Taps the sheet's button and waits for the frame after the list changed. */
-async function timeSearch(page, word) {
+async function timeSearch(page, word, profile) {
   await page.getByRole('button', { name: 'Search notes', exact: true }).tap();
   const sheet = page.getByRole('dialog', { name: 'Search' });
   await sheet.getByRole('textbox').fill(word);
@@ -96,16 +110,43 @@ async function timeSearch(page, word) {
       });
       // A search that changes nothing draws nothing.
       setTimeout(() => resolve({ fromTap: Number.NaN, fromPress: Number.NaN }), 5000);
-      observer.observe(pager, { childList: true, subtree: true, characterData: true });
+      // (a list drawn ahead while typing is shown by a change of its class)
+      observer.observe(pager, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributeFilter: ['class'],
+      });
     });
   });
+  const stopProfile = profile ? await startProfile(page) : undefined;
   await sheet.getByRole('button', { name: 'Search', exact: true }).tap();
   const { fromTap, fromPress } = await page.evaluate(() => window.__searchDone);
+  if (stopProfile) profile.push(...(await stopProfile(Number.POSITIVE_INFINITY)));
   const count = await page.evaluate(
-    () => document.querySelectorAll('[role="feed"] article').length,
+    () =>
+      [...document.querySelectorAll('[role="feed"] article')].filter((card) =>
+        card.checkVisibility({ visibilityProperty: true }),
+      ).length,
   );
   await page.waitForTimeout(300);
   return { fromTap, fromPress, rendered: count };
+}
+
+/** The same wait for a bare DOM change: from the change to the frame after it. */
+function timeFloor() {
+  const start = performance.now();
+  const mark = document.createElement('div');
+  mark.textContent = 'floor';
+  document.body.append(mark);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        mark.remove();
+        resolve(performance.now() - start);
+      }, 0),
+    ),
+  );
 }
 
 /** Scrolls the list to its end, one screen per frame. */
@@ -114,16 +155,22 @@ async function scrollToEnd(page) {
     const scroller = document.querySelector('[role="feed"]')?.closest('.virtual-scroll');
     if (!scroller) throw new Error('no list');
     window.__longTasks.length = 0;
+    window.__longTaskSpans.length = 0;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const started = performance.now();
     let frames = 0;
     let last = -1;
+    const frameTimes = [];
+    let previous = await frame();
     while (scroller.scrollTop !== last) {
       last = scroller.scrollTop;
       scroller.scrollTop += scroller.clientHeight;
-      await frame();
+      const now = await frame();
+      frameTimes.push(now - previous);
+      previous = now;
       frames++;
     }
+    frameTimes.sort((a, b) => a - b);
     // let the last measurements land
     await frame();
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -131,8 +178,11 @@ async function scrollToEnd(page) {
       frames,
       seconds: (performance.now() - started) / 1000,
       height: scroller.scrollHeight,
+      frameP50: frameTimes[Math.floor(frameTimes.length / 2)] ?? 0,
+      frameP95: frameTimes[Math.floor(frameTimes.length * 0.95)] ?? 0,
       longTasks: window.__longTasks.filter((d) => d > 50).length,
       longest: Math.max(0, ...window.__longTasks),
+      spans: window.__longTaskSpans.filter(([start, end]) => end - start > 50),
       cards: document.querySelectorAll('.note-card').length,
       lastCard: document
         .querySelector('[role="feed"] article:last-of-type')
@@ -186,19 +236,23 @@ async function main() {
     ];
     progress('loads measured');
     const searchRows = [];
+    const floors = [];
     for (const [word, what] of searches) {
+      const samples = profiling ? [] : undefined;
       const taps = [];
       const presses = [];
       let rendered = 0;
       for (let i = 0; i < RUNS; i++) {
         // Each search starts from another list, so that it has something to draw.
         if (word === '') await timeSearch(page, 'lighthouse');
-        const result = await timeSearch(page, word);
+        const result = await timeSearch(page, word, samples);
         taps.push(result.fromTap);
         presses.push(result.fromPress);
         rendered = result.rendered;
         if (word !== '') await timeSearch(page, '');
       }
+      if (samples) printProfile(`search submits for ${JSON.stringify(word)}`, mergeRows(samples));
+      for (let i = 0; i < RUNS; i++) floors.push(await page.evaluate(timeFloor));
       searchRows.push({
         word,
         what,
@@ -212,7 +266,11 @@ async function main() {
     progress('searches measured');
     await openTimeline(page);
     await page.waitForTimeout(1000);
+    const stopProfile = profiling ? await startProfile(page) : undefined;
     const scroll = await scrollToEnd(page);
+    if (stopProfile) {
+      printProfile('long tasks > 50 ms while scrolling', await stopProfile(25, scroll.spans));
+    }
 
     console.log(`timeline benchmark: ${NOTES} notes in one tag, a fifth with photos (${seeded})`);
     console.log(
@@ -220,6 +278,9 @@ async function main() {
     );
     console.log(
       `search submit, median of ${RUNS} (ms): tap → frame after the new list; button handler → that frame (max)`,
+    );
+    console.log(
+      `  floor: a bare DOM change → the frame after it, median of ${floors.length}: ${median(floors).toFixed(1)} ms`,
     );
     for (const row of searchRows) {
       console.log(
@@ -229,7 +290,8 @@ async function main() {
     console.log(
       `scroll to the end: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s over ${Math.round(scroll.height)} px; ` +
         `long tasks > 50 ms: ${scroll.longTasks} (longest ${scroll.longest.toFixed(0)} ms); ` +
-        `cards in the page at the end: ${scroll.cards} (last shown: #${scroll.lastCard})`,
+        `cards in the page at the end: ${scroll.cards} (last shown: #${scroll.lastCard}); ` +
+        `frame time p50 ${scroll.frameP50.toFixed(1)} ms, p95 ${scroll.frameP95.toFixed(1)} ms`,
     );
   } finally {
     await context.close();

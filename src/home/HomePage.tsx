@@ -37,6 +37,7 @@ export function HomePage() {
   const tags = home.currentCategoryTags;
   // Once per build; every page shows this same list.
   const notes = home.queryNoteBySearchWord();
+  const tagNotes = home.searchWord === '' ? notes : home.queryCurrentTagNotes();
   const cover = SetBackgroundImageExtention.getDiaryCoverImagePath(categories, setting);
   useEffect(() => saveBootLook({ cover: bootCover(cover) }), [cover]);
 
@@ -46,6 +47,7 @@ export function HomePage() {
       home={home}
       notes={notes}
       searchWord={home.searchWord}
+      tagNotes={tagNotes}
       isGrid={home.isGridDisplay}
       isTablet={isTablet}
       screenHeight={screen.height}

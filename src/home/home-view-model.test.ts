@@ -13,6 +13,7 @@ import { tagProvider } from '../models/tag/tag-notifier';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
 import { RatePromptKeys } from '../utilities/rate-my-app/rate-my-app';
 import { dialogService } from '../widgets/dialog/dialog-service';
+import { cachedNoteCount } from '../widgets/notes/delta/render-cache';
 import { ScrollDirection } from './controllers/notes-scroll-controller';
 import { homeProvider } from './home-provider';
 import type { HomeViewModel, SearchSheetModel } from './home-view-model';
@@ -287,6 +288,8 @@ describe('lifecycle', () => {
     expect(vm.quillConstants.fontSize).toBe(20);
     app.container.read(noteProvider).addNote(note(1));
     expect(home().quillConstants.fontSize).toBe(20);
+    // the same constants, so the cards already drawn need not be drawn again
+    expect(home().quillConstants).toBe(vm.quillConstants);
   });
 });
 
@@ -342,6 +345,28 @@ describe('search sheet', () => {
     expect(dialogService.top).toBeUndefined();
     expect(notified).toBe(1);
     expect(events()).toContain('検索アイコン_押下');
+  });
+
+  it('once typing pauses, the first cards of the typed word are read ahead', async () => {
+    const notes = app.container.read(noteProvider);
+    const texts = [1, 2, 3].map((i) =>
+      JSON.stringify([{ insert: `lighthouse ${i} ${Date.now()}\n` }]),
+    );
+    for (const [i, text] of texts.entries()) notes.addNote(note(i + 1, { text }));
+    notes.addNote(note(9, { text: JSON.stringify([{ insert: `harbour ${Date.now()}\n` }]) }));
+    const vm = home();
+    vm.queryNoteBySearchWord();
+    vm.openSearchBottomSheet();
+    const before = cachedNoteCount();
+    sheet().onChanged('lighthouse');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(cachedNoteCount() - before).toBe(3);
+    // worked out for the time line to draw hidden; the view model itself has not changed
+    expect(ids(vm.preparedSearch.notes ?? [])).toEqual([3, 2, 1]);
+    expect(notified).toBe(0);
+    sheet().onChanged('');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(vm.preparedSearch.notes).toBeUndefined();
   });
 
   it('a sheet closed otherwise keeps the word for the next redraw and shows it again', () => {

@@ -23,6 +23,7 @@ import { rateMyAppExtension } from '../utilities/rate-my-app/rate-dialog';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
+import { warmNoteElements } from '../widgets/notes/delta/render-cache';
 import { SearchTweetBottomSheet } from '../widgets/notes/SearchTweetBottomSheet';
 import { QuillConstants } from '../widgets/quill/quill-constants';
 import { ItemPositionsListener } from './controllers/item-positions-listener';
@@ -31,6 +32,7 @@ import { NotesScrollController, ScrollDirection } from './controllers/notes-scro
 import { PageController } from './controllers/page-controller';
 import { NoteQueryMemo } from './note-query';
 import { addPostFrameCallback } from './post-frame';
+import { PreparedSearch } from './prepared-search';
 
 /** The button events of the time line. */
 export const HomeEvents = {
@@ -74,6 +76,8 @@ const defaultServices: HomeViewModelServices = {
   checkRating: () => rateMyAppExtension().showRateDialogWithCondition(),
 };
 
+/** Cards whose texts are read ahead while a search is typed: a screen and the overscan. */
+const WARM_CARDS = 12;
 /** How long typing must pause before the typed word's notes are worked out. */
 const PREPARE_DELAY_MS = 150;
 const SHEET_LIGHT = '#faf9f7';
@@ -106,6 +110,8 @@ export class HomeViewModel extends ChangeNotifier {
   private _analyticsService!: AnalyticsService;
   private _commonDialog!: CmnDialog;
   private readonly memo = new NoteQueryMemo();
+  /** The notes of the word being typed, drawn hidden ahead of the search button. */
+  readonly preparedSearch = new PreparedSearch();
   private readonly services: HomeViewModelServices;
 
   constructor(
@@ -128,7 +134,7 @@ export class HomeViewModel extends ChangeNotifier {
     this._tagsPositionsListener.addListener(this._tagPositionsCallback);
     // The current font size: the start-up record's until it is changed, and
     // the changed one in every instance made after that.
-    this._quillConstants = new QuillConstants(this.ref.read(settingProvider).setting.fontSize);
+    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.services.afterFrame(() => {
       const wasTablet = this.isTablet;
       this.ref.read(deviceTypeProvider).specifyDeviceType(this.services.screenSize());
@@ -198,6 +204,14 @@ export class HomeViewModel extends ChangeNotifier {
     const setting = this.ref.read(settingProvider).setting;
     const version = this.ref.container.versionOf(noteProvider);
     return this.memo.query({ notes, setting, searchWord: this.searchWord }, version);
+  }
+
+  /** The current tag's notes as the query gives them without a search word (kept drawn during a search). */
+  queryCurrentTagNotes(): Note[] {
+    const notes = this.ref.read(noteProvider).notes;
+    const setting = this.ref.read(settingProvider).setting;
+    const version = this.ref.container.versionOf(noteProvider);
+    return this.memo.query({ notes, setting, searchWord: '' }, version);
   }
 
   updateCurrentTag(tags: readonly Tag[], index: number): void {
@@ -352,7 +366,12 @@ export class HomeViewModel extends ChangeNotifier {
       const notes = this.ref.read(noteProvider).notes;
       const setting = this.ref.read(settingProvider).setting;
       const version = this.ref.container.versionOf(noteProvider);
-      this.memo.prepare({ notes, setting, searchWord: this.searchWord }, version);
+      const word = this.searchWord;
+      const found =
+        word === '' ? undefined : this.memo.prepare({ notes, setting, searchWord: word }, version);
+      // The first screen of cards is read and drawn (hidden) now, so the button only has to show it.
+      if (found) warmNoteElements(found.slice(0, WARM_CARDS).map((note) => note.text));
+      this.preparedSearch.set(found);
     }, PREPARE_DELAY_MS);
   }
 
@@ -380,7 +399,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** After the font size changed: card texts take the new size. */
   updateQuillStyle(): void {
-    this._quillConstants = new QuillConstants(this.ref.read(settingProvider).setting.fontSize);
+    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.notifyListeners();
   }
 
@@ -394,6 +413,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.prepareTimer);
+    this.preparedSearch.dispose();
     this._pageController.dispose();
     this.notesScrollController.dispose();
     this._tagsPositionsListener.dispose();

@@ -125,4 +125,27 @@ describe('NoteQueryMemo', () => {
     memo.query({ notes, setting: setting({ ...base, order: 1 }), searchWord: '' }, 2);
     expect(sorts).toBe(3);
   });
+
+  it('keeps the tag’s own list however many words were prepared since', () => {
+    const notes = ['sun', 'rain', 'wind', 'sunny', 'snow', 'sleet'].map(
+      (text, i) =>
+        new Note({
+          id: i,
+          text,
+          createdAt: `2024-01-0${i + 1}`,
+          categoryId: 0,
+          tagId: 0,
+          isMultipleImage: 0,
+          imagePath: '',
+        }),
+    );
+    const memo = new NoteQueryMemo();
+    const at = setting({ order: 0, category: 0, tag: 0 });
+    const whole = memo.query({ notes, setting: at, searchWord: '' }, 1);
+    for (const word of ['s', 'su', 'sun', 'sunn', 'sunny', 'r', 'ra'])
+      memo.prepare({ notes, setting: at, searchWord: word }, 1);
+    memo.query({ notes, setting: at, searchWord: 'rai' }, 1);
+    // the same array: the list and its layout are reused, not worked out again
+    expect(memo.query({ notes, setting: at, searchWord: '' }, 1)).toBe(whole);
+  });
 });

@@ -95,15 +95,19 @@ export class NoteQueryMemo {
    * for it is instant. Does nothing when the list would first have to be
    * sorted: the shared list is only ever sorted by a real query.
    */
-  prepare(input: NoteQueryInput, version: number): void {
+  prepare(input: NoteQueryInput, version: number): readonly Note[] | undefined {
     const { notes, setting, searchWord } = input;
-    if (!this.isSorted(notes, version, setting.isPostOrderAscending === 1)) return;
+    if (!this.isSorted(notes, version, setting.isPostOrderAscending === 1)) return undefined;
     const key = this.keyOf(input, version);
-    if (this.cached(notes, key)) return;
+    const known = this.cached(notes, key);
+    if (known) return known;
     try {
-      this.remember(notes, key, filterNotes(notes, setting, searchWord));
+      const result = filterNotes(notes, setting, searchWord);
+      this.remember(notes, key, result);
+      return result;
     } catch {
       // the real query will fall back
+      return undefined;
     }
   }
 
@@ -133,13 +137,19 @@ export class NoteQueryMemo {
     }
     this.results.delete(key);
     this.results.set(key, result);
-    while (this.results.size > MAX_RESULTS) {
-      const oldest = this.results.keys().next().value;
-      if (oldest === undefined) break;
-      this.results.delete(oldest);
+    if (this.results.size <= MAX_RESULTS) return;
+    // The oldest goes, but never the latest list without a word (the tag's
+    // own): clearing a search must find it however long the typing was.
+    let base: string | undefined;
+    for (const known of this.results.keys()) if (known.endsWith('|')) base = known;
+    for (const known of this.results.keys()) {
+      if (known !== key && known !== base) {
+        this.results.delete(known);
+        return;
+      }
     }
   }
 }
 
-/** Results kept: the shown list, the one before, and a few prepared while typing. */
+/** Results kept: the tag's own list, the shown one, and a few prepared while typing. */
 const MAX_RESULTS = 4;

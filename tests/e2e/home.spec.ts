@@ -189,6 +189,47 @@ test.describe('time line', () => {
     await expect(home.card('sunny at work')).toHaveCount(0);
   });
 
+  test('clearing a search shows the tag’s cards again where the reader left them', async ({
+    home,
+  }) => {
+    const notes = Array.from({ length: 60 }, (_, i) =>
+      noteRow(i + 1, `entry ${i} ${i % 10 === 0 ? 'harbour ' : ''}${'with words '.repeat(i % 6)}`, {
+        createdAt: `2024-03-01T10:${String(59 - i).padStart(2, '0')}:00.000`,
+      }),
+    );
+    await home.seedAndOpen({ notes });
+    const scroller = home.feed.locator('xpath=ancestor::*[contains(@class,"virtual-scroll")]');
+    await scroller.evaluate((element) => {
+      element.scrollTop = 2500;
+    });
+    // cards measured on the way keep the one at the top still: let it settle,
+    // then a little way back up, which brings the header (and search) back
+    await home.page.waitForTimeout(500);
+    await scroller.evaluate((element) => {
+      element.scrollTop -= 100;
+    });
+    await expect(home.searchButton).toBeVisible();
+    await home.page.waitForTimeout(300);
+    const top = await scroller.evaluate((element) => element.scrollTop);
+    expect(top).toBeGreaterThan(1000);
+    const shown = await home.cards.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-posinset')),
+    );
+
+    await home.search('harbour');
+    await expect(home.cards).toHaveCount(6);
+    await expect(home.feed).toHaveCount(1);
+
+    await home.search('');
+    await expect(home.feed).toHaveCount(1);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(top);
+    await expect
+      .poll(() =>
+        home.cards.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-posinset'))),
+      )
+      .toEqual(shown);
+  });
+
   test('the header hides while reading down and comes back on the way up', async ({ home }) => {
     const notes = Array.from({ length: 40 }, (_, i) =>
       noteRow(

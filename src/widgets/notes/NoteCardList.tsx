@@ -7,6 +7,7 @@ import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
 import { NoteGridCard } from './NoteGridCard';
+import type { LayoutMemory } from './virtual/layout-arrays';
 import type { ScrollDirection } from './virtual/scroll-direction';
 import { VirtualMasonry } from './virtual/VirtualMasonry';
 
@@ -32,6 +33,8 @@ export interface NoteCardListProps {
   scrollElement?: HTMLElement | null;
   onScrollDirection?: (direction: ScrollDirection) => void;
   label?: string;
+  /** Card heights shared with another list of the same cards (read when the list is made). */
+  heightMemory?: LayoutMemory;
 }
 
 /**
@@ -51,6 +54,7 @@ export function NoteCardList({
   scrollElement,
   onScrollDirection,
   label,
+  heightMemory,
 }: NoteCardListProps) {
   const screen = useScreenSize();
   const showTime = useWatch(settingProvider).setting.isDisplayDiaryTime === 1;
@@ -97,6 +101,8 @@ export function NoteCardList({
       gap={gap}
       padding={{ top: 0, left: side, right: side, bottom: 0 }}
       footerSpace={footerSpace}
+      expectedViewportHeight={screen.height}
+      heightMemory={heightMemory}
       scrollElement={scrollElement}
       onScrollDirection={onScrollDirection}
       aria-label={label}

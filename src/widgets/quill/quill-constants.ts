@@ -74,6 +74,22 @@ function cssVariables(set: Omit<QuillStyleSet, 'cssVariables'>): Record<string, 
 export class QuillConstants {
   private readonly cache = new Map<string, QuillStyleSet>();
 
+  private static readonly bySize = new Map<number, QuillConstants>();
+
+  /**
+   * The shared constants of one font size. They never change, so every time
+   * line built with the same size gets the same object, and cards drawn with
+   * it need not be drawn again when the time line's view model is made anew.
+   */
+  static of(fontSize: number): QuillConstants {
+    let constants = QuillConstants.bySize.get(fontSize);
+    if (!constants) {
+      constants = new QuillConstants(fontSize);
+      QuillConstants.bySize.set(fontSize, constants);
+    }
+    return constants;
+  }
+
   /** `fontSize` is the base text size (the settings record's font size). */
   constructor(readonly fontSize: number) {}
 

@@ -9,7 +9,7 @@ import { buildRenderModel } from './render-model';
  * into elements once; the elements depend on nothing but the text, since the
  * look comes from the style set's CSS variables on the container.
  */
-const LIMIT = 1000;
+const LIMIT = 200;
 const cache = new Map<string, ReactNode>();
 
 export function noteElements(text: string, linksClickable: boolean): ReactNode {
@@ -28,6 +28,11 @@ export function noteElements(text: string, linksClickable: boolean): ReactNode {
     if (!oldest.done) cache.delete(oldest.value);
   }
   return elements;
+}
+
+/** Reads texts ahead of their cards (the first cards of a search still being typed). */
+export function warmNoteElements(texts: readonly string[]): void {
+  for (const text of texts) noteElements(text, false);
 }
 
 /** The number of texts held (for tests). */

@@ -3,15 +3,16 @@ import {
   memo,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import type { LayoutMemory } from './layout-arrays';
 import type { ItemKey } from './masonry-layout';
 import type { ScrollDirection } from './scroll-direction';
 import { slotAttribute, VirtualController, type VirtualGeometry } from './virtual-controller';
@@ -55,6 +56,13 @@ export interface VirtualMasonryProps<T> {
   footerSpace?: number | string;
   /** px rendered beyond the viewport above and below (default 400). */
   overscan?: number;
+  /** The viewport's expected height, px, for the first render (before it is measured). */
+  expectedViewportHeight?: number;
+  /**
+   * Heights by key shared with another collection of the same items drawn
+   * alike (read when the component is made). Leave out for its own.
+   */
+  heightMemory?: LayoutMemory;
   /**
    * Embeds the cards in this element's scrolling content instead of a scroll
    * container of their own. Leave it out for an own container; pass null
@@ -115,6 +123,8 @@ export function VirtualMasonry<T>({
   padding,
   footerSpace = 0,
   overscan = 400,
+  expectedViewportHeight = 0,
+  heightMemory,
   scrollElement,
   onScrollDirection,
   role = 'feed',
@@ -130,9 +140,12 @@ export function VirtualMasonry<T>({
     () =>
       new VirtualController(
         {
-          rerender: (sync) => {
+          rerender: (sync, soon) => {
             const next = () => setTick((tick) => tick + 1);
             if (sync) flushSync(next);
+            // Cards the overscan needs soon: drawn in slices that leave room
+            // for the frames, not in one long task.
+            else if (soon) startTransition(next);
             else next();
           },
           scrollDirectionChanged: (direction) => latest.current.onScrollDirection?.(direction),
@@ -142,6 +155,7 @@ export function VirtualMasonry<T>({
           const item = list[index];
           return item === undefined ? 0 : estimate(item, index);
         },
+        heightMemory,
       ),
   );
 
@@ -152,8 +166,20 @@ export function VirtualMasonry<T>({
     padding: pad,
     overscan: Math.max(0, overscan),
   });
-  const keys = useMemo(() => items.map((item, i) => latest.current.itemKey(item, i)), [items]);
+  // A list seen before (the whole tag again after a search) keeps its keys.
+  const [keysOf] = useState(() => new WeakMap<readonly T[], readonly ItemKey[]>());
+  let keys = keysOf.get(items);
+  if (!keys) {
+    keys = items.map((item, i) => latest.current.itemKey(item, i));
+    keysOf.set(items, keys);
+  }
+  const estimator = useRef(estimateHeight);
+  if (estimator.current !== estimateHeight) {
+    estimator.current = estimateHeight;
+    controller.invalidateEstimates();
+  }
   controller.setItems(keys);
+  controller.expectViewport(expectedViewportHeight);
   const indices = controller.visibleIndices();
 
   const own = scrollElement === undefined;

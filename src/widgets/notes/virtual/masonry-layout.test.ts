@@ -184,9 +184,65 @@ describe('MasonryLayout heights', () => {
       [100, 40],
       [140, 70],
     ]);
-    // "a" was forgotten: coming back, it is estimated again
+    // "a" is still known when it comes back (a search cleared)
     layout.setItems(['a', 'b']);
-    expect([layout.isMeasured(0), layout.isMeasured(1)]).toEqual([false, true]);
+    expect([layout.isMeasured(0), layout.height(0)]).toEqual([true, 55]);
+  });
+
+  it('going back to a long list gives the layout a fresh one would, with heights measured meanwhile', () => {
+    const next = random(7);
+    const heightOf = new Map<ItemKey, number>();
+    const whole = keys(3_000);
+    for (const key of whole) heightOf.set(key, 60 + Math.round(next() * 300));
+    const estimate = (list: readonly ItemKey[]) => (i: number) =>
+      heightOf.get(list[i] as ItemKey) ?? 0;
+    let shown: readonly ItemKey[] = whole;
+    const layout = new MasonryLayout((i) => estimate(shown)(i), { columns: 2, gap: 8 });
+    layout.setItems(whole);
+    for (let i = 0; i < 40; i++) layout.setHeight(i, 120);
+    layout.top(2_999);
+
+    // a search: a few notes, some measured anew (their text was edited)
+    shown = whole.filter((_, i) => i % 9 === 0);
+    layout.setItems(shown);
+    layout.setHeight(0, 333); // whole[0]
+    layout.setHeight(100, 44); // whole[900]
+    layout.top(0);
+
+    shown = whole;
+    layout.setItems(whole);
+    const fresh = new MasonryLayout((i) => estimate(whole)(i), { columns: 2, gap: 8 });
+    fresh.setItems(whole);
+    for (let i = 0; i < 40; i++) fresh.setHeight(i, 120);
+    fresh.setHeight(0, 333);
+    fresh.setHeight(900, 44);
+    expect(placements(layout)).toEqual(placements(fresh));
+    expect(layout.contentHeight).toBe(fresh.contentHeight);
+  });
+
+  it('a list seen before needs no new estimates; absent keys are forgotten past a bound', () => {
+    let asked = 0;
+    const layout = new MasonryLayout(
+      () => {
+        asked++;
+        return 50;
+      },
+      { columns: 1 },
+    );
+    const whole = keys(25_000);
+    layout.setItems(whole);
+    layout.top(24_999);
+    layout.setItems(whole.filter((_, i) => i % 7 === 0));
+    layout.top(0);
+    layout.setItems(whole);
+    expect(layout.top(24_999)).toBe(24_999 * 50);
+    expect(asked).toBe(25_000);
+
+    // a short list afterwards: what only the long one had is let go
+    layout.setHeight(0, 80);
+    layout.setItems(['x']);
+    layout.setItems(whole.slice(0, 2));
+    expect(layout.isMeasured(0)).toBe(false);
   });
 
   it('asks for each estimate once until told the items changed', () => {

@@ -14,6 +14,18 @@
  * shorter column before it) never decreases with i: the tops are sorted, and
  * the items meeting a band of the page are found by binary search.
  */
+import {
+  checkColumns,
+  forgetAbsentKeys,
+  grownFloats,
+  head,
+  type LayoutMemory,
+  type LayoutSnapshot,
+  length,
+  newLayoutMemory,
+  SNAPSHOT_MIN_ITEMS,
+} from './layout-arrays';
+
 export type ItemKey = string | number;
 
 export interface MasonryLayoutOptions {
@@ -37,28 +49,11 @@ const defaultOptions: MasonryLayoutOptions = {
   footer: 0,
 };
 
-/** A usable length: finite and not negative, anything else counts as 0. */
-function length(value: number): number {
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-function grownFloats(old: Float64Array, size: number): Float64Array {
-  const next = new Float64Array(size);
-  next.set(old.subarray(0, Math.min(size, old.length)));
-  return next;
-}
-
-function checkColumns(columns: number): number {
-  if (!Number.isInteger(columns) || columns < 1 || columns > 255) {
-    throw new RangeError(`columns must be a whole number from 1 to 255, got ${columns}`);
-  }
-  return columns;
-}
-
 export class MasonryLayout {
   private options: MasonryLayoutOptions;
   private keys: readonly ItemKey[] = [];
-  private readonly measuredByKey = new Map<ItemKey, number>();
+  private readonly measuredByKey: Map<ItemKey, number>;
+  private readonly estimatesByKey: Map<ItemKey, number>;
   /** Per index: the measured height, NaN while unmeasured. */
   private measured: Float64Array = new Float64Array(0);
   /** Per index: the estimate once asked for, NaN before. */
@@ -73,15 +68,22 @@ export class MasonryLayout {
   private lastInColumn = new Int32Array(0);
   /** Items [0, valid) are laid out. */
   private valid = 0;
+  /** The last long list shown before this one, laid out. */
+  private snapshot: LayoutSnapshot | undefined;
 
   /**
    * @param estimateHeight the expected height of an item not measured yet;
    *   asked at most once per item until {@link invalidateEstimates}.
+   * @param memory heights by key, shared with other layouts of the same
+   *   items drawn alike (a search's list and the tag's list); own by default.
    */
   constructor(
     private estimateHeight: (index: number) => number,
     options: Partial<MasonryLayoutOptions> = {},
+    memory: LayoutMemory = newLayoutMemory(),
   ) {
+    this.measuredByKey = memory.measured;
+    this.estimatesByKey = memory.estimated;
     this.options = { ...defaultOptions, ...options };
     checkColumns(this.options.columns);
   }
@@ -110,6 +112,7 @@ export class MasonryLayout {
     ) {
       if (next.columns !== before.columns) this.allocateColumns();
       this.valid = 0;
+      this.snapshot = undefined;
     }
   }
 
@@ -118,9 +121,11 @@ export class MasonryLayout {
   }
 
   /**
-   * Replaces the items. Measured heights of keys still present are kept;
-   * the layout is redone from the first index whose key changed. Returns
-   * whether any key changed.
+   * Replaces the items. Measured heights and estimates are kept by key,
+   * also for keys that leave the list for a while (a search narrows it, then
+   * clearing the search brings them back); the layout is redone from the
+   * first index whose key changed. Returns whether any key changed. The
+   * array is kept as given: do not change it afterwards.
    */
   setItems(keys: readonly ItemKey[]): boolean {
     const before = this.keys;
@@ -130,26 +135,76 @@ export class MasonryLayout {
     while (first < common && before[first] === keys[first]) first++;
     if (first === n && n === before.length) return false;
 
-    this.keys = keys.slice();
+    const back = this.snapshot?.keys === keys ? this.snapshot : undefined;
+    this.snapshot = undefined;
+    // Kept when a long list gives way to a much shorter one (a search), not
+    // when it changes by a card (a note saved).
+    const narrowed = before.length >= SNAPSHOT_MIN_ITEMS && n <= before.length / 2;
+    if (narrowed && this.valid === before.length) this.takeSnapshot();
+    if (back) {
+      this.restore(back);
+      forgetAbsentKeys(keys, [this.measuredByKey, this.estimatesByKey]);
+      return true;
+    }
+    this.keys = keys;
     this.allocate(n);
+    const { measuredByKey, estimatesByKey } = this;
     for (let i = first; i < n; i++) {
-      this.measured[i] = this.measuredByKey.get(keys[i] as ItemKey) ?? Number.NaN;
-      this.estimates[i] = Number.NaN;
+      const key = keys[i] as ItemKey;
+      this.measured[i] = measuredByKey.get(key) ?? Number.NaN;
+      this.estimates[i] = estimatesByKey.get(key) ?? Number.NaN;
     }
-    if (this.measuredByKey.size > 0) {
-      const present = new Set(keys);
-      for (const key of this.measuredByKey.keys()) {
-        if (!present.has(key)) this.measuredByKey.delete(key);
-      }
-    }
+    forgetAbsentKeys(keys, [this.measuredByKey, this.estimatesByKey]);
     this.valid = Math.min(this.valid, first);
     return true;
+  }
+
+  private takeSnapshot(): void {
+    const n = this.keys.length;
+    const cells = n * this.options.columns;
+    this.snapshot = {
+      keys: this.keys,
+      measured: head(this.measured, n),
+      estimates: head(this.estimates, n),
+      heights: head(this.heights, n),
+      tops: head(this.tops, n),
+      columnOf: head(this.columnOf, n),
+      extents: head(this.extents, cells),
+      lastInColumn: head(this.lastInColumn, cells),
+      changed: new Set(),
+    };
+  }
+
+  /** Back to a list laid out before; what was measured anew since is laid out again. */
+  private restore(back: LayoutSnapshot): void {
+    const n = back.keys.length;
+    this.keys = back.keys;
+    this.allocate(n);
+    this.measured.set(back.measured);
+    this.estimates.set(back.estimates);
+    this.heights.set(back.heights);
+    this.tops.set(back.tops);
+    this.columnOf.set(back.columnOf);
+    this.extents.set(back.extents);
+    this.lastInColumn.set(back.lastInColumn);
+    this.valid = n;
+    for (const key of back.changed) {
+      const index = back.keys.indexOf(key);
+      if (index < 0) continue;
+      this.measured[index] = this.measuredByKey.get(key) ?? Number.NaN;
+      this.valid = Math.min(this.valid, index);
+    }
   }
 
   /** Forgets the estimates from `from` on (the items changed in ways the keys do not show). */
   invalidateEstimates(from = 0): void {
     const start = Math.max(0, from);
+    this.snapshot = undefined;
+    if (start === 0) this.estimatesByKey.clear();
     if (start >= this.keys.length) return;
+    for (let i = start; i < this.keys.length; i++) {
+      this.estimatesByKey.delete(this.keys[i] as ItemKey);
+    }
     this.estimates.fill(Number.NaN, start, this.keys.length);
     this.valid = Math.min(this.valid, start);
   }
@@ -163,7 +218,9 @@ export class MasonryLayout {
     if (!(index >= 0 && index < this.keys.length) || !Number.isFinite(height) || height < 0) {
       return false;
     }
-    this.measuredByKey.set(this.keys[index] as ItemKey, height);
+    const key = this.keys[index] as ItemKey;
+    if (this.snapshot && this.measuredByKey.get(key) !== height) this.snapshot.changed.add(key);
+    this.measuredByKey.set(key, height);
     this.measured[index] = height;
     if (index < this.valid) {
       if (this.heights[index] === height) return false;
@@ -292,6 +349,7 @@ export class MasonryLayout {
     if (Number.isNaN(estimate)) {
       estimate = length(this.estimateHeight(index));
       this.estimates[index] = estimate;
+      this.estimatesByKey.set(this.keys[index] as ItemKey, estimate);
     }
     return estimate;
   }

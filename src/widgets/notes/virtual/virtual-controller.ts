@@ -1,3 +1,4 @@
+import type { LayoutMemory } from './layout-arrays';
 import { type ItemKey, MasonryLayout } from './masonry-layout';
 import { type ScrollDirection, ScrollDirectionTracker } from './scroll-direction';
 
@@ -6,9 +7,10 @@ export interface VirtualHost {
   /**
    * Render the window again. `sync` asks for the DOM to be updated before the
    * call returns (from a scroll event, so the new cards are in place before
-   * the frame is painted).
+   * the frame is painted); `soon` lets the cards come in slices over the
+   * next frames (cards for the overscan); neither: before the next paint.
    */
-  rerender(sync: boolean): void;
+  rerender(sync: boolean, soon?: boolean): void;
   scrollDirectionChanged(direction: ScrollDirection): void;
 }
 
@@ -67,12 +69,15 @@ export class VirtualController {
   private focusedHint = -1;
   private pendingAnchor: Anchor | null = null;
   private keys: readonly ItemKey[] = [];
+  /** Attached, and the window for the known viewport not yet asked for. */
+  private firstWindow = false;
 
   constructor(
     private readonly host: VirtualHost,
     estimateHeight: (index: number) => number,
+    memory?: LayoutMemory,
   ) {
-    this.layout = new MasonryLayout(estimateHeight);
+    this.layout = new MasonryLayout(estimateHeight, {}, memory);
     this.direction = new ScrollDirectionTracker((d) => host.scrollDirectionChanged(d));
   }
 
@@ -97,18 +102,32 @@ export class VirtualController {
   }
 
   /**
-   * Takes a new item list (a new array means new items: their estimates are
-   * asked for again). Unless the viewport is at the very top (where a
-   * new first card should show), the card at the top of the viewport stays
-   * where it is on screen.
+   * Takes a new item list. Heights measured and estimated before are kept
+   * by key, so a list seen before (the whole tag again after a search) costs
+   * no new estimates. Unless the viewport is at the very top (where a new
+   * first card should show), the card at the top of the viewport stays where
+   * it is on screen.
    */
   setItems(keys: readonly ItemKey[]): void {
     if (keys === this.keys) return;
     this.keys = keys;
     const anchor = this.viewTop > 0 ? this.captureAnchor() : null;
     const changed = this.layout.setItems(keys);
-    this.layout.invalidateEstimates(0);
     if (anchor && changed) this.pendingAnchor ??= anchor;
+  }
+
+  /** The estimates no longer hold (the estimating function changed): ask for them again. */
+  invalidateEstimates(): void {
+    this.layout.invalidateEstimates(0);
+  }
+
+  /**
+   * The viewport's expected height before the scroll element is known, so
+   * that the first render already fills it (and no second pass is needed
+   * before the first paint).
+   */
+  expectViewport(height: number): void {
+    if (!this.scroller && this.viewHeight === 0 && height > 0) this.viewHeight = height;
   }
 
   /** The indices to render: the viewport and overscan, and the card holding the focus. */
@@ -135,6 +154,7 @@ export class VirtualController {
     sizer.addEventListener('focusout', this.onFocusOut);
     sizer.addEventListener('keydown', this.onKeyDown);
     this.readViewport();
+    this.firstWindow = true;
     this.direction.reset(scroller.scrollTop);
     return () => {
       observer.disconnect();
@@ -168,7 +188,11 @@ export class VirtualController {
       if (index >= 0) this.scrollBy(this.layout.top(index) - anchor.top);
     }
     this.applyPositions();
-    if (this.windowChanged()) this.host.rerender(false);
+    // The first window after the viewport became known is drawn before the
+    // first paint; later ones (cards moved by measuring) may come in slices.
+    const first = this.firstWindow;
+    this.firstWindow = false;
+    if (this.windowChanged()) this.host.rerender(false, !first);
   }
 
   scrollToTop(): void {
@@ -218,9 +242,9 @@ export class VirtualController {
     this.readViewport();
     if (anchor) this.scrollBy(this.layout.top(anchor.index) - anchor.top);
     this.applyPositions();
-    // New cards needed by the moved window are rendered in the next task and
-    // measured in the next frame; the overscan hides the wait.
-    if (this.windowChanged()) this.host.rerender(false);
+    // New cards needed by the moved window are rendered over the next
+    // frames and measured after; the overscan hides the wait.
+    if (this.windowChanged()) this.host.rerender(false, true);
   };
 
   private readonly onFocusIn = (event: FocusEvent): void => {
