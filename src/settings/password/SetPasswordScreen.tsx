@@ -1,10 +1,17 @@
+import type { StreamController } from '../../state/stream-controller';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { PasscodeScreen } from '../../widgets/passcode/PasscodeScreen';
 import { digitsLabelOf } from './passcode-texts';
-import type { SettingPasswordFlow } from './setting-password-flow';
+
+/** What the screen needs of the settings-side passcode flow. */
+export interface SetPasswordFlow {
+  readonly verificationController: StreamController<boolean>;
+  onPasswordEntered(code: string): void;
+  onPasswordCancelled(): void;
+}
 
 /** The first entry of a new passcode, opened from the settings screen's switch. */
-export function SetPasswordScreen({ flow }: { flow: SettingPasswordFlow }) {
+export function SetPasswordScreen({ flow }: { flow: SetPasswordFlow }) {
   const l10n = useLocalizations();
   return (
     <PasscodeScreen

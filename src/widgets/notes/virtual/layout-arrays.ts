@@ -1,5 +1,7 @@
 // The typed arrays of a masonry layout: helpers, and snapshots kept while another list shows.
-import type { ItemKey } from './masonry-layout';
+
+/** What identifies an item across changes of the list (a note's id). */
+export type ItemKey = string | number;
 
 /**
  * A long list's finished layout, kept while another list is shown (a

@@ -19,6 +19,7 @@ import {
   forgetAbsentKeys,
   grownFloats,
   head,
+  type ItemKey,
   type LayoutMemory,
   type LayoutSnapshot,
   length,
@@ -26,7 +27,7 @@ import {
   SNAPSHOT_MIN_ITEMS,
 } from './layout-arrays';
 
-export type ItemKey = string | number;
+export type { ItemKey };
 
 export interface MasonryLayoutOptions {
   /** Number of columns, a positive whole number (1 for a list, 2 for the grid). */
