@@ -19,8 +19,8 @@ const seededTests = [
   '**/timeline-corrections.spec.ts',
 ];
 /**
- * The Drive backup specs run a build pointed at a loopback Drive server on a
- * fixed port (tools/drive-server, started by the specs), served on its own port.
+ * The Drive backup tests run a build pointed at a loopback Drive server on a
+ * fixed port (tools/drive-server, started by the tests), served on its own port.
  */
 export const drivePort = Number(process.env.E2E_DRIVE_PORT ?? 4190);
 const driveAppPort = Number(process.env.E2E_DRIVE_APP_PORT ?? 4191);
