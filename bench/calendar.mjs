@@ -1,23 +1,7 @@
-// Calendar benchmark: a fresh on-disk Chromium profile whose current diary
-// holds 10,000 notes over the last three years (about nine a day) and one
-// day of this month with exactly 20, seeded by the bench build's seed page
-// before the app starts. Medians of several runs, each after a reload:
-// - tap on the calendar tab → the frame after the first month is drawn;
-// - tap on the next / previous month chevron → the frame after the new month;
-// - tap on the day with 20 notes → the frame after its card list is drawn;
-// - the floors: tap back on the (already built) time line tab → its frame,
-//   and a tap on the title that changes nothing → the next frame.
-// Each figure also gives the time spent in the tap's handlers, where React
-// renders and commits what the tap changed: the app's own share, which the
-// load of the machine disturbs far less than the time to the frame.
-// The goal is 16 ms or less for each; compare with the floor of the same run.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 import { tapAndMeasure } from './tap/tap-timing.mjs';
 
 const PORT = Number(process.env.BENCH_CALENDAR_PORT ?? 4180);
@@ -28,15 +12,6 @@ const YEARS = 3;
 const BUSY_DAY_NOTES = 20;
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 const localStamp = (date) =>
@@ -90,23 +65,14 @@ function seedRequest(now) {
 }
 
 async function main() {
-  build();
+  buildBench();
   const stop = await startPreview({
     args: ['-c', 'bench/vite.bench.config.ts'],
     port: PORT,
     readyPath: '/bench/timeline/seed.html',
   });
   const profile = mkdtempSync(join(tmpdir(), 'velora-calendar-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => progress(`page error: ${error.message}`));

@@ -1,22 +1,7 @@
-// Export benchmark, in the built app in Chromium (a 360×800 phone, OPFS):
-// - the text export of a diary of 10,000 notes: from the tap on the export
-//   row to the moment the file is handed to the share sheet (median of
-//   several runs), against the floor of writing the same bytes to OPFS from
-//   a page that does nothing else;
-// - "Save everything" with 1,000 photos of about 300 KB: from the tap to the
-//   share sheet, against the floor of copying the same files into one OPFS
-//   file; and the JS heap's peak during the save above the heap before it,
-//   against the size of the largest photo (the archive is streamed, so the
-//   peak must not grow with the number of photos).
-// The share sheet is replaced by a stub that notes the time and the file's
-// size. Ratios (app / floor) are the figures to watch; absolute times drift.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4181);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -30,15 +15,6 @@ const en = JSON.parse(
   readFileSync(new URL('../public/languages/en.json', import.meta.url), 'utf8'),
 );
 const progress = (text) => process.stderr.write(`… ${text}\n`);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 /** Runs before the app: a share sheet that takes files and notes when and what it got. */
 function stubShareSheet() {
@@ -225,24 +201,11 @@ async function openExportPage(page) {
 }
 
 async function main() {
-  build();
+  buildBench();
   const stop = await serve();
   const profile = mkdtempSync(join(tmpdir(), 'velora-export-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+  const context = await launchPhone(profile, {
+    extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -1,36 +1,13 @@
-// Passcode benchmark. In a fresh on-disk Chromium profile whose diary holds
-// 10,000 notes in one tag (every fifth with a photo), with the lock on, it
-// prints:
-// - the time from the fourth digit (its keydown) to the frame after the time
-//   line's first cards were drawn, median of several starts;
-// - the PBKDF2 check inside that (the app's "velora-passcode-check" measure);
-// - for comparison, the same start with the lock off (navigation start to
-//   the first cards) and, with the lock on, navigation start to the lock
-//   screen drawn;
-// - one PBKDF2 check (100,000 iterations, HMAC-SHA-256) in Node on this
-//   machine, median of several.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PASSCODE_PORT ?? 4178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CODE = '2580';
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
 
@@ -116,23 +93,14 @@ async function openUnlocked(page) {
 }
 
 async function main() {
-  build();
+  buildBench();
   const stop = await startPreview({
     args: ['-c', 'bench/vite.bench.config.ts'],
     port: PORT,
     readyPath: '/bench/timeline/seed.html',
   });
   const profile = mkdtempSync(join(tmpdir(), 'velora-passcode-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(instrument);

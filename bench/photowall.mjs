@@ -1,23 +1,7 @@
-// Photo wall benchmark: a fresh on-disk Chromium profile whose current diary
-// holds 2,000 notes with 1920×1440 photos (every fifth keeps a list of two),
-// seeded by the bench build's seed page before the app starts. It prints:
-// - tap on the photo tab → the frame after the first tiles are drawn, and →
-//   the frame after every tile on screen shows its picture: on the first
-//   open (thumbnails are made then) and on later opens (median);
-// - scrolling the wall from top to bottom a screen per frame: long tasks
-//   (PerformanceObserver "longtask") over 50 ms, the longest one, and the
-//   tile elements in the page at the end;
-// - before and after that scroll: the JS heap (after a garbage collection),
-//   the decoded size of the pictures in the page (width × height × 4 of every
-//   loaded <img>) against what the same tiles would hold as originals, and
-//   the live object URLs.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 import { tapAndMeasure } from './tap/tap-timing.mjs';
 
 const PORT = Number(process.env.BENCH_PHOTOWALL_PORT ?? 4179);
@@ -28,15 +12,6 @@ const PHOTO = { width: 1920, height: 1440 };
 const colours = ['#c0392b', '#2980b9', '#27ae60', '#8e44ad', '#d35400', '#16a085'];
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 const localStamp = (date) =>
@@ -170,28 +145,14 @@ async function scrollToEnd(page) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
-  build();
+  buildBench();
   const stop = await startPreview({
     args: ['-c', 'bench/vite.bench.config.ts'],
     port: PORT,
     readyPath: '/bench/timeline/seed.html',
   });
   const profile = mkdtempSync(join(tmpdir(), 'velora-photowall-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const context = await launchPhone(profile, { extraArgs: ['--enable-precise-memory-info'] });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(instrument);

@@ -1,6 +1,41 @@
-// Shared by the benchmarks: a `vite preview` server of their own on a port of
-// their own, and the median of a run's figures.
-import { spawn } from 'node:child_process';
+// Shared by the benchmarks: the build of the app with its benchmark pages, a
+// `vite preview` server of their own on a port of their own, a phone-shaped
+// browser on a fresh profile, and the median of a run's figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
+
+/** Builds the app with the benchmark pages into dist-bench/. */
+export function buildBench(logLevel = 'error') {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', logLevel],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('bench build failed');
+}
+
+/**
+ * Debian's Chromium on the on-disk profile `profile`, as a 360×800 touch phone
+ * in English with the service worker blocked; `extraArgs` go to Chromium.
+ */
+export function launchPhone(profile, { extraArgs = [] } = {}) {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  });
+}
 
 /**
  * Starts `vite preview` with `args` (a config or an out dir) on 127.0.0.1:port

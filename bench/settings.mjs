@@ -1,29 +1,12 @@
-// Settings benchmark: how opening the settings screen and the theme screen,
-// and previewing one colour, cost with an empty diary and with 10,000 notes
-// (every fifth with a photo file), in one run and one profile. It prints the
-// medians of both and their ratio: the screens should cost the same whatever
-// the diary holds, as the previews draw only the first few notes.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_SETTINGS_PORT ?? 4186);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
 
@@ -130,23 +113,14 @@ async function assertPortFree() {
 
 async function main() {
   await assertPortFree();
-  build();
+  buildBench();
   const stop = await startPreview({
     args: ['-c', 'bench/vite.bench.config.ts'],
     port: PORT,
     readyPath: '/bench/timeline/seed.html',
   });
   const profile = mkdtempSync(join(tmpdir(), 'velora-settings-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => progress(`page error: ${error.message}`));

@@ -1,34 +1,13 @@
-// Start-up benchmark: the app against a bare page that opens the same OPFS
-// database with the same engine in a worker, reads every row of every table,
-// hands them to the page and paints the first note's text. Both are timed
-// from navigation start until the first note text has been painted: a
-// mutation observer sees the text arrive, and the time is taken after the
-// next frame (a task queued from its animation-frame callback runs once that
-// frame is drawn). The diary is seeded like a long-used one: notes over four
-// tags, a fifth with real photo files, a tenth in Japanese. Also printed: the
-// first contentful paint of the app (its frame, before the notes).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const TAGS = 4;
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const serve = () => startPreview({ args: ['-c', 'bench/vite.bench.config.ts'], port: PORT });
 
@@ -89,15 +68,7 @@ async function seed(page, size) {
 
 async function measure(size) {
   const profile = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     await context.addInitScript(watchFirstNoteText);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -124,7 +95,7 @@ async function measure(size) {
   }
 }
 
-build();
+buildBench('warn');
 const stopServer = await serve();
 try {
   console.log(
