@@ -148,9 +148,14 @@ test.describe('date and time picker', () => {
       sheet.getByRole('listbox', { name: 'Date' }).getByRole('option', { selected: true }),
     ).toHaveText('Thu, Jun 15, 2023');
 
+    // The sheet slides up: measure where it comes to rest.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    );
     const box = await hours.boundingBox();
     if (!box) throw new Error('no hour wheel');
-    // A finger dragging the wheel up by two options' height.
+    // A finger dragging the wheel up by two options' height, resting a moment
+    // at every step as a slow hand (or a busy phone) does.
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -160,6 +165,7 @@ test.describe('date and time picker', () => {
         type: 'touchMove',
         touchPoints: [{ x, y: y - step * 8 }],
       });
+      await page.waitForTimeout(200);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(hours.getByRole('option', { selected: true })).not.toHaveText('10 AM');

@@ -60,20 +60,43 @@ export function WheelColumn({
       if (index !== current) select(index);
       else if (element.scrollTop !== index * itemHeight) element.scrollTop = index * itemHeight;
     };
-    const onScroll = () => {
+    // A finger that rests mid-drag stops the scrolling without ending it:
+    // nothing is chosen (nor snapped back under the finger) until it lifts.
+    let touching = false;
+    const later = () => {
       clearTimeout(settle.current);
       settle.current = setTimeout(choose, SETTLE_MS);
     };
+    const onScroll = () => {
+      if (touching) clearTimeout(settle.current);
+      else later();
+    };
     const onScrollEnd = () => {
+      if (touching) return;
       clearTimeout(settle.current);
       choose();
     };
+    const onTouchStart = () => {
+      touching = true;
+      clearTimeout(settle.current);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      touching = false;
+      later();
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       clearTimeout(settle.current);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [itemHeight]);
 
