@@ -92,23 +92,53 @@ describe('thumbnails', () => {
   });
 
   it('skip a thumbnail that nobody waits for any more', async () => {
-    const { documents, compressor, cache } = await setUp();
+    const { documents } = await setUp();
     const paths = [2, 3, 4, 5].map((i) => join(documents, `170000000000${i}.png`));
     for (const path of paths) await files.writeFile(path, encodeFixture(markedCorner(64, 48)));
-    const gaveUp = new AbortController();
-    // Two start at once; the third is queued and given up before its turn.
+    // Jobs wait at a gate, and every look for an existing thumbnail is counted,
+    // so the order of events does not depend on how fast the disk answers.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const compressor = new (class extends CountingCompressor {
+      override async compress(bytes: Uint8Array, options: CompressOptions) {
+        const made = super.compress(bytes, options);
+        await gate;
+        return made;
+      }
+    })();
+    let looked = 0;
+    const counted = new (class extends NodeFileStore {
+      override async exists(path: string) {
+        const found = await super.exists(path);
+        looked++;
+        return found;
+      }
+    })();
+    const cache = new ThumbnailCache(counted, compressor, join(root, 'cache', 'thumbnails'));
+    const settled = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    // Two start at once and hold both places.
     const started = [
       cache.thumbnail(paths[0] as string, 32),
       cache.thumbnail(paths[1] as string, 32),
     ];
+    await settled(() => compressor.jobs === 2);
+    // The third is queued and given up before its turn; the fourth is kept.
+    const gaveUp = new AbortController();
     const dropped = expect(
       cache.thumbnail(paths[2] as string, 32, gaveUp.signal),
     ).rejects.toThrow();
     const kept = cache.thumbnail(paths[3] as string, 32);
-    while (compressor.jobs < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    await settled(() => looked === 4);
     gaveUp.abort();
+    open();
     await Promise.all([...started, kept]);
     await dropped;
     expect(compressor.jobs).toBe(3);
+    expect(await files.exists(cache.pathFor(paths[2] as string, 32))).toBe(false);
   });
 });
