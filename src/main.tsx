@@ -9,7 +9,7 @@ import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { tr } from './app/localizations/localizations-holder';
 import { initializeDatabaseProcess } from './database/database-process';
-import { startup, startupOverrides } from './database/startup-values';
+import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
 import { newNoteDraftProvider } from './models/note/new-note-draft';
 import { noteProvider } from './models/note/note-notifier';
@@ -23,6 +23,7 @@ import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
+import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import { ProviderContainer } from './state';
 import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
 import { commonDialogProvider } from './widgets/dialog/cmn-dialog';
@@ -130,12 +131,28 @@ async function main(): Promise<void> {
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
-  // An earlier refusal is told now, over the first screen.
+  // An earlier refusal is told now, over the first screen of the diary.
   new PersistentStorageRequest(platform().storage, preferences, () => {
-    void appReady.then(() =>
+    void diaryShown(container).then(() =>
       container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
     );
   }).watch(container.read(noteProvider));
+}
+
+/** Settles once the diary is on screen: the first frame, and past the lock screen when it is on. */
+async function diaryShown(container: ProviderContainer): Promise<void> {
+  await appReady;
+  if (!container.read(startupValuesProvider).isPasswordLockEnabled) return;
+  const gate = container.read(passwordLockGateProvider);
+  if (gate.isUnlocked) return;
+  await new Promise<void>((resolve) => {
+    const listener = () => {
+      if (!gate.isUnlocked) return;
+      gate.removeListener(listener);
+      resolve();
+    };
+    gate.addListener(listener);
+  });
 }
 
 function readPreference(store: PreferencesStore, key: string): unknown {

@@ -169,6 +169,24 @@ test.describe('passcode lock', () => {
     expect((await preferences(page)).PASSWORD_FAILED_ATTEMPTS).toBe(5);
   });
 
+  test('the one-time storage notice waits until the passcode is typed', async ({
+    page,
+    passcode,
+  }) => {
+    await openApp(page);
+    await startWith(page, {
+      PASSWORD_LOCK_ENABLE: true,
+      password: '2580',
+      PERSISTENT_STORAGE: 'declined',
+    });
+    await expect(passcode.lockTitle).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await passcode.tap('2580');
+    await expect(page.getByRole('group', { name: 'Tags' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('backup');
+  });
+
   test('a second tab shows its own lock screen', async ({ page, passcode }) => {
     await openApp(page);
     await startWith(page, { PASSWORD_LOCK_ENABLE: true, password: '2580' });
