@@ -35,16 +35,21 @@ export const defaultCategoryListServices: CategoryListServices = {
   isMounted: () => true,
 };
 
-/** Runs `work` under the busy indicator, which closes however the work ends. */
+/**
+ * Runs `work` under the busy indicator, which closes however the work ends;
+ * resolves with whether the work succeeded (a failure is logged).
+ */
 export async function runWhileBusy(
   busy: Pick<CommonProgressDialog, 'showDialog' | 'dismissDialog'>,
   work: () => Promise<void>,
-): Promise<void> {
+): Promise<boolean> {
   await busy.showDialog();
   try {
     await work();
+    return true;
   } catch (error) {
     debugLog(`Deletion failed: ${errorText(error)}`);
+    return false;
   } finally {
     await busy.dismissDialog();
   }

@@ -40,8 +40,11 @@ describe('adding a diary', () => {
     vm.displayAddCategoryDialog();
     expect(topTextField()?.title).toBe('New diary');
     typeAndConfirm('Travel');
-
     expect(topTextField()).toBeUndefined();
+    // The book shows at once; its tag and the current choice follow its stored row.
+    expect(app.categories().at(-1)?.name).toBe('Travel');
+    await settle();
+
     const added = app.categories().at(-1);
     expect(added).toMatchObject({ id: 1_700_000_000_000, name: 'Travel', imagePath: '' });
     const tag = app.tags().at(-1);
@@ -73,6 +76,7 @@ describe('adding a diary', () => {
     const vm = open({ now: () => 1_600_000_000_000 });
     vm.displayAddCategoryDialog();
     typeAndConfirm('Again');
+    await settle();
     const added = app.categories().at(-1);
     expect(added?.id).toBe(1_600_000_000_002);
     expect(
@@ -89,6 +93,7 @@ describe('adding a diary', () => {
     const vm = open();
     vm.displayAddCategoryDialog();
     typeAndConfirm('Reise');
+    await settle();
     expect(app.tags().at(-1)?.name).toBe('Allgemein');
   });
 });
@@ -229,6 +234,73 @@ describe('deleting a diary', () => {
   });
 });
 
+describe('a write that fails', () => {
+  const told = () => topChoice()?.message;
+  const failed = "The change couldn't be saved. Please try again.";
+
+  // Each change is shown at once; once its table has gone, it is put back and the user is told.
+  it.each([
+    {
+      name: 'adding a diary',
+      table: 'diaries',
+      change: (vm: CategoryListViewModel) => {
+        vm.displayAddCategoryDialog();
+        typeAndConfirm('Travel');
+      },
+    },
+    {
+      name: 'adding a tag',
+      table: 'tags',
+      change: async (vm: CategoryListViewModel) => {
+        await vm.showAddCategoryTagDialog();
+        typeAndConfirm('Walks');
+      },
+    },
+    {
+      name: 'renaming a tag',
+      table: 'tags',
+      change: (vm: CategoryListViewModel) => {
+        vm.showEditTagDialog(1);
+        typeAndConfirm('Office');
+      },
+    },
+  ])('$name', async ({ table, change }) => {
+    const before = { categories: app.categories(), tags: app.tags(), setting: app.setting() };
+    await app.values.database.execute(`DROP TABLE ${table}`);
+    await change(open());
+    await vi.waitFor(() => expect(told()).toBe(failed));
+    expect({ categories: app.categories(), tags: app.tags(), setting: app.setting() }).toEqual(
+      before,
+    );
+  });
+
+  it.each([
+    { name: 'deleting a tag', remove: (vm: CategoryListViewModel) => vm._deleteTagAndNotes(1) },
+    {
+      name: 'deleting a diary',
+      remove: (vm: CategoryListViewModel) => vm._deleteCategoryAndNotes(40),
+    },
+  ])(
+    '$name keeps the notes, and what they are filed under, when the notes cannot go',
+    async ({ remove }) => {
+      app.addCategory(40);
+      app.addTag(41, 40);
+      await app.addNote(1, 0, 1, true);
+      await app.addNote(2, 40, 41, true);
+      const before = { categories: app.categories(), tags: app.tags(), notes: app.notes() };
+      const stored = { tags: await app.rows('tags'), diaries: await app.rows('diaries') };
+      await app.values.database.execute('DROP TABLE tweets');
+      await remove(open());
+      expect(told()).toBe(failed);
+      expect({ categories: app.categories(), tags: app.tags(), notes: app.notes() }).toEqual(
+        before,
+      );
+      expect({ tags: await app.rows('tags'), diaries: await app.rows('diaries') }).toEqual(stored);
+      for (const file of ['1.png', '2.png']) expect(await app.hasFile(file)).toBe(true);
+    },
+  );
+});
+
 describe('the carousel', () => {
   it('a swipe makes the diary and its first tag current; a dot tap changes no setting', () => {
     app.addCategory(60);
@@ -246,10 +318,11 @@ describe('the carousel', () => {
     expect(fresh.currentTag()?.id).toBe(61);
   });
 
-  it('gives a diary without tags its first tag when it is swiped to', () => {
+  it('gives a diary without tags its first tag when it is swiped to', async () => {
     app.addCategory(70, 'bare');
     const vm = open({ now: () => 1_700_000_000_500 });
     vm.onCarouselPageChanged(1);
+    await settle();
     expect(app.tags().at(-1)).toMatchObject({ categoryId: 70, name: 'General' });
     expect(app.setting()).toEqual({ currentCategoryId: 70, currentTagId: 1_700_000_000_500 });
   });

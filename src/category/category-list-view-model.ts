@@ -144,11 +144,11 @@ export class CategoryListViewModel extends ChangeNotifier {
       galleryImage: '',
     });
     const tag = this.makeFirstTag(categoryId);
-    this._categoryNotifier.addDiary(category);
-    this._tagNotifier.addTag(tag);
-    const settings = this._settingNotifier;
-    settings.updateSetting(
-      settings.setting.copyWith({ currentCategoryId: category.id, currentTagId: tag.id }),
+    // The diary shows at once; its tag, and the choice of both as current,
+    // follow once its row is stored, so a diary that could not be stored
+    // never leaves a tag or a current choice pointing at nothing.
+    this.tellIfFailed(
+      this._categoryNotifier.addDiary(category).then(() => this.makeCurrent(category.id, tag)),
     );
     this._resetNameTextField();
     this._nameDialog?.close();
@@ -231,7 +231,7 @@ export class CategoryListViewModel extends ChangeNotifier {
       createdAt: toLocalTimestamp(new Date()),
       categoryId: this.selectedCategoryId,
     });
-    this._tagNotifier.addTag(tag);
+    this.tellIfFailed(this._tagNotifier.addTag(tag));
     this._resetTagNameTextField();
     this._tagDialog?.close();
     this.notifyListeners();
@@ -257,7 +257,7 @@ export class CategoryListViewModel extends ChangeNotifier {
   _editTag(tag: Tag): void {
     if (this.tagName === '') return;
     void this.send(CategoryListEvents.tagRenamed);
-    this._tagNotifier.updateTag(tag.copyWith({ name: this.tagName }));
+    this.tellIfFailed(this._tagNotifier.updateTag(tag.copyWith({ name: this.tagName })));
     this._resetTagNameTextField();
     this._tagDialog?.close();
     this.notifyListeners();
@@ -302,13 +302,16 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** The tag's notes (one transaction, with their files) and the tag, under the busy indicator. */
+  /**
+   * The tag's notes (one transaction, with their files), then the tag, under
+   * the busy indicator. The tag goes only once its notes are gone, so a
+   * failed deletion never leaves notes under a tag that no longer exists.
+   */
   async _deleteTagAndNotes(tagId: number): Promise<void> {
-    await this.whileBusy(() => {
-      const done = this._noteNotifier.deleteTagNotes(tagId);
-      this._tagNotifier.deleteTag(tagId);
+    await this.whileBusy(async () => {
+      await this._noteNotifier.deleteTagNotes(tagId);
+      await this._tagNotifier.deleteTag(tagId);
       this.updateCurrentTag();
-      return done;
     });
   }
 
@@ -321,7 +324,9 @@ export class CategoryListViewModel extends ChangeNotifier {
     const settings = this._settingNotifier;
     const tags = this._tagNotifier.tagsByCategoryId(settings.setting.currentCategoryId);
     const next = tags.find((t) => t.id === 0) ?? tags[0];
-    settings.updateSetting(settings.setting.copyWith({ currentTagId: next?.id ?? 0 }));
+    this.tellIfFailed(
+      settings.updateSetting(settings.setting.copyWith({ currentTagId: next?.id ?? 0 })),
+    );
   }
 
   /** Asks before the shown (centred) diary and its notes are deleted; diary 0 and the last diary stay. */
@@ -342,18 +347,33 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** The diary's notes (one transaction, with their files) and the diary; diary 0 becomes current. */
+  /**
+   * The diary's notes (one transaction, with their files), then the diary;
+   * diary 0 becomes current. The diary goes only once its notes are gone.
+   */
   async _deleteCategoryAndNotes(categoryId: number): Promise<void> {
-    await this.whileBusy(() => {
-      const done = this._noteNotifier.deleteCategoryNotes(categoryId);
-      this._categoryNotifier.deleteDiary(categoryId);
+    await this.whileBusy(async () => {
+      await this._noteNotifier.deleteCategoryNotes(categoryId);
+      await this._categoryNotifier.deleteDiary(categoryId);
       this.updateCurrentCategoryId(0);
-      return done;
     });
   }
 
-  private whileBusy(work: () => Promise<void>): Promise<void> {
-    return runWhileBusy(this.services.busyIndicator(), work);
+  /** Runs `work` under the busy indicator; a failure is told once the indicator has gone. */
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (!(await runWhileBusy(this.services.busyIndicator(), work))) this.tellFailure();
+  }
+
+  /**
+   * Writes already shown: when one of them fails, its notifier has put the
+   * state back, and the user is told once.
+   */
+  private tellIfFailed(...writes: Promise<void>[]): void {
+    Promise.all(writes).catch(() => this.tellFailure());
+  }
+
+  private tellFailure(): void {
+    void this._commonDialog.showMessageDialog(tr('settingWriteFailed'));
   }
 
   // ---- the carousel
@@ -373,13 +393,27 @@ export class CategoryListViewModel extends ChangeNotifier {
     this.selectedCategoryId = categoryId;
     const settings = this._settingNotifier;
     if (categoryId === settings.setting.currentCategoryId) return;
-    let first = this._tagNotifier.tagsByCategoryId(categoryId)[0];
-    if (!first && this.categories.some((c) => c.id === categoryId)) {
-      first = this.makeFirstTag(categoryId);
-      this._tagNotifier.addTag(first);
+    const first = this._tagNotifier.tagsByCategoryId(categoryId)[0];
+    if (first || !this.categories.some((c) => c.id === categoryId)) {
+      this.tellIfFailed(
+        settings.updateSetting(
+          settings.setting.copyWith({
+            currentCategoryId: categoryId,
+            currentTagId: first?.id ?? 0,
+          }),
+        ),
+      );
+      return;
     }
-    settings.updateSetting(
-      settings.setting.copyWith({ currentCategoryId: categoryId, currentTagId: first?.id ?? 0 }),
+    this.tellIfFailed(this.makeCurrent(categoryId, this.makeFirstTag(categoryId)));
+  }
+
+  /** Stores a diary's first tag, then makes the diary and the tag current. */
+  private async makeCurrent(categoryId: number, tag: Tag): Promise<void> {
+    await this._tagNotifier.addTag(tag);
+    const settings = this._settingNotifier;
+    await settings.updateSetting(
+      settings.setting.copyWith({ currentCategoryId: categoryId, currentTagId: tag.id }),
     );
   }
 

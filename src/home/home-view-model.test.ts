@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, setupLocator } from '../app/dependencies/locator';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { handOver } from '../app/navigation/hand-over';
@@ -324,6 +324,19 @@ describe('tags', () => {
     expect(events()).toEqual(['ホーム_初期表示', 'タグ変更_ページスワイプ', 'タグ変更_ボタン押下']);
     const [row] = await startup().database.rawQuery('SELECT currentTagId FROM settings');
     expect(row).toEqual({ currentTagId: 2 });
+  });
+
+  it('a tag change that cannot be stored goes back to the tag shown before, and says so', async () => {
+    const vm = home();
+    const pages: number[] = [];
+    vm.pageController.attach({ jumpToPage: (index) => pages.push(index) });
+    await startup().database.execute('DROP TABLE settings');
+    vm.selectTag(2, 'chip');
+    expect(pages).toEqual([2]);
+    await vi.waitFor(() =>
+      expect(dialogService.top?.options.model).toMatchObject({ message: 'settingWriteFailed' }),
+    );
+    expect([currentSetting().currentTagId, vm.currentPageIndex, pages]).toEqual([0, 0, [2, 0]]);
   });
 });
 

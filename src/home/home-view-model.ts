@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
 import { deviceTypeProvider, type ScreenSize } from '../app/device/device-type';
 import type { AppLocalizations } from '../app/localizations/app-localizations';
-import { localizationsHolder } from '../app/localizations/localizations-holder';
+import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
 import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
@@ -221,7 +221,16 @@ export class HomeViewModel extends ChangeNotifier {
       return;
     }
     const settings = this.ref.read(settingProvider);
-    settings.updateSetting(settings.setting.copyWith({ currentTagId: tag.id }));
+    settings.updateSetting(settings.setting.copyWith({ currentTagId: tag.id })).catch(() => {
+      // The setting is back on the tag stored before: so is the pager.
+      const back = tags.findIndex((t) => t.id === settings.setting.currentTagId);
+      if (!this.isDisposed && back >= 0 && back !== this.currentPageIndex) {
+        this.currentPageIndex = back;
+        this._pageController.jumpToPage(back);
+        this.notifyListeners();
+      }
+      void this._commonDialog.showMessageDialog(tr('settingWriteFailed'));
+    });
   }
 
   /** The pager shows page `index`. Does not notify by itself. */
