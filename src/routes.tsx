@@ -8,6 +8,7 @@ import { ApplicationInformationListPage } from './settings/information/Applicati
 import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
 import { SettingPage } from './settings/SettingPage';
 import { SwitchThemePage } from './settings/theme/SwitchThemePage';
+import { preloadTabScreens } from './tabs/tab-screens';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 import { loadQuill } from './widgets/quill/quill-loader';
 
@@ -42,7 +43,14 @@ const BackupPage = lazy(() =>
  */
 export function preloadPages(): void {
   const run = () => {
-    for (const load of [loadAddNotePage, loadEditNotePage, loadZoomPhotoPage, loadQuill]) {
+    const loads = [
+      loadAddNotePage,
+      loadEditNotePage,
+      loadZoomPhotoPage,
+      loadQuill,
+      preloadTabScreens,
+    ] as const;
+    for (const load of loads) {
       load().catch((error: unknown) => debugLog(`Preloading a page failed: ${errorText(error)}`));
     }
   };

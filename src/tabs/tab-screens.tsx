@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   NavigationHolder,
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
-import { CalendarPage } from '../calendar/CalendarPage';
 import { CategoryListPage } from '../category/CategoryListPage';
 import { HomePage } from '../home/HomePage';
 import { PhotoPage } from '../photo/PhotoPage';
+
+// The calendar's code (with its month grid library) stays out of start-up:
+// it is fetched while the app is idle (`preloadTabScreens`), or on first use.
+const loadCalendarPage = () => import('../calendar/CalendarPage');
+const CalendarPage = lazy(() => loadCalendarPage().then((m) => ({ default: m.CalendarPage })));
+
+/** Fetches the code of the tabs not drawn at start. */
+export function preloadTabScreens(): Promise<unknown> {
+  return loadCalendarPage();
+}
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
 export interface TabScreen {
@@ -30,7 +39,11 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
-    build: () => <CalendarPage />,
+    build: () => (
+      <Suspense fallback={null}>
+        <CalendarPage />
+      </Suspense>
+    ),
   },
   {
     labelKey: 'photo',
