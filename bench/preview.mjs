@@ -18,9 +18,10 @@ export function buildBench(logLevel = 'error') {
 /**
  * Debian's Chromium on the on-disk profile `profile`, as a 360×800 touch phone
  * in English with the service worker blocked; `extraArgs` go to Chromium.
+ * The one-time storage notice counts as given (`storageNoticeGiven`).
  */
-export function launchPhone(profile, { extraArgs = [] } = {}) {
-  return chromium.launchPersistentContext(profile, {
+export async function launchPhone(profile, { extraArgs = [] } = {}) {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     viewport: { width: 360, height: 800 },
     isMobile: true,
@@ -35,6 +36,8 @@ export function launchPhone(profile, { extraArgs = [] } = {}) {
       ...extraArgs,
     ],
   });
+  await context.addInitScript(storageNoticeGiven);
+  return context;
 }
 
 /**

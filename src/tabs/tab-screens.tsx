@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import {
   NavigationHolder,
   type NavigatorKey,
@@ -10,8 +10,31 @@ import { PhotoPage } from '../photo/PhotoPage';
 
 // The calendar's code (with its month grid library) stays out of start-up:
 // it is fetched while the app is idle (`preloadTabScreens`), or on first use.
-const loadCalendarPage = () => import('../calendar/CalendarPage');
-const CalendarPage = lazy(() => loadCalendarPage().then((m) => ({ default: m.CalendarPage })));
+type CalendarModule = typeof import('../calendar/CalendarPage');
+let calendarModule: CalendarModule | undefined;
+const loadCalendarPage = () =>
+  import('../calendar/CalendarPage').then((module) => {
+    calendarModule = module;
+    return module;
+  });
+const LazyCalendarPage = lazy(() =>
+  loadCalendarPage().then((module) => ({ default: module.CalendarPage })),
+);
+
+/**
+ * The calendar tab: drawn at once when its code is here already (a lazy
+ * component would wait a frame and more for React to show it), else once
+ * it has loaded.
+ */
+function CalendarTab() {
+  const [Page] = useState(() => calendarModule?.CalendarPage);
+  if (Page) return <Page />;
+  return (
+    <Suspense fallback={null}>
+      <LazyCalendarPage />
+    </Suspense>
+  );
+}
 
 /** Fetches the code of the tabs not drawn at start. */
 export function preloadTabScreens(): Promise<unknown> {
@@ -39,11 +62,7 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
-    build: () => (
-      <Suspense fallback={null}>
-        <CalendarPage />
-      </Suspense>
-    ),
+    build: () => <CalendarTab />,
   },
   {
     labelKey: 'photo',
