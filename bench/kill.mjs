@@ -7,7 +7,8 @@
 // `npm run bench -- kill`; KILL_CYCLES (default 100) sets the length,
 // KILL_PHOTO_EVERY (default 3) how often a note has photos,
 // KILL_PORT (default 4183) the preview server's port. Builds the app into a
-// temporary folder first.
+// temporary folder first. When a problem shows, the browser profile is kept
+// and its folder printed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,10 @@ const profile = mkdtempSync(join(tmpdir(), 'velora-kill-profile-'));
 const photos = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).small.slice(0, 2);
 const started = Date.now();
 let result;
+
+function isClean(r) {
+  return r.lost.length === 0 && r.damaged === 0 && r.orphans.length === 0 && r.missing.length === 0;
+}
 try {
   result = await runKillCycles({
     url: `http://127.0.0.1:${PORT}/`,
@@ -43,12 +48,17 @@ try {
     photoEvery: Number(process.env.KILL_PHOTO_EVERY ?? 3),
     onCycle: (r) => {
       if (r.cycles % 10 === 0)
-        process.stdout.write(`  ${r.cycles} cycles, ${r.lost.length} lost\n`);
+        process.stdout.write(
+          `  ${r.cycles} cycles, ${r.lost.length} lost, ${r.missing.length} missing files, ` +
+            `${r.orphans.length} orphan files\n`,
+        );
     },
   });
 } finally {
   stop();
-  rmSync(profile, { recursive: true, force: true });
+  // A profile that shows a problem is kept for a look at its files.
+  if (result && isClean(result)) rmSync(profile, { recursive: true, force: true });
+  else console.log(`profile kept: ${profile}`);
 }
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
 console.log(
@@ -56,12 +66,7 @@ console.log(
     `lost notes ${result.lost.length}, damaged databases ${result.damaged}, ` +
     `orphan files ${result.orphans.length}, missing files ${result.missing.length}`,
 );
-const clean =
-  result.lost.length === 0 &&
-  result.damaged === 0 &&
-  result.orphans.length === 0 &&
-  result.missing.length === 0;
-if (!clean) {
+if (!isClean(result)) {
   console.log(JSON.stringify(result, null, 2));
   process.exit(1);
 }

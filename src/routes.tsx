@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
@@ -9,6 +9,7 @@ import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
 import { SettingPage } from './settings/SettingPage';
 import { SwitchThemePage } from './settings/theme/SwitchThemePage';
 import { preloadTabScreens } from './tabs/tab-screens';
+import { deferredComponent } from './widgets/navigation/deferred-component';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
 import { loadQuill } from './widgets/quill/quill-loader';
 
@@ -19,36 +20,40 @@ const placeholder =
   (titleKey: string): PageBuilder =>
   () => <PlaceholderPage titleKey={titleKey} />;
 
-// The note editors and the photo viewer stay out of start-up: their code is
-// fetched once the app is idle (`preloadPages`), or on first use.
-const loadAddNotePage = () => import('./home/note/AddNotePage');
-const loadEditNotePage = () => import('./home/note/EditNotePage');
-const loadZoomPhotoPage = () => import('./photo/zoom/ZoomPhotoPage');
-const AddNotePage = lazy(() => loadAddNotePage().then((m) => ({ default: m.AddNotePage })));
-const EditNotePage = lazy(() => loadEditNotePage().then((m) => ({ default: m.EditNotePage })));
-const ZoomPhotoPage = lazy(() => loadZoomPhotoPage().then((m) => ({ default: m.ZoomPhotoPage })));
-const EditCategoryPage = lazy(() =>
-  import('./category/edit/EditCategoryPage').then((m) => ({ default: m.EditCategoryPage })),
+// The pushed pages stay out of start-up: their code is fetched once the app
+// is idle (`preloadPages`), or on first use.
+const AddNotePage = deferredComponent(() =>
+  import('./home/note/AddNotePage').then((m) => m.AddNotePage),
 );
-const ExportPage = lazy(() =>
-  import('./settings/export/ExportPage').then((m) => ({ default: m.ExportPage })),
+const EditNotePage = deferredComponent(() =>
+  import('./home/note/EditNotePage').then((m) => m.EditNotePage),
 );
-const BackupPage = lazy(() =>
-  import('./backup/BackupPage').then((m) => ({ default: m.BackupPage })),
+const ZoomPhotoPage = deferredComponent(() =>
+  import('./photo/zoom/ZoomPhotoPage').then((m) => m.ZoomPhotoPage),
 );
+const EditCategoryPage = deferredComponent(() =>
+  import('./category/edit/EditCategoryPage').then((m) => m.EditCategoryPage),
+);
+const ExportPage = deferredComponent(() =>
+  import('./settings/export/ExportPage').then((m) => m.ExportPage),
+);
+const BackupPage = deferredComponent(() => import('./backup/BackupPage').then((m) => m.BackupPage));
 
 /**
- * Fetches the pushed pages' code (and the editor) while the app is idle, so
- * a page slides in drawn instead of blank for the moment its code loads.
+ * Fetches the pushed pages' code (and the editor's, and the tabs not drawn
+ * yet) while the app is idle, so a page slides in drawn at once.
  */
 export function preloadPages(): void {
   const run = () => {
     const loads = [
-      loadAddNotePage,
-      loadEditNotePage,
-      loadZoomPhotoPage,
+      AddNotePage.preload,
+      EditNotePage.preload,
+      ZoomPhotoPage.preload,
       loadQuill,
       preloadTabScreens,
+      EditCategoryPage.preload,
+      ExportPage.preload,
+      BackupPage.preload,
     ] as const;
     for (const load of loads) {
       load().catch((error: unknown) => debugLog(`Preloading a page failed: ${errorText(error)}`));
@@ -64,14 +69,14 @@ export function preloadPages(): void {
  * the push.
  */
 const routes: Readonly<Record<RouteName, PageBuilder>> = {
-  [RouteNames.addNotePage]: () => <AddNotePage />,
-  [RouteNames.editNotePage]: () => <EditNotePage />,
-  [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage />,
+  [RouteNames.addNotePage]: () => <AddNotePage.Component />,
+  [RouteNames.editNotePage]: () => <EditNotePage.Component />,
+  [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage.Component />,
   [RouteNames.settingsScreen]: () => <SettingPage />,
-  [RouteNames.editDiaryPage]: () => <EditCategoryPage />,
+  [RouteNames.editDiaryPage]: () => <EditCategoryPage.Component />,
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
-  [RouteNames.exportPage]: () => <ExportPage />,
-  [RouteNames.backupPage]: () => <BackupPage />,
+  [RouteNames.exportPage]: () => <ExportPage.Component />,
+  [RouteNames.backupPage]: () => <BackupPage.Component />,
   [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
   [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,

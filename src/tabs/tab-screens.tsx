@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import {
   NavigationHolder,
   type NavigatorKey,
@@ -7,38 +7,17 @@ import {
 import { CategoryListPage } from '../category/CategoryListPage';
 import { HomePage } from '../home/HomePage';
 import { PhotoPage } from '../photo/PhotoPage';
+import { deferredComponent } from '../widgets/navigation/deferred-component';
 
 // The calendar's code (with its month grid library) stays out of start-up:
 // it is fetched while the app is idle (`preloadTabScreens`), or on first use.
-type CalendarModule = typeof import('../calendar/CalendarPage');
-let calendarModule: CalendarModule | undefined;
-const loadCalendarPage = () =>
-  import('../calendar/CalendarPage').then((module) => {
-    calendarModule = module;
-    return module;
-  });
-const LazyCalendarPage = lazy(() =>
-  loadCalendarPage().then((module) => ({ default: module.CalendarPage })),
+const CalendarPage = deferredComponent(() =>
+  import('../calendar/CalendarPage').then((m) => m.CalendarPage),
 );
-
-/**
- * The calendar tab: drawn at once when its code is here already (a lazy
- * component would wait a frame and more for React to show it), else once
- * it has loaded.
- */
-function CalendarTab() {
-  const [Page] = useState(() => calendarModule?.CalendarPage);
-  if (Page) return <Page />;
-  return (
-    <Suspense fallback={null}>
-      <LazyCalendarPage />
-    </Suspense>
-  );
-}
 
 /** Fetches the code of the tabs not drawn at start. */
 export function preloadTabScreens(): Promise<unknown> {
-  return loadCalendarPage();
+  return CalendarPage.preload();
 }
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
@@ -62,7 +41,11 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
-    build: () => <CalendarTab />,
+    build: () => (
+      <Suspense fallback={null}>
+        <CalendarPage.Component />
+      </Suspense>
+    ),
   },
   {
     labelKey: 'photo',

@@ -54,7 +54,7 @@ test.describe('a phone turned sideways in a browser tab', () => {
     const column = await app.locator('#root').boundingBox();
     expect(column?.width).toBe(360);
     expect(column?.x).toBe((800 - 360) / 2);
-    await app.getByRole('button', { name: en.a11yAddNote as string, exact: true }).click();
+    await AddNotePage.open(app);
     const save = await app
       .getByRole('button', { name: en.a11ySaveNote as string, exact: true })
       .boundingBox();

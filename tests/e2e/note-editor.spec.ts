@@ -6,7 +6,7 @@ import { expect, onOriginWithoutApp, openApp, query, test } from './fixtures/app
 import { makePhotos, type PhotoFixtures } from './fixtures/make-photos.mjs';
 import { AddNotePage, en } from './pages/add-note-page';
 import { EditNotePage } from './pages/edit-note-page';
-import { PageStack } from './pages/page-stack';
+import { PageStack, pagesAtRest } from './pages/page-stack';
 
 let photos: PhotoFixtures;
 
@@ -271,6 +271,7 @@ test('the viewer starts at 0.845 of the covering size, pinches down to 0.65 and 
   await editor.storedPhotos.click();
   const picture = app.locator('.zoom-photo-page__image');
   await expect(picture).toBeVisible();
+  await pagesAtRest(app);
   const [shown, stored] = await digests(
     app,
     '.zoom-photo-page__image',

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { languageTable } from '../fixtures/languages';
+import { pagesAtRest } from './page-stack';
 
 const KEYS = [
   'tweet',
@@ -71,6 +72,7 @@ export class NoteEditorPage {
     await expect(this.body).toBeVisible();
     await expect(this.editor).toBeVisible();
     await expect(this.editor).toBeFocused();
+    await pagesAtRest(this.page);
     return this;
   }
 

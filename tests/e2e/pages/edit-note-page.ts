@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { en, NoteEditorPage } from './add-note-page';
+import { pagesAtRest } from './page-stack';
 
 /** The edit-note screen, opened by tapping a note card. */
 export class EditNotePage extends NoteEditorPage {
@@ -18,6 +19,7 @@ export class EditNotePage extends NoteEditorPage {
     const editor = new EditNotePage(page);
     await expect(editor.body).toBeVisible();
     await expect(editor.editor).toContainText(text);
+    await pagesAtRest(page);
     return editor;
   }
 

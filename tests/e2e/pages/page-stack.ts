@@ -1,6 +1,25 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+/**
+ * Waits until every pushed page has finished sliding in (or out): a page is
+ * drawn while it slides, and what is measured or swiped on it must be where
+ * it comes to rest.
+ */
+export function pagesAtRest(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const sliding = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.effect instanceof KeyframeEffect &&
+          animation.effect.target instanceof Element &&
+          animation.effect.target.classList.contains('page-layer'),
+      );
+    await Promise.all(sliding.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** The pages pushed on the root navigator above the tab frame. */
 export class PageStack {
   private cdp: CDPSession | undefined;
