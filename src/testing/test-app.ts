@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { initializeDatabaseProcess } from '../database/database-process';
 import { type StartupValues, startup, startupOverrides } from '../database/startup-values';
+import { resetThumbnailCache } from '../models/device/thumbnail-cache';
 import { createNodePlatform, type NodePlatform } from '../platform/node-platform';
 import { setPlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory-preferences';
@@ -37,6 +38,8 @@ export async function startTestApp(
     deviceLocale: options.deviceLocale,
   });
   setPlatform(platform);
+  // The shared thumbnail cache belongs to the platform it was made on.
+  resetThumbnailCache();
   await initializeDatabaseProcess();
   const values = startup();
   const container = new ProviderContainer({ overrides: startupOverrides(values) });

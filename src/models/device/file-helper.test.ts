@@ -5,6 +5,7 @@ import type { CompressOptions, ImageCompressor } from '../../platform/photos/pho
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { Note } from '../note/note';
 import { FileHelper, RECOMPRESSION } from './file-helper';
+import { thumbnailCache } from './thumbnail-cache';
 
 let app: TestApp;
 let log: ReturnType<typeof captureDebugLog>;
@@ -134,5 +135,15 @@ describe('FileHelper.deleteFiles', () => {
     expect(await files().exists(moved)).toBe(false);
     expect(log.lines.filter((line) => line.startsWith('Could not delete'))).toHaveLength(1);
     expect(log.lines.at(-1)).toBe('Deleted 2 of 3 files');
+  });
+
+  it('takes the thumbnails of the deleted photos with them', async () => {
+    const photo = await write(inDocuments('1703000000003.png'));
+    const thumbnails = thumbnailCache().directory;
+    const thumbnail = join(thumbnails, '1703000000003-300.jpg');
+    const other = join(thumbnails, '1703000000004-300.jpg');
+    for (const path of [thumbnail, other]) await write(path);
+    await FileHelper.deleteFiles([photo]);
+    expect(await files().list(thumbnails)).toEqual([other]);
   });
 });

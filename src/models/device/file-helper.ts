@@ -8,6 +8,7 @@ import type {
 import { platform } from '../../platform/platform';
 import type { Note } from '../note/note';
 import { AllNotesCacheManager } from './all-notes-cache-manager';
+import { thumbnailCache } from './thumbnail-cache';
 
 /** How every photo is recompressed before it is kept with a note. */
 export const RECOMPRESSION: CompressOptions = { quality: 20, minWidth: 1920, minHeight: 1080 };
@@ -54,6 +55,7 @@ export const FileHelper = {
     } catch (error) {
       debugLog(`Could not delete ${file}: ${errorText(error)}`);
     }
+    await thumbnailCache().drop([file]);
   },
 
   /**
@@ -83,6 +85,7 @@ export const FileHelper = {
       }),
     );
     if (paths.length > 0) debugLog(`Deleted ${deleted} of ${paths.length} files`);
+    await thumbnailCache().drop(paths);
   },
 
   /**

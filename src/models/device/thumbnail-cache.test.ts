@@ -81,6 +81,20 @@ describe('thumbnails', () => {
     expect([picture.width, picture.height, compressor.jobs]).toEqual([300, 300, 2]);
   });
 
+  it('of deleted photos go, at every size; the others stay', async () => {
+    const { documents, photo, cache } = await setUp();
+    const other = join(documents, '1700000000009.png');
+    await files.writeFile(other, encodeFixture(markedCorner(64, 48)));
+    const made = await Promise.all([
+      cache.thumbnail(photo, 300),
+      cache.thumbnail(photo, 500),
+      cache.thumbnail(other, 300),
+    ]);
+    await cache.drop([photo, join(documents, 'never-shown.png')]);
+    expect(await files.list(cache.directory)).toEqual([made[2]]);
+    expect(cache.peek(photo, 300)).toBeUndefined();
+  });
+
   it('reject for a missing or unreadable photo, and try again next time', async () => {
     const { documents, cache } = await setUp();
     const broken = join(documents, '1700000000001.png');

@@ -131,6 +131,34 @@ export class ThumbnailCache {
     }
   }
 
+  /**
+   * Deletes the thumbnails (of every size) of photos that were deleted, so
+   * the cache does not keep pictures of notes that are gone. Failures are
+   * logged; what could not be deleted stays.
+   */
+  async drop(sources: readonly string[]): Promise<void> {
+    if (sources.length === 0) return;
+    const names = new Set(sources.map((source) => basename(source).replace(/\.[^.]*$/, '')));
+    let paths: string[];
+    try {
+      paths = await this.files.list(this.directory);
+    } catch (error) {
+      debugLog(`Thumbnails not listed: ${errorText(error)}`);
+      return;
+    }
+    const gone = paths.filter((path) => names.has(basename(path).replace(/-\d+\.jpg$/, '')));
+    await Promise.all(
+      gone.map((path) => {
+        this.known.delete(path);
+        return this.files
+          .delete(path)
+          .catch((error: unknown) =>
+            debugLog(`Thumbnail ${path} not deleted: ${errorText(error)}`),
+          );
+      }),
+    );
+  }
+
   /** Forgets which thumbnails exist (after the folder was emptied behind its back). */
   forget(): void {
     this.known.clear();
