@@ -93,3 +93,25 @@ test('a save that the disk refuses is told, keeps the text, and nothing shown is
   ]);
   expect(await query(app, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 });
+
+test('a database worker that stops without a word fails the save with a message; the text stays', async ({
+  app,
+}) => {
+  await AddNotePage.write(app, 'Stored before');
+  const editor = await AddNotePage.open(app);
+  await editor.typeLines('Written as the worker went');
+  const database = app.workers().find((worker) => worker.url().includes('sqlite.worker'));
+  if (!database) throw new Error('no database worker');
+  // Closing itself ends a worker with no error event.
+  await database.evaluate(() => setTimeout(() => self.close(), 0)).catch(() => undefined);
+  await editor.saveButton.click();
+  const message = app.getByRole('alertdialog').filter({ hasText: en.noteWriteFailed as string });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: en.confirm as string }).click();
+  expect(await editor.paragraphs()).toEqual(['Written as the worker went']);
+
+  await app.reload();
+  await app.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+  const rows = await query(app, 'SELECT text FROM tweets');
+  expect(rows.map((r) => String(r.text))).toEqual([expect.stringContaining('Stored before')]);
+});

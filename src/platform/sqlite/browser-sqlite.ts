@@ -51,6 +51,8 @@ function takeEarlyWorker(filename: string): EarlyWorker | undefined {
 export class BrowserSqliteConnection implements SqliteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Why the worker is gone, once it is: every statement after that fails at once. */
+  private gone: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
     worker.addEventListener('message', (event: MessageEvent<FromWorker>) => {
@@ -65,10 +67,20 @@ export class BrowserSqliteConnection implements SqliteConnection {
     // A worker that dies takes its queue with it: fail what is waiting
     // rather than leaving callers hanging.
     worker.addEventListener('error', (event) => {
-      const error = new Error(`Database worker failed: ${event.message || 'unknown error'}`);
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
+      this.stopped(new Error(`Database worker failed: ${event.message || 'unknown error'}`));
     });
+    // The worker holds the database lock for its whole life. A worker that
+    // ends without an error event (closed, or stopped by the browser) lets
+    // the lock go: this request, queued behind it, then hears of it.
+    navigator.locks
+      ?.request(DATABASE_LOCK, () => this.stopped(new Error('Database worker stopped')))
+      .catch(() => undefined);
+  }
+
+  private stopped(error: Error): void {
+    this.gone ??= error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
   }
 
   static open(options: BrowserOpenOptions): Promise<BrowserSqliteConnection> {
@@ -116,6 +128,10 @@ export class BrowserSqliteConnection implements SqliteConnection {
   private send<T>(message: (id: number) => ToWorker): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
+      if (this.gone) {
+        reject(this.gone);
+        return;
+      }
       this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
       this.worker.postMessage(message(id));
     });
