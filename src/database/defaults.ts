@@ -59,15 +59,3 @@ export const tag2 = once(
 export const tag3 = once(
   () => new Tag({ id: 2, name: SEEDED_TAG_NAMES[2], createdAt: nowTimestamp(), categoryId: 0 }),
 );
-
-/** The choices of the font-size picker. */
-export const fontSizeList = [
-  '13.0',
-  '14.0',
-  '15.0',
-  '16.0',
-  '17.0',
-  '18.0',
-  '19.0',
-  '20.0',
-] as const;

@@ -6,12 +6,7 @@ import { type SettingNotifier, settingProvider } from '../../models/setting/sett
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';
-import {
-  copySinglePhoto,
-  discardWrittenFiles,
-  newNoteId,
-  selectionImagePath,
-} from './note-photo-files';
+import { copySinglePhoto, newNoteId, selectionImagePath } from './note-photo-files';
 import { isUtcDateTime, toNoteTimestamp, UtcDateTime } from './note-timestamp';
 
 /**
@@ -178,7 +173,8 @@ export class AddNoteViewModel extends NoteEditorViewModel {
       isMultipleImage: 1,
       imagePath: selectionImagePath(paths),
     });
-    if (!(await this.storeOrReport(note, paths, busy))) return false;
+    if (!(await this.commitOrReport(() => this._noteNotifier.addNote(note), paths, busy)))
+      return false;
     this.hideKeyboard();
     await this.clearDraft();
     await FileHelper.deleteTemporaryFiles();
@@ -212,7 +208,14 @@ export class AddNoteViewModel extends NoteEditorViewModel {
       imagePath,
     });
     const written = imagePath === '' ? [] : [imagePath];
-    if (!(await this.storeOrReport(note, written, single ? busy : undefined))) return false;
+    if (
+      !(await this.commitOrReport(
+        () => this._noteNotifier.addNote(note),
+        written,
+        single ? busy : undefined,
+      ))
+    )
+      return false;
     this._selectedDateNotifier.updateDate(new Date());
     this.hideKeyboard();
     await this.clearDraft();
@@ -230,28 +233,6 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     }
     this.controller.removeListener(this.onDocumentChanged);
     super.dispose();
-  }
-
-  /**
-   * Adds the note and waits for its row to be committed: the screen closes
-   * (and the card shows) only for a note that is on disk. When the write
-   * fails the photos written for it are deleted again, the user is told, and
-   * the screen keeps the text and photos for another try.
-   */
-  private async storeOrReport(
-    note: Note,
-    writtenPaths: readonly string[],
-    busy: { dismissDialog(): Promise<void> } | undefined,
-  ): Promise<boolean> {
-    try {
-      await this._noteNotifier.addNote(note);
-      return true;
-    } catch {
-      await discardWrittenFiles(writtenPaths);
-      await busy?.dismissDialog();
-      this.showSaveFailed('noteWriteFailed');
-      return false;
-    }
   }
 
   protected override onSinglePickStarted(): void {

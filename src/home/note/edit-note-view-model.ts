@@ -162,7 +162,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     if (!single) {
       const changed = this.changedNote(note);
       if (changed.text !== note.text || changed.createdAt !== note.createdAt) {
-        if (!(await this.storeOrReport(changed, []))) return false;
+        if (!(await this.commitOrReport(() => this._noteNotifier.updateNote(changed), [])))
+          return false;
       }
       void this._analyticsService.sendButtonEvent('保存ボタン_押下');
       this.leave();
@@ -177,7 +178,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
     }
     if (!(await this.keepOnlyIfListed([path]))) return false;
     const changed = this.changedNote(note, { isMultipleImage: 0, imagePath: path });
-    if (!(await this.storeOrReport(changed, [path]))) return false;
+    if (!(await this.commitOrReport(() => this._noteNotifier.updateNote(changed), [path])))
+      return false;
     void FileHelper.deleteEditingNotesFile(note);
     void this._analyticsService.sendButtonEvent('保存ボタン_押下');
     this.leave();
@@ -197,7 +199,8 @@ export class EditNoteViewModel extends NoteEditorViewModel {
       isMultipleImage: 1,
       imagePath: selectionImagePath(paths),
     });
-    if (!(await this.storeOrReport(changed, paths, busy))) return false;
+    if (!(await this.commitOrReport(() => this._noteNotifier.updateNote(changed), paths, busy)))
+      return false;
     this.hideKeyboard();
     await FileHelper.deleteTemporaryFiles();
     await busy.dismissDialog();
@@ -239,28 +242,6 @@ export class EditNoteViewModel extends NoteEditorViewModel {
   override dispose(): void {
     this._removeGuard();
     super.dispose();
-  }
-
-  /**
-   * Replaces the note and waits for the row to be committed before the
-   * screen closes. When the write fails the stored note stays as it was, the
-   * new photo files are deleted again, the user is told, and the screen
-   * keeps everything for another try.
-   */
-  private async storeOrReport(
-    changed: Note,
-    writtenPaths: readonly string[],
-    busy?: { dismissDialog(): Promise<void> },
-  ): Promise<boolean> {
-    try {
-      await this._noteNotifier.updateNote(changed);
-      return true;
-    } catch {
-      await discardWrittenFiles(writtenPaths);
-      await busy?.dismissDialog();
-      this.showSaveFailed('noteWriteFailed');
-      return false;
-    }
   }
 
   private leave(): void {

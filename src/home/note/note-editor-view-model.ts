@@ -15,7 +15,7 @@ import { ImageHelper } from '../../widgets/image/image-helper';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 import { QuillController } from '../../widgets/quill/quill-controller';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
-import { writeSelectedPhotos } from './note-photo-files';
+import { discardWrittenFiles, writeSelectedPhotos } from './note-photo-files';
 
 /** Reads state holders: the `ref` of a provider, or a container. */
 export interface StateReader {
@@ -230,6 +230,29 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       await busy.dismissDialog();
       this.showSaveFailed();
       return undefined;
+    }
+  }
+
+  /**
+   * Runs the row change and waits for it to commit: the screen closes (and
+   * the card shows) only for a note that is on disk. When the write fails
+   * the photo files written for this save are deleted again (the stored note
+   * stays as it was), the user is told, and the screen keeps the text and
+   * photos for another try.
+   */
+  protected async commitOrReport(
+    write: () => Promise<void>,
+    writtenPaths: readonly string[],
+    busy?: { dismissDialog(): Promise<void> },
+  ): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch {
+      await discardWrittenFiles(writtenPaths);
+      await busy?.dismissDialog();
+      this.showSaveFailed('noteWriteFailed');
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { CrossIcon } from '../../widgets/icons/CrossIcon';
 /**
  * The line above the notes while a search is in force: the word searched
  * for, and a button that clears it so the current tag's notes show again.
@@ -27,15 +28,7 @@ export function SearchLine({
         aria-label={clearLabel}
         onClick={onClear}
       >
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path
-            d="M6 6l12 12M18 6L6 18"
-            stroke="currentColor"
-            strokeWidth="2.5"
-            strokeLinecap="round"
-            fill="none"
-          />
-        </svg>
+        <CrossIcon />
       </button>
     </div>
   );

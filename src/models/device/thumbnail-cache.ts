@@ -139,24 +139,7 @@ export class ThumbnailCache {
   async drop(sources: readonly string[]): Promise<void> {
     if (sources.length === 0) return;
     const names = new Set(sources.map((source) => basename(source).replace(/\.[^.]*$/, '')));
-    let paths: string[];
-    try {
-      paths = await this.files.list(this.directory);
-    } catch (error) {
-      debugLog(`Thumbnails not listed: ${errorText(error)}`);
-      return;
-    }
-    const gone = paths.filter((path) => names.has(basename(path).replace(/-\d+\.jpg$/, '')));
-    await Promise.all(
-      gone.map((path) => {
-        this.known.delete(path);
-        return this.files
-          .delete(path)
-          .catch((error: unknown) =>
-            debugLog(`Thumbnail ${path} not deleted: ${errorText(error)}`),
-          );
-      }),
-    );
+    await this.deleteWhere((path) => names.has(basename(path).replace(/-\d+\.jpg$/, '')));
   }
 
   /** Forgets which thumbnails exist (after the folder was emptied behind its back). */
@@ -171,6 +154,11 @@ export class ThumbnailCache {
    */
   async clear(): Promise<void> {
     this.known.clear();
+    await this.deleteWhere(() => true);
+  }
+
+  /** Deletes the thumbnails whose paths `chosen` picks; failures are logged. */
+  private async deleteWhere(chosen: (path: string) => boolean): Promise<void> {
     let paths: string[];
     try {
       paths = await this.files.list(this.directory);
@@ -179,13 +167,14 @@ export class ThumbnailCache {
       return;
     }
     await Promise.all(
-      paths.map((path) =>
-        this.files
+      paths.filter(chosen).map((path) => {
+        this.known.delete(path);
+        return this.files
           .delete(path)
           .catch((error: unknown) =>
             debugLog(`Thumbnail ${path} not deleted: ${errorText(error)}`),
-          ),
-      ),
+          );
+      }),
     );
   }
 }

@@ -25,6 +25,7 @@ import type { ProviderContainer, Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { appDatabaseRestore } from './database-restorer';
 import { appExportServices, type ExportServices } from './export-services';
+import { showOkayNotice } from './okay-notice';
 
 /** Archives this app writes are named like this, with the day they were saved. */
 const ARCHIVE_PREFIX = 'velora-backup-';
@@ -206,17 +207,7 @@ export class ArchiveActions {
   }
 
   private showNotice(messageKey: string): void {
-    void this.reader
-      .read(commonDialogProvider)
-      .showConfirmDialog(
-        this.reader.read(switchAppThemeProvider).themeColor,
-        tr('okay'),
-        this.reader.read(themeProvider).isLightTheme,
-        null,
-        null,
-        null,
-        { msgStr: tr(messageKey) },
-      );
+    showOkayNotice(this.reader, messageKey);
   }
 }
 

@@ -1,21 +1,19 @@
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
-import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
+import { localizationsHolder } from '../../app/localizations/localizations-holder';
 import type { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
 import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
-import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
-import { themeProvider } from '../../models/theme/theme-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';
 import { platform } from '../../platform/platform';
 import { ChangeNotifier, ProviderContainer, type Ref } from '../../state';
-import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 import { type ArchiveActions, createArchiveActions } from './archive-actions';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';
+import { showOkayNotice } from './okay-notice';
 
 /** How an export ended. */
 export type ExportResult = 'shared' | 'downloaded' | 'dismissed' | 'empty' | 'failed' | 'busy';
@@ -124,17 +122,7 @@ export class ExportViewModel extends ChangeNotifier {
   }
 
   private showNotice(messageKey: string): void {
-    void this.reader
-      .read(commonDialogProvider)
-      .showConfirmDialog(
-        this.reader.read(switchAppThemeProvider).themeColor,
-        tr('okay'),
-        this.reader.read(themeProvider).isLightTheme,
-        null,
-        null,
-        null,
-        { msgStr: tr(messageKey) },
-      );
+    showOkayNotice(this.reader, messageKey);
   }
 
   pop(): void {
