@@ -24,4 +24,6 @@ export declare function runKillCycles(options: {
   photos?: string[];
   photoEvery?: number;
   onCycle?: (result: KillCycleResult) => void;
+  /** Runs while the browser is down, before the start of each cycle. */
+  beforeStart?: (cycle: number) => void | Promise<void>;
 }): Promise<KillCycleResult>;

@@ -171,6 +171,7 @@ async function saveNote(page, marker, photos) {
 /**
  * Runs `cycles` kill cycles on one fresh profile in `profile` against the
  * app at `url`. Every `photoEvery`-th note carries photos from `photos`.
+ * `beforeStart(cycle)` runs while the browser is down, before each start.
  * Resolves with the counts, and the first problems seen.
  */
 export async function runKillCycles({
@@ -181,6 +182,7 @@ export async function runKillCycles({
   photos = [],
   photoEvery = 3,
   onCycle = () => undefined,
+  beforeStart = () => undefined,
 }) {
   const expected = [];
   const result = {
@@ -211,6 +213,7 @@ export async function runKillCycles({
     result.missing.push(...check.missing.filter((p) => !result.missing.includes(p)));
   };
   for (; cycle <= cycles; cycle++) {
+    await beforeStart(cycle);
     const running = await startBrowser(executable, profile);
     try {
       const page = await openApp(running.browser, url);

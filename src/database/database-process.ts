@@ -1,4 +1,7 @@
 import type { Category } from '../models/category/category';
+import { PhotoSafetyCopies, setPhotoSafetyCopies } from '../models/device/photo-safety-copies';
+import { imageReferences } from '../models/note/image-references';
+import type { Note } from '../models/note/note';
 import type { Setting } from '../models/setting/setting';
 import type { Tag } from '../models/tag/tag';
 import type { CurrentTheme } from '../models/theme/current-theme';
@@ -172,6 +175,7 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
   const tags = await getTags(database);
   const setting = await getSettings(database);
   const notes = await getNotes(database);
+  await restoreLostPhotos(database, notes);
   setStartupValues({
     database,
     currentTheme,
@@ -184,5 +188,21 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
     isGridDisplay,
     isPasswordLockEnabled,
     initialTabIndex,
+  });
+}
+
+/**
+ * Opens the safety copies of new photos and writes back the files of notes
+ * that a killed browser lost, before anything draws them.
+ */
+async function restoreLostPhotos(database: AppDatabase, notes: readonly Note[]): Promise<void> {
+  const { files, browsingSession } = platform();
+  const copies = await PhotoSafetyCopies.open(database.connection, files, browsingSession);
+  setPhotoSafetyCopies(copies);
+  if (!copies) return;
+  let named: Set<string> | undefined;
+  await copies.restoreLost((path) => {
+    named ??= new Set(notes.flatMap(imageReferences));
+    return named.has(path);
   });
 }

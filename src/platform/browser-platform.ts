@@ -17,6 +17,7 @@ import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
+import { browsingSessionId } from './session/browsing-session';
 import { BrowserDocumentPicker, BrowserShare } from './share/browser-share';
 import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
@@ -52,6 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     share: new BrowserShare(),
     documentPicker: new BrowserDocumentPicker(),
     storage: new BrowserStoragePersistence(),
+    browsingSession: browsingSessionId(),
     analytics: browserAnalytics(options.firebase),
     http: new FetchHttpClient(),
     googleSignIn: (signIn) => new BrowserGoogleSignIn(signIn),

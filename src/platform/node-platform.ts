@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { MemoryAnalyticsSink } from './analytics/analytics-sink';
@@ -64,6 +65,8 @@ export function createNodePlatform(
     documentsDirectory?: string;
     preferences?: MemoryPreferences;
     deviceLocale?: string;
+    /** The browser run this platform stands for; a new one stands for a restarted browser. */
+    browsingSession?: string;
   } = {},
 ): NodePlatform {
   const memoryPreferences = options.preferences ?? new MemoryPreferences();
@@ -112,5 +115,6 @@ export function createNodePlatform(
     share: new RecordingShare(),
     documentPicker: new ScriptedDocumentPicker(),
     storage: new MemoryStoragePersistence(),
+    browsingSession: options.browsingSession ?? randomUUID(),
   };
 }

@@ -78,6 +78,11 @@ export interface Platform {
   firebaseSignIn(accessToken: string): Promise<string | undefined>;
   /** Whether the browser keeps the app's storage when space runs low. */
   readonly storage: StoragePersistence;
+  /**
+   * An id for this run of the browser: the same across reloads of the page,
+   * new after the browser has been restarted.
+   */
+  readonly browsingSession: string;
 }
 
 let current: Platform | undefined;

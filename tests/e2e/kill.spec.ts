@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { runKillCycles } from '../../tools/kill-cycles.mjs';
+import { directoryLogOf, tearLog } from '../../tools/torn-log.mjs';
 import { chromiumPath } from './chromium-path';
 import { makePhotos } from './fixtures/make-photos.mjs';
 
@@ -31,6 +32,30 @@ test('notes shown as saved survive the browser being killed', async ({ baseURL }
       orphans: [],
       missing: [],
     });
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('photos saved after a kill that tore the file index are still there', async ({ baseURL }) => {
+  test.setTimeout(120_000);
+  const profile = mkdtempSync(join(tmpdir(), 'velora-kill-'));
+  const photos = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).small.slice(0, 2);
+  try {
+    const result = await runKillCycles({
+      url: `${baseURL}/`,
+      profile,
+      executable: chromiumPath(),
+      cycles: 2,
+      photos,
+      photoEvery: 1,
+      // The first kill cut a write to the index short: the next run's files
+      // land behind half a record, and the start after it drops them.
+      beforeStart: (cycle: number) => {
+        if (cycle === 1) tearLog(directoryLogOf(profile));
+      },
+    });
+    expect(result).toMatchObject({ cycles: 2, withPhotos: 2, lost: [], orphans: [], missing: [] });
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }

@@ -53,7 +53,10 @@ function references(note: Note): string[] {
   return note.isMultipleImage === 1 ? note.imagePath.split(',') : [note.imagePath];
 }
 
-/** Every stored file belongs to a note, every note's file is stored, and the rows agree. */
+/**
+ * Every stored file belongs to a note, every note's file is stored and has a
+ * safety copy, and the rows agree.
+ */
 async function expectNoOrphans(step: string): Promise<void> {
   const wanted = notes()
     .flatMap(references)
@@ -68,6 +71,14 @@ async function expectNoOrphans(step: string): Promise<void> {
     rows.map((row) => [row.id, row.imagePath]),
     step,
   ).toEqual([...notes()].sort((a, b) => a.id - b.id).map((note) => [note.id, note.imagePath]));
+  const copies = await app.values.database.rawQuery('SELECT path FROM keep.photoCopies');
+  const copied = new Set(copies.map((row) => String(row.path)));
+  expect(
+    notes()
+      .flatMap(references)
+      .filter((path) => !copied.has(path)),
+    step,
+  ).toEqual([]);
 }
 
 async function pickPhotos(vm: NoteEditorViewModel, next: (n: number) => number): Promise<void> {

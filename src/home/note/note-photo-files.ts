@@ -1,5 +1,6 @@
 import { MAX_NOTE_IMAGES, StringOperation } from '../../app/helper/string-operation';
 import { FileHelper } from '../../models/device/file-helper';
+import { photoSafetyCopies } from '../../models/device/photo-safety-copies';
 import type { Note } from '../../models/note/note';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';
@@ -53,7 +54,10 @@ function documentsDirectory(): string {
   return platform().paths.documentsDirectory();
 }
 
-/** Deletes files this save wrote; a failure is logged (the file may never have been written). */
+/**
+ * Deletes files this save wrote, with their safety copies; a failure is
+ * logged (the file may never have been written).
+ */
 export async function discardWrittenFiles(paths: readonly string[]): Promise<void> {
   const files = platform().files;
   for (const path of paths) {
@@ -64,6 +68,7 @@ export async function discardWrittenFiles(paths: readonly string[]): Promise<voi
       debugLog(`Could not delete ${path}: ${errorText(error)}`);
     }
   }
+  await photoSafetyCopies()?.forget(paths);
 }
 
 /**
@@ -99,9 +104,10 @@ export function selectionImagePath(paths: readonly string[]): string {
 }
 
 /**
- * Copies the kept single photo to "<millis>.png" in the documents folder and
- * returns the copy's path. A copy is complete or absent, so a failure leaves
- * nothing behind; it is thrown as a `NoteSaveError`.
+ * Copies the kept single photo to "<millis>.png" in the documents folder,
+ * with a safety copy, and returns the copy's path. A copy is complete or
+ * absent, so a failure leaves nothing behind; it is thrown as a
+ * `NoteSaveError`.
  */
 export async function copySinglePhoto(photo: PickedFile): Promise<string> {
   const files = platform().files;
@@ -110,7 +116,9 @@ export async function copySinglePhoto(photo: PickedFile): Promise<string> {
       const path = joinPath(documentsDirectory(), `${await freshMillis()}.png`);
       // A restored file may carry any count; never write over one.
       if (await files.exists(path)) continue;
-      await files.copy(photo.path, path);
+      const bytes = await files.readFile(photo.path);
+      await files.writeFile(path, bytes);
+      await photoSafetyCopies()?.keep(path, bytes);
       return path;
     }
   } catch (error) {

@@ -8,6 +8,7 @@ import type {
 import { platform } from '../../platform/platform';
 import type { Note } from '../note/note';
 import { AllNotesCacheManager } from './all-notes-cache-manager';
+import { photoSafetyCopies } from './photo-safety-copies';
 import { thumbnailCache } from './thumbnail-cache';
 
 /** How every photo is recompressed before it is kept with a note. */
@@ -21,8 +22,9 @@ function documentsDirectory(): string {
 export const FileHelper = {
   /**
    * Recompresses photo `index` of a multiple selection and writes it to
-   * "<millis>-<index>.png" in the documents folder; resolves with that path.
-   * Read, compress and write failures reach the caller.
+   * "<millis>-<index>.png" in the documents folder, with a safety copy;
+   * resolves with that path. Read, compress and write failures reach the
+   * caller.
    */
   async convertAssetImageToFilePath(
     photos: readonly PickedFile[],
@@ -35,6 +37,7 @@ export const FileHelper = {
     const compressed = await compressor.compress(await files.readFile(photo.path), RECOMPRESSION);
     const path = joinPath(documentsDirectory(), `${Date.now()}-${index}.png`);
     await files.writeFile(path, compressed);
+    await photoSafetyCopies()?.keep(path, compressed);
     return path;
   },
 

@@ -4,21 +4,8 @@ import { debugLog } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import { ChangeNotifier, provider } from '../../state';
 import { FileHelper } from '../device/file-helper';
+import { imageReferences } from './image-references';
 import type { Note } from './note';
-
-/**
- * The image files a note names: the one file when `isMultipleImage` is 0,
- * every ","-separated file when it is 1, nothing for any other value or an
- * empty path.
- */
-function imageReferences(note: Note): string[] {
-  if (note.imagePath === '') return [];
-  let references: string[];
-  if (note.isMultipleImage === 0) references = [note.imagePath];
-  else if (note.isMultipleImage === 1) references = note.imagePath.split(',');
-  else return [];
-  return references.filter((reference) => reference !== '');
-}
 
 /** The first position of the note with this id, looking from `from` on, then before it. */
 function indexOfId(notes: readonly Note[], id: number, from: number): number {

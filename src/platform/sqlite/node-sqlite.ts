@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
+  attachKeep,
   configureConnection,
   deserializeInto,
   inspectImage,
@@ -33,6 +34,11 @@ function openImage(sqlite3: Sqlite3Static, bytes?: Uint8Array): Database {
   }
 }
 
+function withKeep(db: Database): Database {
+  attachKeep(db, ':memory:');
+  return db;
+}
+
 /**
  * The same SQLite engine as the browser, in memory, for unit tests and tools.
  * Each request is answered on a later microtask, in the order issued, so
@@ -53,10 +59,13 @@ export class NodeSqliteConnection implements SqliteConnection {
     return this.current;
   }
 
-  /** Opens a fresh in-memory database, or one made from `bytes`. */
+  /**
+   * Opens a fresh in-memory database, or one made from `bytes`, with an
+   * in-memory companion database attached.
+   */
   static async open(bytes?: Uint8Array): Promise<NodeSqliteConnection> {
     const sqlite3 = await loadEngine();
-    return new NodeSqliteConnection(sqlite3, openImage(sqlite3, bytes));
+    return new NodeSqliteConnection(sqlite3, withKeep(openImage(sqlite3, bytes)));
   }
 
   private queue<T>(work: () => T): Promise<T> {
@@ -102,9 +111,9 @@ export class NodeSqliteConnection implements SqliteConnection {
           this.failNextReopen = false;
           throw new Error('The new database did not open');
         }
-        this.current = openImage(this.sqlite3, bytes);
+        this.current = withKeep(openImage(this.sqlite3, bytes));
       } catch (error) {
-        this.current = openImage(this.sqlite3, rollback);
+        this.current = withKeep(openImage(this.sqlite3, rollback));
         throw error;
       }
     });

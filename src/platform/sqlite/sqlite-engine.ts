@@ -1,5 +1,11 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ImageReport, Row, SqlStatement, SqlValue } from './sqlite-port';
+import {
+  type ImageReport,
+  KEEP_SCHEMA,
+  type Row,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite-port';
 
 /**
  * The requests one connection understands. The worker and the in-memory
@@ -88,6 +94,27 @@ export function runRequest(db: Database, request: SqlRequest): SqlResult {
 export function configureConnection(db: Database): void {
   db.exec('PRAGMA journal_mode=TRUNCATE');
   db.exec('PRAGMA synchronous=FULL');
+}
+
+/** The companion's file: "velora_keep.db" in the database's folder. */
+export function keepFilenameOf(filename: string): string {
+  return filename.replace(/[^/]*$/, 'velora_keep.db');
+}
+
+/**
+ * Attaches the companion database as `KEEP_SCHEMA`, with the same crash-safe
+ * journal. A companion that cannot be opened is left out: the app runs
+ * without it, and its statements against the schema fail.
+ */
+export function attachKeep(db: Database, filename: string): boolean {
+  try {
+    db.exec({ sql: `ATTACH DATABASE ? AS ${KEEP_SCHEMA}`, bind: [filename] });
+    db.exec(`PRAGMA ${KEEP_SCHEMA}.journal_mode=TRUNCATE`);
+    db.exec(`PRAGMA ${KEEP_SCHEMA}.synchronous=FULL`);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether the connection is between statements, with no transaction open. */

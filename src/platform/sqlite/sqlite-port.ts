@@ -3,6 +3,13 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 
 export type Row = Record<string, SqlValue>;
 
+/**
+ * The schema name of the companion database attached to every connection: a
+ * second file beside the database, for what must be as safe as the database
+ * but is no part of it (never exported, never replaced by a restore).
+ */
+export const KEEP_SCHEMA = 'keep';
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];

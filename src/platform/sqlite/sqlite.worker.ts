@@ -22,7 +22,14 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { configureConnection, inspectImage, isIdle, runRequest } from './sqlite-engine';
+import {
+  attachKeep,
+  configureConnection,
+  inspectImage,
+  isIdle,
+  keepFilenameOf,
+  runRequest,
+} from './sqlite-engine';
 import type { FromWorker, ToWorker } from './worker-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -32,6 +39,9 @@ let engine: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let filename = '';
 let ready: Promise<void> | undefined;
+
+/** Files the pool holds at least. */
+const POOL_CAPACITY = 8;
 
 function post(message: FromWorker, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
@@ -68,6 +78,9 @@ async function open(message: Extract<ToWorker, { type: 'open' }>): Promise<void>
       directory: message.poolDirectory,
       preserveOnInitFailure: true,
     });
+    // The database, its journal, a restore's rollback copy, and the
+    // companion database with its journal, with room to spare.
+    await vfs.reserveMinimumCapacity(POOL_CAPACITY);
     stage = 'file';
     filename = message.filename;
     engine = sqlite3;
@@ -89,13 +102,17 @@ function rollbackName(): string {
   return `${filename}-rollback`;
 }
 
-/** Opens the database file and reads its header, so a file that is not a database fails here. */
+/**
+ * Opens the database file and reads its header, so a file that is not a
+ * database fails here; the companion database is attached beside it.
+ */
 function openFile(vfs: SAHPoolUtil): Database {
   const opened = new vfs.OpfsSAHPoolDb(filename);
   try {
     opened.selectValue('PRAGMA user_version');
     opened.selectValue('SELECT count(*) FROM sqlite_master');
     configureConnection(opened);
+    attachKeep(opened, keepFilenameOf(filename));
     return opened;
   } catch (error) {
     opened.close();
