@@ -3,7 +3,7 @@ import { expect, query, test } from './fixtures/pages';
 import { AddNotePage } from './pages/add-note-page';
 import { EditNotePage } from './pages/edit-note-page';
 import { type HomePageModel, noteRow } from './pages/home-page';
-import { PageStack } from './pages/page-stack';
+import { PageStack, pagesAtRest } from './pages/page-stack';
 
 /** Notes enough to scroll, newest first. */
 const manyNotes = (count: number) =>
@@ -352,6 +352,8 @@ for (const dark of [0, 1]) {
     const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
     const bold = toolbar.getByRole('button', { name: 'Bold', exact: true });
     await expect(bold).toBeVisible();
+    // measured once the page has slid in (it draws while it slides)
+    await pagesAtRest(page);
     const box = await bold.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(44);
     expect(box?.height).toBeGreaterThanOrEqual(44);

@@ -116,6 +116,17 @@ describe('safety copies of new photos, at the next start', () => {
     expect(await keptPaths()).toEqual([join(root, 'b.png')]);
   });
 
+  it('give their space back once dropped', async () => {
+    const copies = await copiesIn('first');
+    const pages = async () =>
+      Number((await connection.select('PRAGMA keep.page_count'))[0]?.page_count);
+    const empty = await pages();
+    await copies.keep(join(root, 'a.png'), new Uint8Array(256 * 1024));
+    expect(await pages()).toBeGreaterThan(empty + 10);
+    await copies.forget([join(root, 'a.png')]);
+    expect(await pages()).toBeLessThanOrEqual(empty + 1);
+  });
+
   it('are left out when the companion database is not attached', async () => {
     await connection.execute('DETACH DATABASE keep');
     expect(await PhotoSafetyCopies.open(connection, files, 'first')).toBeUndefined();

@@ -109,6 +109,8 @@ export function keepFilenameOf(filename: string): string {
 export function attachKeep(db: Database, filename: string): boolean {
   try {
     db.exec({ sql: `ATTACH DATABASE ? AS ${KEEP_SCHEMA}`, bind: [filename] });
+    // What it keeps is short-lived: a new file gives freed pages back at once.
+    db.exec(`PRAGMA ${KEEP_SCHEMA}.auto_vacuum=FULL`);
     db.exec(`PRAGMA ${KEEP_SCHEMA}.journal_mode=TRUNCATE`);
     db.exec(`PRAGMA ${KEEP_SCHEMA}.synchronous=FULL`);
     return true;

@@ -77,6 +77,7 @@ async function open(message: Extract<ToWorker, { type: 'open' }>): Promise<void>
       name: 'velora-pool',
       directory: message.poolDirectory,
       preserveOnInitFailure: true,
+      initialCapacity: POOL_CAPACITY,
     });
     // The database, its journal, a restore's rollback copy, and the
     // companion database with its journal, with room to spare.
