@@ -63,16 +63,21 @@ const serve = () => startPreview({ args: ['--outDir', OUT_DIR], port: PORT, read
  * which the card holding `token` was drawn and, when it has one, its picture
  * decoded.
  */
-function measureSave([saveLabel, cardLabel, token]) {
+function measureSave([saveLabel, token]) {
+  // A card's open button is named by the note's date and text.
   const findCard = () =>
-    [...document.querySelectorAll(`[aria-label="${cardLabel}"]`)].find((element) =>
+    [...document.querySelectorAll('.note-card__open')].find((element) =>
       element.textContent?.includes(token),
     );
   const afterPaint = () =>
     new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let drawn;
     const start = performance.now();
+    // A card that never shows (or a picture that never decodes) ends the run with what was seen.
+    const giveUp = setTimeout(() => {
+      reject(new Error(`no ${drawn === undefined ? 'card' : 'picture'} after 30 s for ${token}`));
+    }, 30_000);
     const longTasks = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -96,6 +101,7 @@ function measureSave([saveLabel, cardLabel, token]) {
         const picture = performance.now() - start;
         // Long tasks are reported after they end: give the last one a moment.
         setTimeout(() => {
+          clearTimeout(giveUp);
           observer.disconnect();
           resolve({ drawn, picture, longest: Math.max(0, ...longTasks) });
         }, 100);
@@ -184,7 +190,7 @@ async function run(page, runs, withPhoto, photo, samples) {
     }
     await page.waitForTimeout(300);
     const stopProfile = samples ? await startProfile(page) : undefined;
-    const result = await page.evaluate(measureSave, [en.a11ySaveNote, en.a11yOpenNote, token]);
+    const result = await page.evaluate(measureSave, [en.a11ySaveNote, token]);
     if (stopProfile) samples.push(...(await stopProfile(Number.POSITIVE_INFINITY)));
     times.drawn.push(result.drawn);
     times.longest.push(result.longest);
