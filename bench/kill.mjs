@@ -6,20 +6,24 @@
 //
 // `npm run bench -- kill`; KILL_CYCLES (default 100) sets the length,
 // KILL_PHOTO_EVERY (default 3) how often a note has photos,
-// KILL_PORT (default 4183) the preview server's port. Builds the app into a
-// temporary folder first. When a problem shows, the browser profile is kept
-// and its folder printed.
+// KILL_PORT (default 4183) the preview server's port, KILL_TEAR_EVERY
+// (default 0: never) how often the file index's log is torn while the
+// browser is down, as a kill in the middle of writing it leaves it. Builds
+// the app into a temporary folder first. When a problem shows, the browser
+// profile is kept and its folder printed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
 import { runKillCycles } from '../tools/kill-cycles.mjs';
+import { directoryLogOf, tearLog } from '../tools/torn-log.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { startPreview } from './preview.mjs';
 
 const CYCLES = Number(process.env.KILL_CYCLES ?? 100);
 const PORT = Number(process.env.KILL_PORT ?? 4183);
+const TEAR_EVERY = Number(process.env.KILL_TEAR_EVERY ?? 0);
 const OUT_DIR = join(tmpdir(), `velora-bench-kill-${PORT}`);
 
 const built = spawnSync(
@@ -34,6 +38,7 @@ const profile = mkdtempSync(join(tmpdir(), 'velora-kill-profile-'));
 const photos = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).small.slice(0, 2);
 const started = Date.now();
 let result;
+let tears = 0;
 
 function isClean(r) {
   return r.lost.length === 0 && r.damaged === 0 && r.orphans.length === 0 && r.missing.length === 0;
@@ -46,6 +51,12 @@ try {
     cycles: CYCLES,
     photos,
     photoEvery: Number(process.env.KILL_PHOTO_EVERY ?? 3),
+    beforeStart: (cycle) => {
+      if (TEAR_EVERY > 0 && cycle > 0 && cycle % TEAR_EVERY === 0) {
+        tearLog(directoryLogOf(profile));
+        tears++;
+      }
+    },
     onCycle: (r) => {
       if (r.cycles % 10 === 0)
         process.stdout.write(
@@ -62,7 +73,7 @@ try {
 }
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
 console.log(
-  `kill cycles: ${result.cycles} (${result.withPhotos} with photos) in ${seconds} s; ` +
+  `kill cycles: ${result.cycles} (${result.withPhotos} with photos, ${tears} torn index logs) in ${seconds} s; ` +
     `lost notes ${result.lost.length}, damaged databases ${result.damaged}, ` +
     `orphan files ${result.orphans.length}, missing files ${result.missing.length}`,
 );
