@@ -97,20 +97,28 @@ export class PhotoSafetyCopies {
       debugLog(`Safety copies not read: ${errorText(error)}`);
       return restored;
     }
+    // The looks are many after a run with many photos; they go out at once.
+    // A look that fails counts as a lost file: writing it back does no harm.
+    const present = await Promise.all(
+      rows.map((row) =>
+        named(row.path) ? this.files.exists(row.path).catch(() => false) : undefined,
+      ),
+    );
     const done: string[] = [];
-    for (const row of rows) {
-      try {
-        if (!named(row.path)) {
-          done.push(row.path);
-        } else if (await this.files.exists(row.path)) {
-          const settled = row.session !== this.session || this.now() - row.keptAt > LONGEST_KEEP_MS;
-          if (settled) done.push(row.path);
-        } else {
+    for (const [index, row] of rows.entries()) {
+      const found = present[index];
+      if (found === undefined) {
+        done.push(row.path);
+      } else if (found) {
+        const settled = row.session !== this.session || this.now() - row.keptAt > LONGEST_KEEP_MS;
+        if (settled) done.push(row.path);
+      } else {
+        try {
           await this.writeBack(row.path);
           restored.push(row.path);
+        } catch (error) {
+          debugLog(`Photo ${row.path} not written back: ${errorText(error)}`);
         }
-      } catch (error) {
-        debugLog(`Photo ${row.path} not written back: ${errorText(error)}`);
       }
     }
     await this.forget(done);
