@@ -11,6 +11,10 @@
  * Requests are answered strictly in arrival order; a failing statement
  * answers with its error and the next one runs.
  *
+ * A companion database ("velora_keep.db" in the same pool) is attached to
+ * the connection as `keep` at every open; exports and restores touch only
+ * the main file.
+ *
  * A restore swaps the database file in place (`replace`): the old file is
  * first copied to a rollback file in the pool, which is removed only once the
  * new database has opened. A rollback file found at open therefore means a
