@@ -14,10 +14,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { chromiumPath } from './chromium.mjs';
-import { median, startPreview } from './preview.mjs';
+import { launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_DIARIES_PORT ?? 4178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -54,15 +52,7 @@ function build() {
 
 async function withProfile(work) {
   const profile = mkdtempSync(join(tmpdir(), 'velora-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     return await work(page);

@@ -16,14 +16,12 @@
 // Builds the app with the bench pages into a temporary folder and serves it
 // with vite preview on its own port (BENCH_SAVE_PORT).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
-import { chromiumPath } from './chromium.mjs';
 import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
-import { median, startPreview, storageNoticeGiven } from './preview.mjs';
+import { launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_SAVE_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -207,26 +205,10 @@ async function run(page, runs, withPhoto, photo, samples) {
 const photo = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).large;
 build();
 const stop = await serve();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-  ],
-});
+const profile = mkdtempSync(join(tmpdir(), 'velora-bench-save-'));
+const context = await launchPhone(profile, { extraArgs: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(storageNoticeGiven);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(ORIGIN);
   await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
 
@@ -264,6 +246,7 @@ try {
   );
   if (samples) printProfile(`text saves with ${NOTES} notes`, mergeRows(samples, 25));
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   stop();
 }

@@ -13,10 +13,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
 import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
-import { median, startPreview, storageNoticeGiven } from './preview.mjs';
+import { launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -195,20 +193,10 @@ async function main() {
   build();
   const stop = await serve();
   const profile = mkdtempSync(join(tmpdir(), 'velora-timeline-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    viewport: { width: 360, height: 800 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const context = await launchPhone(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(instrument);
-    await page.addInitScript(storageNoticeGiven);
     page.on('crash', () => progress('page crashed'));
     page.on('pageerror', (error) => progress(`page error: ${error.message}`));
     page.on('close', () => progress('page closed'));
