@@ -10,12 +10,11 @@
 //   stores them: 720 px on the long side, JPEG quality 60, base64 in the row) against
 //   start-up with 50 diaries with picture covers, navigation start to the
 //   first frame, alternating runs (medians).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { launchPhone, median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_DIARIES_PORT ?? 4178);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -32,23 +31,6 @@ const DIARY = 7;
 const TAG = 70;
 
 const progress = (text) => process.stderr.write(`… ${text}\n`);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '-c',
-      'bench/vite.bench.config.ts',
-      '--logLevel',
-      'error',
-      ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 async function withProfile(work) {
   const profile = mkdtempSync(join(tmpdir(), 'velora-bench-'));
@@ -296,7 +278,7 @@ async function reportStartup() {
   );
 }
 
-build();
+buildBench('error', { readable: Boolean(process.env.BENCH_PROFILE) });
 const stopServer = await startPreview({
   args: ['-c', 'bench/vite.bench.config.ts'],
   port: PORT,

@@ -5,11 +5,24 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 
-/** Builds the app with the benchmark pages into dist-bench/. */
-export function buildBench(logLevel = 'error') {
+/**
+ * Builds the app with the benchmark pages into dist-bench/, or into `outDir`
+ * (emptied first); `readable` leaves it unminified, for readable function
+ * names in CPU profiles.
+ */
+export function buildBench(logLevel = 'error', { readable = false, outDir } = {}) {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', logLevel],
+    [
+      'vite',
+      'build',
+      '-c',
+      'bench/vite.bench.config.ts',
+      ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : []),
+      '--logLevel',
+      logLevel,
+      ...(readable ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('bench build failed');

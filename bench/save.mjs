@@ -15,13 +15,12 @@
 //
 // Builds the app with the bench pages into a temporary folder and serves it
 // with vite preview on its own port (BENCH_SAVE_PORT).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePhotos } from '../tests/e2e/fixtures/make-photos.mjs';
 import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
-import { launchPhone, median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_SAVE_PORT ?? 4179);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -33,26 +32,6 @@ const PHOTO_RUNS = Math.max(3, Math.round(TEXT_RUNS / 2));
 const en = JSON.parse(
   readFileSync(new URL('../public/languages/en.json', import.meta.url), 'utf8'),
 );
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '-c',
-      'bench/vite.bench.config.ts',
-      '--outDir',
-      OUT_DIR,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      ...(profiling ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('app build failed');
-}
 
 const serve = () => startPreview({ args: ['--outDir', OUT_DIR], port: PORT, readyPath: '/' });
 
@@ -203,7 +182,7 @@ async function run(page, runs, withPhoto, photo, samples) {
 }
 
 const photo = makePhotos(join(tmpdir(), 'velora-photo-fixtures')).large;
-build();
+buildBench('warn', { readable: profiling, outDir: OUT_DIR });
 const stop = await serve();
 const profile = mkdtempSync(join(tmpdir(), 'velora-bench-save-'));
 const context = await launchPhone(profile, { extraArgs: ['--disable-gpu'] });

@@ -9,35 +9,16 @@
 // - scrolling the list from top to bottom a screen per frame: long tasks
 //   (PerformanceObserver "longtask") over 50 ms, the longest one, and the
 //   number of card elements in the page at the end.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mergeRows, printProfile, profiling, startProfile } from './cpu-profile.mjs';
-import { launchPhone, median, startPreview } from './preview.mjs';
+import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_TIMELINE_PORT ?? 4177);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '-c',
-      'bench/vite.bench.config.ts',
-      '--logLevel',
-      'error',
-      // Readable function names in the profiles.
-      ...(profiling ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('bench build failed');
-}
 
 const serve = () =>
   startPreview({
@@ -190,7 +171,7 @@ async function scrollToEnd(page) {
 }
 
 async function main() {
-  build();
+  buildBench('error', { readable: profiling });
   const stop = await serve();
   const profile = mkdtempSync(join(tmpdir(), 'velora-timeline-'));
   const context = await launchPhone(profile);
