@@ -12,6 +12,17 @@ describe('configuration', () => {
     expect(config.driveApiBase).toBe('https://www.googleapis.com/drive/v3');
     expect(config.driveUploadBase).toBe('https://www.googleapis.com/upload/drive/v3');
     expect(config.otherApps).toEqual([]);
+    expect(config.driveStallSeconds).toBe(30);
+  });
+
+  it.each([
+    ['5', 5],
+    ['0.5', 0.5],
+    ['0', 30],
+    ['-3', 30],
+    ['soon', 30],
+  ])('reads the Drive stall time %j as %d seconds', (value, seconds) => {
+    expect(readConfig({ VITE_DRIVE_STALL_SECONDS: value }).driveStallSeconds).toBe(seconds);
   });
 
   it('reads Firebase only when key, project and app id are all set', () => {

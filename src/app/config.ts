@@ -52,6 +52,8 @@ export interface AppConfig {
   /** Google Drive v3 REST base and its upload base (tests point both at a loopback server). */
   driveApiBase: string;
   driveUploadBase: string;
+  /** Seconds a Drive request may go without any sign of progress before it is given up. */
+  driveStallSeconds: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -88,7 +90,13 @@ export function readConfig(env: Env): AppConfig {
     driveUploadBase: trimSlash(
       text('VITE_DRIVE_UPLOAD_BASE', 'https://www.googleapis.com/upload/drive/v3'),
     ),
+    driveStallSeconds: positiveNumber(text('VITE_DRIVE_STALL_SECONDS', ''), 30),
   };
+}
+
+function positiveNumber(value: string, fallback: number): number {
+  const number = Number(value);
+  return value !== '' && Number.isFinite(number) && number > 0 ? number : fallback;
 }
 
 function readFirebase(

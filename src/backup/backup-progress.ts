@@ -13,7 +13,8 @@ export const PROGRESS_PERIOD_MS = 3000;
 
 /**
  * The progress dialog of a backup or restore: modal, closed neither by a tap
- * outside nor by the back action, redrawn by one 3-second timer while open.
+ * outside nor by the back action (which offers to cancel instead), redrawn by
+ * one 3-second timer while open.
  */
 export class ProgressDialogController {
   private handle: DialogHandle | undefined;
@@ -26,19 +27,46 @@ export class ProgressDialogController {
     return this.handle?.isOpen ?? false;
   }
 
-  open(model: Omit<BackupProgressModel, 'bind'>, tick: () => void): void {
+  /** Whether the dialog is open with nothing above it. */
+  get isTop(): boolean {
+    return this.isOpen && this.service.top?.handle.id === this.handle?.id;
+  }
+
+  /**
+   * `onBack` runs when the system back action reaches the dialog; the dialog
+   * itself stays (the operation decides what back means).
+   */
+  open(
+    model: Omit<BackupProgressModel, 'bind'>,
+    tick: () => void,
+    onBack: () => void = () => undefined,
+  ): void {
     this.close();
     this.handle = this.service.show(
       () =>
         createElement(BackupProgressDialog, {
           model: { ...model, bind: (setState: SetState) => (this.redraw = setState) },
         }),
-      { role: 'dialog', barrierDismissible: false, onBack: () => false, model, label: model.title },
+      {
+        role: 'dialog',
+        barrierDismissible: false,
+        onBack: () => {
+          onBack();
+          return false;
+        },
+        model,
+        label: model.title,
+      },
     );
     this.timer = setInterval(() => {
       tick();
       this.redraw?.();
     }, PROGRESS_PERIOD_MS);
+  }
+
+  /** Redraws the dialog now (after its cancel state changed). */
+  refresh(): void {
+    this.redraw?.();
   }
 
   /** Stops the timer and closes the dialog (also when it is already closed). */

@@ -70,7 +70,12 @@ async function localState(): Promise<string> {
 beforeEach(async () => {
   app = await startTestApp();
   server = await startDriveServer();
-  app.platform.scriptedSignIn.nextToken = () => server.issueToken();
+  // Like the sign-in service: a silent request works only while a session is kept.
+  app.platform.scriptedSignIn.nextToken = (silent) => {
+    if (silent && !server.signIn.hasSession) return undefined;
+    server.signIn.hasSession = true;
+    return server.issueToken();
+  };
   vm = makeViewModel();
 });
 afterEach(async () => {
@@ -189,7 +194,11 @@ describe('faults leave the local diary and the previous backup whole', () => {
     ],
     ['the first upload fails', [{ request: 'create', nth: 1, action: 'fail503' }], 'backupFailed'],
     ['a photo upload fails', [{ request: 'create', nth: 3, action: 'fail500' }], 'backupFailed'],
-    ['the token expires mid-way', [{ nth: 4, action: 'expire' }], 'backupFailed'],
+    [
+      'the token expires mid-way and cannot be renewed',
+      [{ nth: 4, action: 'expire', keepSession: false }],
+      'backupFailed',
+    ],
     ['Drive is full', [{ request: 'create', nth: 2, action: 'quota' }], 'backupFailed'],
     ['a connection drops', [{ request: 'create', nth: 2, action: 'drop' }], 'backupFailed'],
   ];
@@ -237,7 +246,11 @@ describe('faults leave the local diary and the previous backup whole', () => {
       'restoreFailed',
     ],
     ['a body is cut short', [{ request: 'download', nth: 2, action: 'cut' }], 'restoreFailed'],
-    ['the token expires mid-way', [{ nth: 3, action: 'expire' }], 'restoreFailed'],
+    [
+      'the token expires mid-way and cannot be renewed',
+      [{ nth: 3, action: 'expire', keepSession: false }],
+      'restoreFailed',
+    ],
   ];
   it.each(restoreCases)('restore: %s', async (_, faults, title) => {
     await addPhotoNotes(5, 5);
@@ -292,6 +305,10 @@ describe('faults leave the local diary and the previous backup whole', () => {
     takeNotice();
     await vm.uploadFileToGoogleDrive();
     takeNotice();
+    // A backup without set marks (as older builds make) with hostile names in it.
+    const database = [...server.files.values()].find((f) => f.name === 'velora_database.db');
+    server.files.clear();
+    server.putFile('velora_database.db', database?.content ?? '');
     server.putFile('../escape.png', 'x');
     server.putFile('sub/dir.png', 'x');
     await vm.downloadGoogleDriveFile();

@@ -1,6 +1,7 @@
 import type { SharedPreferencesClient } from '../app/clients/shared-preferences-client';
 import { appConfig } from '../app/config';
-import { tr } from '../app/localizations/localizations-holder';
+import { formatDate } from '../app/helper/date-format';
+import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import { DATABASE_NAME } from '../database/database-file';
 import { RestoreError, restoreStagingDirectory } from '../database/restore';
@@ -10,8 +11,10 @@ import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifie
 import { themeProvider } from '../models/theme/theme-notifier';
 import {
   DRIVE_APPDATA_SCOPE,
+  expiresSoon,
   type GoogleAccount,
   type GoogleSignInClient,
+  SignInRefusedError,
 } from '../platform/google/google-sign-in';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { joinPath } from '../platform/paths/path-service';
@@ -20,11 +23,11 @@ import { ChangeNotifier, type Ref } from '../state';
 import { GoogleHttpClient } from '../utilities/google-http-client';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import { CommonProgressDialog } from '../widgets/dialog/common-progress-dialog';
-import { dialogService } from '../widgets/dialog/dialog-service';
+import { type DialogHandle, dialogService } from '../widgets/dialog/dialog-service';
 import { ProgressDialogController, progressOf } from './backup-progress';
-import { runBackup } from './drive/backup-run';
+import { type BackupResult, runBackup } from './drive/backup-run';
 import { DriveApi, DriveError, type DriveFile } from './drive/drive-api';
-import { runRestore } from './drive/restore-run';
+import { BackupDamagedError, runRestore } from './drive/restore-run';
 
 /** The signed-in marker in the preferences store: "true" or "false" (not a secret). */
 export const SIGNED_IN_KEY = 'signedIn';
@@ -34,7 +37,21 @@ export interface BackupSettings {
   identityScript: string;
   apiBase: string;
   uploadBase: string;
+  /** Seconds a Drive request may make no progress before it is given up. */
+  stallSeconds?: number;
 }
+
+/** A token this close to its end is renewed before an operation starts. */
+export const TOKEN_RENEWAL_MARGIN_MS = 5 * 60_000;
+
+/** A backup's time as the backup row shows it. */
+function backupTimeText(date: Date): string {
+  const language = localizationsHolder.current?.languageCode ?? 'en';
+  return `${formatDate(date, 'yMMMEd', language)} ${formatDate(date, 'Hm', language)}`;
+}
+
+/** Where the running operation stands, for the progress dialog's Cancel. */
+type CancelState = 'open' | 'cancelling' | 'locked';
 
 /**
  * The backup screen's view model: sign-in, the Drive listing, and the three
@@ -57,6 +74,11 @@ export class BackupViewModel extends ChangeNotifier {
   private listening = false;
   /** The running operation, so a second tap cannot start another one. */
   private busy = false;
+  /** Stops the running operation's requests (before the point of no return). */
+  private cancelController: AbortController | undefined;
+  private cancelState: CancelState = 'open';
+  /** The "stop?" question that back opened, closed with the operation. */
+  private stopQuestion: Promise<DialogHandle> | undefined;
 
   constructor(
     private readonly reader: Pick<Ref, 'read' | 'container'>,
@@ -69,6 +91,7 @@ export class BackupViewModel extends ChangeNotifier {
       identityScript: appConfig.googleIdentityScript,
       apiBase: appConfig.driveApiBase,
       uploadBase: appConfig.driveUploadBase,
+      stallSeconds: appConfig.driveStallSeconds,
     },
     private readonly navigator: () => { pop(): boolean } = rootNavigator,
   ) {
@@ -100,11 +123,36 @@ export class BackupViewModel extends ChangeNotifier {
     });
   }
 
-  private drive(): DriveApi | undefined {
-    const account = this.googleSignIn?.currentUser ?? this.account;
+  private currentAccount(): GoogleAccount | undefined {
+    return this.googleSignIn?.currentUser ?? this.account;
+  }
+
+  /**
+   * A Drive client on the account's token. A 401 on the way asks the
+   * sign-in service once, silently, for a fresh token and goes on with it.
+   */
+  private drive(signal?: AbortSignal): DriveApi | undefined {
+    const account = this.currentAccount();
     if (!account) return undefined;
-    const http = new GoogleHttpClient(platform().http, account.authHeaders);
-    return new DriveApi(http, this.settings.apiBase, this.settings.uploadBase);
+    const http = new GoogleHttpClient(platform().http, account.authHeaders, () =>
+      this.renewToken(),
+    );
+    return new DriveApi(http, this.settings.apiBase, this.settings.uploadBase, {
+      signal,
+      idleMs: (this.settings.stallSeconds ?? 30) * 1000,
+    });
+  }
+
+  /** A fresh token without asking the user; undefined when the user would have to act. */
+  private async renewToken(): Promise<Readonly<Record<string, string>> | undefined> {
+    try {
+      const account = await this.googleSignIn?.signIn({ silent: true });
+      if (account) this.account = account;
+      return account?.authHeaders;
+    } catch (error) {
+      debugLog(`Renewing the sign-in failed: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   private async writeMarker(value: boolean): Promise<void> {
@@ -124,15 +172,23 @@ export class BackupViewModel extends ChangeNotifier {
       // One listener for the life of the screen, however often the row is tapped.
       this.listening = true;
       client.onCurrentUserChanged((account) => {
-        if (account) void this.afterGoogleLogin(account);
+        if (!account) return;
+        // A token renewed during an operation only replaces the old one.
+        if (this.busy) this.account = account;
+        else
+          void this.afterGoogleLogin(account).catch((error: unknown) => {
+            debugLog(`Completing the sign-in failed: ${errorText(error)}`);
+          });
       });
     }
     if (this.isSignedIn) {
       try {
-        await client.signIn({ silent: true });
+        const account = await client.signIn({ silent: true });
+        if (account) await this.afterGoogleLogin(account);
       } catch (error) {
         debugLog(`Silent sign-in failed: ${errorText(error)}`);
         await this.writeMarker(false);
+        if (this.refusalNotice(error)) return;
       }
       this.notice(tr('loginCompleted'));
       return;
@@ -140,6 +196,7 @@ export class BackupViewModel extends ChangeNotifier {
     try {
       const account = await client.signIn({ silent: false });
       if (!account) {
+        // A closed window: the user changed their mind, nothing to say.
         debugLog('Sign-in cancelled');
         return;
       }
@@ -147,10 +204,28 @@ export class BackupViewModel extends ChangeNotifier {
       this.notice(tr('loginCompleted'));
     } catch (error) {
       debugLog(`Sign-in failed: ${errorText(error)}`);
-      this.notice(tr('signInFailed'));
+      if (!this.refusalNotice(error)) this.notice(tr('signInFailed'));
     }
   }
 
+  /** Tells a refusal or a missing Drive permission; false for other failures. */
+  private refusalNotice(error: unknown): boolean {
+    const reason =
+      error instanceof SignInRefusedError
+        ? error.reason
+        : error instanceof DriveError && error.failure === 'scope'
+          ? 'scope'
+          : undefined;
+    if (reason === undefined) return false;
+    this.notice(tr(reason === 'scope' ? 'signInNoDrivePermission' : 'signInRefused'));
+    return true;
+  }
+
+  /**
+   * Completes a sign-in. A token that Drive refuses for want of the
+   * application-data permission does not count as signed in: it rejects
+   * with that `DriveError` and the marker is cleared.
+   */
   async afterGoogleLogin(account: GoogleAccount): Promise<void> {
     this.account = account;
     try {
@@ -164,14 +239,25 @@ export class BackupViewModel extends ChangeNotifier {
       await this.listGoogleDriveFiles();
     } catch (error) {
       debugLog(`Listing the backup failed: ${errorText(error)}`);
+      if (error instanceof DriveError && error.failure === 'scope') {
+        await this.dropAccount();
+        await this.writeMarker(false);
+        throw error;
+      }
     }
     await this.writeMarker(true);
   }
 
-  async logoutFromGoogle(): Promise<void> {
+  /** Forgets the token, and has the sign-in service revoke it. */
+  private async dropAccount(): Promise<void> {
+    this.account = undefined;
     await this.googleSignIn?.signOut().catch((error: unknown) => {
       debugLog(`Sign-out failed: ${errorText(error)}`);
     });
+  }
+
+  async logoutFromGoogle(): Promise<void> {
+    await this.dropAccount();
     debugLog('User Sign Out');
     await this.writeMarker(false);
     this.notice(tr('logoutCompleted'));
@@ -209,13 +295,71 @@ export class BackupViewModel extends ChangeNotifier {
     return failed;
   }
 
-  /** The operations need a token; without one the user is asked to sign in again. */
-  private async requireDrive(): Promise<DriveApi | undefined> {
-    const drive = this.drive();
-    if (drive) return drive;
+  /**
+   * The operations need a token; one that has expired or is about to is
+   * renewed silently first. Without one the user is asked to sign in again.
+   */
+  private async requireDrive(): Promise<boolean> {
+    const account = this.currentAccount();
+    if (account && expiresSoon(account, TOKEN_RENEWAL_MARGIN_MS)) await this.renewToken();
+    const fresh = this.currentAccount();
+    if (fresh && !expiresSoon(fresh, 0)) return true;
     await this.writeMarker(false);
     this.notice(tr('signInExpired'));
-    return undefined;
+    return false;
+  }
+
+  /** Starts an operation that Cancel can stop; returns its Drive clients. */
+  private beginOperation(): { drive: DriveApi; cleanup: DriveApi } | undefined {
+    const controller = new AbortController();
+    const drive = this.drive(controller.signal);
+    const cleanup = this.drive();
+    if (!drive || !cleanup) return undefined;
+    this.cancelController = controller;
+    this.cancelState = 'open';
+    this.busy = true;
+    return { drive, cleanup };
+  }
+
+  private endOperation(): void {
+    void this.stopQuestion?.then((handle) => handle.close());
+    this.stopQuestion = undefined;
+    this.progressDialog.close();
+    this.cancelController = undefined;
+    this.busy = false;
+  }
+
+  /** Cancel in the progress dialog: stops the requests while nothing local has changed. */
+  cancelOperation(): void {
+    if (this.cancelState !== 'open' || !this.cancelController) return;
+    this.cancelState = 'cancelling';
+    this.cancelController.abort();
+    this.progressDialog.refresh();
+  }
+
+  /** From here on the running restore cannot be cancelled; the dialog says so. */
+  private lockCancel(): void {
+    this.cancelState = 'locked';
+    this.progressDialog.refresh();
+  }
+
+  /** Back (system or arrow) while an operation runs: offers to cancel it instead of leaving. */
+  private offerCancel(): void {
+    if (this.cancelState !== 'open' || !this.cancelController) return;
+    if (this.progressDialog.isTop) {
+      const creating = this.isCreatingBackup;
+      this.stopQuestion = this._commonDialog.showYesNoDialog(
+        tr('keepGoing'),
+        () => this.cancelOperation(),
+        tr('stopOperation'),
+        {
+          titleStr: tr(creating ? 'stopBackupQuestion' : 'stopRestoreQuestion'),
+          titleColor: this.accent(),
+          msgStr: tr(creating ? 'stopBackupDescription' : 'stopRestoreDescription'),
+          isLightTheme: this.isLight(),
+        },
+      );
+    }
   }
 
   showCreateBackupDescriptionDialog(): void {
@@ -233,6 +377,9 @@ export class BackupViewModel extends ChangeNotifier {
     );
   }
 
+  /** Files the running restore downloads (for its progress). */
+  private restoreTotal = 0;
+
   private openProgress(): void {
     const accent = `#${(this.accent() & 0xffffff).toString(16).padStart(6, '0')}`;
     this.progressDialog.open(
@@ -243,20 +390,27 @@ export class BackupViewModel extends ChangeNotifier {
         ),
         accent,
         progress: () => this.progress,
+        cancelLabel: tr('cancel'),
+        onCancel: () => this.cancelOperation(),
+        cancelState: () => this.cancelState,
+        lockedText: tr('restoreCannotCancel'),
+        cancellingText: tr('cancelling'),
       },
       () => {
         this.progress = this.isCreatingBackup
           ? progressOf(this.uploadedCount, this.imageFiles.length)
-          : progressOf(this.restoredCount, this.fileList?.length ?? 0);
+          : progressOf(this.restoredCount, this.restoreTotal);
       },
+      () => this.offerCancel(),
     );
   }
 
   async uploadFileToGoogleDrive(): Promise<void> {
     if (this.busy) return;
-    const drive = await this.requireDrive();
-    if (!drive) return;
-    this.busy = true;
+    if (!(await this.requireDrive())) return;
+    const clients = this.beginOperation();
+    if (!clients) return;
+    const { drive, cleanup } = clients;
     this.isCreatingBackup = true;
     this.imageFiles = [];
     this.uploadedCount = 0;
@@ -281,38 +435,68 @@ export class BackupViewModel extends ChangeNotifier {
             this.uploadedCount++;
           },
         },
+        undefined,
+        cleanup,
       );
-      if (!result.ok) {
-        title = tr('backupFailed');
-        message =
-          result.failure === 'quota'
-            ? tr('backupQuotaFull')
-            : result.failure === 'unauthorized'
-              ? tr('signInExpired')
-              : tr('backupIncomplete').replace('{count}', String(result.missing));
-        if (result.failure === 'unauthorized') await this.writeMarker(false);
-      }
+      [title, message] = await this.backupNotice(result);
       await this.listGoogleDriveFiles().catch((error: unknown) => {
         debugLog(`Listing after the backup failed: ${errorText(error)}`);
       });
     } catch (error) {
       debugLog(`Backup failed: ${errorText(error)}`);
       title = tr('backupFailed');
-      message = this.driveMessage(error);
+      message = await this.driveMessage(error, 'backup');
     } finally {
-      this.progressDialog.close();
-      this.busy = false;
+      this.endOperation();
     }
     this.notice(title, message, 'OK');
   }
 
-  private driveMessage(error: unknown): string | null {
-    if (error instanceof DriveError && error.failure === 'unauthorized') {
-      void this.writeMarker(false);
-      return tr('signInExpired');
+  /** The title and message that tell how a backup ended. */
+  private async backupNotice(result: BackupResult): Promise<[string, string | null]> {
+    if (result.ok)
+      return result.leftovers === 0
+        ? [tr('backupCreationCompleted'), null]
+        : [
+            tr('backupSavedOldRemains'),
+            tr('backupLeftovers').replace('{count}', String(result.leftovers)),
+          ];
+    if (result.failure === 'cancelled')
+      return [tr('backupCancelled'), tr('backupCancelledDescription')];
+    if (result.unknown) return [tr('backupFailed'), tr('backupOutcomeUnknown')];
+    if (result.failure === 'checksum')
+      return [
+        tr('backupFailed'),
+        tr('backupChecksumMismatch').replace('{name}', result.damaged ?? ''),
+      ];
+    const drive = await this.driveMessage(new DriveError(result.failure as never, 0, ''), 'backup');
+    return [
+      tr('backupFailed'),
+      drive ?? tr('backupIncomplete').replace('{count}', String(result.missing)),
+    ];
+  }
+
+  /** The message for a failed Drive request; null when the generic one fits. */
+  private async driveMessage(
+    error: unknown,
+    operation: 'backup' | 'restore',
+  ): Promise<string | null> {
+    if (!(error instanceof DriveError)) return null;
+    switch (error.failure) {
+      case 'unauthorized':
+        await this.writeMarker(false);
+        return tr('signInExpired');
+      case 'scope':
+        await this.dropAccount();
+        await this.writeMarker(false);
+        return tr('signInNoDrivePermission');
+      case 'quota':
+        return tr('backupQuotaFull');
+      case 'stalled':
+        return tr(operation === 'backup' ? 'driveStalledBackup' : 'driveStalledRestore');
+      default:
+        return null;
     }
-    if (error instanceof DriveError && error.failure === 'quota') return tr('backupQuotaFull');
-    return null;
   }
 
   showRestoringStartDescriptionDialog(): void {
@@ -335,10 +519,12 @@ export class BackupViewModel extends ChangeNotifier {
 
   async downloadGoogleDriveFile(): Promise<void> {
     if (this.busy) return;
-    const drive = await this.requireDrive();
-    if (!drive) return;
-    this.busy = true;
+    if (!(await this.requireDrive())) return;
+    const clients = this.beginOperation();
+    if (!clients) return;
+    const { drive } = clients;
     this.restoredCount = 0;
+    this.restoreTotal = 0;
     this.progress = 0;
     this.isCreatingBackup = false;
     this.openProgress();
@@ -346,8 +532,8 @@ export class BackupViewModel extends ChangeNotifier {
     let message: string | null = tr('restoringDescription');
     try {
       // A fresh listing: the one shown may be from before a backup made elsewhere.
-      await this.listGoogleDriveFiles();
-      const listing = this.fileList ?? [];
+      const listing = await drive.list();
+      this.fileList = listing;
       if (listing.length === 0) throw new RestoreError('emptyBackup', 'Empty listing');
       const { files, paths } = platform();
       const database = this.reader.read(noteProvider).database;
@@ -359,8 +545,17 @@ export class BackupViewModel extends ChangeNotifier {
         () => {
           this.restoredCount++;
         },
+        {
+          onSetChosen: (files) => {
+            this.restoredCount = 0;
+            this.restoreTotal = files;
+          },
+          onPointOfNoReturn: () => this.lockCancel(),
+        },
       );
       await reloadDiary(this.reader.container, database);
+      if (run.olderBackupTime)
+        message = `${tr('restoredOlderBackup').replace('{date}', backupTimeText(new Date(run.olderBackupTime)))} ${message}`;
       if (run.skipped.length > 0)
         message = `${message} ${tr('restoreSkippedFiles').replace('{count}', String(run.skipped.length))}`;
     } catch (error) {
@@ -369,12 +564,15 @@ export class BackupViewModel extends ChangeNotifier {
       message =
         error instanceof RestoreError
           ? tr(error.messageKey)
-          : error instanceof DriveError && error.failure === 'unauthorized'
-            ? this.driveMessage(error)
-            : null;
+          : error instanceof BackupDamagedError
+            ? tr('restoreDownloadDamaged')
+            : await this.driveMessage(error, 'restore');
+      if (error instanceof DriveError && error.failure === 'cancelled') {
+        title = tr('restoreCancelled');
+        message = tr('restoreCancelledDescription');
+      }
     } finally {
-      this.progressDialog.close();
-      this.busy = false;
+      this.endOperation();
     }
     this.notice(title, message, 'OK');
   }
@@ -396,8 +594,7 @@ export class BackupViewModel extends ChangeNotifier {
 
   private async deleteBackup(): Promise<void> {
     if (this.busy) return;
-    const drive = await this.requireDrive();
-    if (!drive) return;
+    if (!(await this.requireDrive())) return;
     this.busy = true;
     const indicator = CommonProgressDialog.instance;
     await indicator.showDialog();
@@ -424,11 +621,17 @@ export class BackupViewModel extends ChangeNotifier {
     return joinPath(platform().paths.databaseDirectory(), DATABASE_NAME);
   }
 
+  /** The back arrow: during an operation it offers to cancel instead of leaving. */
   pop(): void {
+    if (this.busy) {
+      this.offerCancel();
+      return;
+    }
     this.navigator().pop();
   }
 
   override dispose(): void {
+    this.cancelController?.abort();
     this.progressDialog.close();
     super.dispose();
   }

@@ -13,6 +13,15 @@ import { createServer } from 'node:http';
 import { STAND_IN_SCRIPT } from './identity-stand-in.mjs';
 
 const DEFAULT_PAGE_SIZE = 100;
+const APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+
+/** The same bytes with one flipped, so their md5 no longer matches. */
+function damaged(bytes) {
+  const copy = Buffer.from(bytes);
+  if (copy.length === 0) return Buffer.from([0]);
+  copy[copy.length >> 1] ^= 0xff;
+  return copy;
+}
 const MAX_PAGE_SIZE = 1000;
 
 /** @param {number} code @param {string} message @param {string} status @param {string} [reason] */
@@ -54,6 +63,15 @@ const ERRORS = {
     driveError(503, 'The service is currently unavailable.', 'UNAVAILABLE', 'backendError'),
   ],
   notFound: [404, driveError(404, 'File not found.', 'NOT_FOUND', 'notFound')],
+  scope: [
+    403,
+    driveError(
+      403,
+      'Request had insufficient authentication scopes.',
+      'PERMISSION_DENIED',
+      'insufficientPermissions',
+    ),
+  ],
   badRequest: [400, driveError(400, 'Bad Request', 'INVALID_ARGUMENT', 'badRequest')],
 };
 
@@ -113,18 +131,33 @@ export async function startDriveServer(options = {}) {
   const defaultPageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
   /** @type {Map<string, any>} */
   const files = new Map();
-  const tokens = new Set();
+  /** Valid tokens: when each expires (ms since the epoch) and whether it carries the Drive scope. */
+  const tokens = new Map();
   const log = [];
   let faults = [];
   const counts = { list: 0, create: 0, download: 0, delete: 0, any: 0 };
   const stalled = new Set();
   let tokenCounter = 0;
-  const signIn = { hasSession: false, next: 'grant', email: 'user@example.com' };
+  const signIn = {
+    hasSession: false,
+    next: 'grant',
+    email: 'user@example.com',
+    expiresIn: 3599,
+    tokenRequests: [],
+    revoked: [],
+  };
 
-  function issueToken() {
+  function issueToken({ scope = true, expiresIn = signIn.expiresIn } = {}) {
     const token = `ya29.loopback-${++tokenCounter}-${randomBytes(6).toString('hex')}`;
-    tokens.add(token);
+    tokens.set(token, { expiresAt: Date.now() + expiresIn * 1000, scope });
     return token;
+  }
+
+  function tokenState(token) {
+    const entry = tokens.get(token);
+    if (!entry) return 'invalid';
+    if (entry.expiresAt <= Date.now()) return 'invalid';
+    return entry.scope ? 'ok' : 'scope';
   }
 
   function send(response, status, body, headers = {}) {
@@ -177,6 +210,12 @@ export async function startDriveServer(options = {}) {
       return;
     }
     if (request.method === 'GET' && path === '/stand-in/token') return answerToken(url, response);
+    if (request.method === 'GET' && path === '/stand-in/revoke') {
+      const token = url.searchParams.get('token') ?? '';
+      signIn.revoked.push(token);
+      tokens.delete(token);
+      return send(response, 200, {});
+    }
 
     const kind = kindOf(request.method, path);
     if (!kind) return send(response, ...ERRORS.notFound);
@@ -200,10 +239,20 @@ export async function startDriveServer(options = {}) {
       signIn.hasSession = fault.keepSession ?? true;
     }
     const token = authorization.startsWith('Bearer ') ? authorization.slice(7) : '';
-    if (!tokens.has(token))
+    const state = tokenState(token);
+    if (state === 'invalid' || fault?.action === 'unauthorized')
       return send(response, ...ERRORS.unauthorized, {
         'www-authenticate': 'Bearer realm="https://accounts.google.com/"',
       });
+    if (state === 'scope') return send(response, ...ERRORS.scope);
+    if (fault?.action === 'dropReply') {
+      // The request takes effect; the answer never arrives.
+      response.writeHead = () => response;
+      response.end = () => {
+        request.socket.destroy();
+        return response;
+      };
+    }
     if (fault) {
       switch (fault.action) {
         case 'stall':
@@ -227,9 +276,9 @@ export async function startDriveServer(options = {}) {
       case 'list':
         return list(url, response);
       case 'create':
-        return create(request, body, url, response);
+        return create(request, body, url, response, fault?.action === 'corrupt');
       case 'download':
-        return download(path, url, response, fault?.action === 'cut');
+        return download(path, url, response, fault?.action);
       case 'delete': {
         const id = decodeURIComponent(path.split('/').pop() ?? '');
         if (!files.delete(id)) return send(response, ...ERRORS.notFound);
@@ -241,18 +290,28 @@ export async function startDriveServer(options = {}) {
   }
 
   function answerToken(url, response) {
-    const silent = url.searchParams.get('prompt') === 'none';
+    const prompt = url.searchParams.get('prompt') ?? 'select_account';
     const scope = url.searchParams.get('scope') ?? '';
-    const outcome =
-      silent && !signIn.hasSession ? 'interaction_required' : silent ? 'grant' : signIn.next;
-    if (outcome === 'grant') {
+    signIn.tokenRequests.push({ prompt, scope });
+    // "none" never shows a window; "" shows one only when there is no session to reuse.
+    const quiet = prompt === 'none' || prompt === '';
+    const reused = quiet && signIn.hasSession;
+    const outcome = reused ? 'grant' : prompt === 'none' ? 'interaction_required' : signIn.next;
+    if (outcome === 'grant' || outcome === 'grant_without_scope') {
+      const withScope = outcome === 'grant';
       signIn.hasSession = true;
+      const granted = withScope
+        ? scope
+        : scope
+            .split(' ')
+            .filter((s) => s !== APPDATA_SCOPE)
+            .join(' ');
       return send(response, 200, {
-        access_token: issueToken(),
+        access_token: issueToken({ scope: withScope }),
         token_type: 'Bearer',
-        expires_in: 3599,
-        scope,
-        prompt: silent ? 'none' : 'consent',
+        expires_in: signIn.expiresIn,
+        scope: granted,
+        prompt: reused ? 'none' : 'consent',
       });
     }
     if (outcome === 'popup_closed') return send(response, 200, { popupError: 'popup_closed' });
@@ -275,7 +334,7 @@ export async function startDriveServer(options = {}) {
     return send(response, 200, result);
   }
 
-  function create(request, body, url, response) {
+  function create(request, body, url, response, corrupt) {
     if (url.searchParams.get('uploadType') !== 'multipart')
       return send(response, ...ERRORS.badRequest);
     const boundary = /boundary="?([^";]+)"?/.exec(request.headers['content-type'] ?? '')?.[1];
@@ -288,7 +347,8 @@ export async function startDriveServer(options = {}) {
     } catch {
       return send(response, ...ERRORS.badRequest);
     }
-    const content = Buffer.from(parts[1].content);
+    // A corrupted upload: Drive keeps (and sums) other bytes than were sent.
+    const content = corrupt ? damaged(parts[1].content) : Buffer.from(parts[1].content);
     const id = `loopback${randomBytes(12).toString('hex')}`;
     const record = {
       kind: 'drive#file',
@@ -298,6 +358,9 @@ export async function startDriveServer(options = {}) {
         /content-type:\s*([^\r\n;]+)/i.exec(parts[1].headers)?.[1]?.trim() ??
         'application/octet-stream',
       parents: Array.isArray(metadata.parents) ? metadata.parents : [],
+      ...(metadata.appProperties && typeof metadata.appProperties === 'object'
+        ? { appProperties: { ...metadata.appProperties } }
+        : {}),
       modifiedTime:
         typeof metadata.modifiedTime === 'string'
           ? metadata.modifiedTime
@@ -315,7 +378,7 @@ export async function startDriveServer(options = {}) {
     );
   }
 
-  function download(path, url, response, cut) {
+  function download(path, url, response, action) {
     const id = decodeURIComponent(path.split('/').pop() ?? '');
     const record = files.get(id);
     if (!record) return send(response, ...ERRORS.notFound);
@@ -331,7 +394,12 @@ export async function startDriveServer(options = {}) {
       'content-type': record.mimeType,
       'content-length': record.content.length,
     });
-    if (cut) {
+    if (action === 'corrupt') {
+      // The bytes change on the way; the listing's md5 is of the stored ones.
+      response.end(damaged(record.content));
+      return;
+    }
+    if (action === 'cut') {
       // Half the body, then the connection goes: the client sees a short read.
       response.write(record.content.subarray(0, Math.floor(record.content.length / 2)), () =>
         response.socket?.destroy(),
@@ -367,6 +435,18 @@ export async function startDriveServer(options = {}) {
     signIn,
     /** A valid token, as if the user had signed in. */
     issueToken,
+    /**
+     * Adds a fault: the `nth` request of its kind (counted as in `setFaults`)
+     * gets other bytes than were sent (create: Drive stores and sums damaged
+     * bytes; download: damaged bytes are sent under the stored md5).
+     */
+    corruptNth(nth, request = 'any') {
+      faults.push({ request, nth, action: 'corrupt' });
+    },
+    /** Adds a fault: the `nth` request takes effect, then the connection closes before the answer. */
+    dropReplyNth(nth, request = 'any') {
+      faults.push({ request, nth, action: 'dropReply' });
+    },
     /** Makes every token invalid (as if they had expired). */
     expireTokens() {
       tokens.clear();
@@ -381,7 +461,7 @@ export async function startDriveServer(options = {}) {
       for (const key of Object.keys(counts)) counts[key] = 0;
     },
     /** Adds a file as if uploaded earlier. */
-    putFile(name, content, modifiedTime = new Date().toISOString()) {
+    putFile(name, content, modifiedTime = new Date().toISOString(), appProperties = undefined) {
       const id = `loopback${randomBytes(12).toString('hex')}`;
       const bytes = Buffer.from(content);
       files.set(id, {
@@ -390,6 +470,7 @@ export async function startDriveServer(options = {}) {
         name,
         mimeType: 'application/octet-stream',
         parents: ['appDataFolder'],
+        ...(appProperties ? { appProperties: { ...appProperties } } : {}),
         modifiedTime,
         createdTime: modifiedTime,
         md5Checksum: createHash('md5').update(bytes).digest('hex'),

@@ -6,8 +6,13 @@
  * `requestAccessToken({ prompt })` answers through `callback` with a token
  * response (or one with `error`), or through `error_callback` with
  * `{ type: 'popup_closed' }`; and `google.accounts.oauth2.revoke(token, done)`.
- * The answer is chosen by the server (`signIn.next`, `signIn.hasSession`):
- * a request with prompt "none" succeeds only while the server has a session.
+ * The answer is chosen by the server (`signIn.next`, `signIn.hasSession`,
+ * `signIn.expiresIn`): a request with prompt "none" or "" succeeds at once
+ * while the server has a session; otherwise "none" answers
+ * interaction_required and any other prompt answers with `signIn.next`:
+ * "grant", "grant_without_scope" (a token without the Drive permission, as when
+ * the user unticks it), "access_denied" (the user refused) or "popup_closed"
+ * (the window was closed). Tokens expire after `expiresIn` seconds.
  */
 export const STAND_IN_SCRIPT = `(() => {
   const script = document.currentScript;
@@ -39,7 +44,9 @@ export const STAND_IN_SCRIPT = `(() => {
       return scopes.every((scope) => granted.includes(scope));
     },
     revoke(token, done) {
-      setTimeout(() => done && done({ successful: true }), 0);
+      fetch(origin + '/stand-in/revoke?' + new URLSearchParams({ token }))
+        .catch(() => undefined)
+        .then(() => done && done({ successful: true }));
     },
   };
   window.google = window.google || {};

@@ -7,17 +7,17 @@ import { progressOf } from '../backup-progress';
 import { imageFilesOf } from './backup-run';
 
 describe('the files a backup takes', () => {
-  it('takes every entry of the documents folder whose path contains "png", not those below it', async () => {
+  it('takes the entries of the documents folder that notes name, not others nor those below it', async () => {
     const root = await mkdtemp(join(tmpdir(), 'velora-images-'));
     const documents = join(root, 'Documents');
     await mkdir(join(documents, 'sub'), { recursive: true });
-    for (const name of ['1.png', 'a.png.bak', 'pngnotes.txt', 'photo.jpg', 'sub/2.png'])
+    for (const name of ['1.png', 'orphan.png', 'a.png.bak', 'photo.jpg', 'sub/2.png'])
       await writeFile(join(documents, name), 'x');
-    const found = await imageFilesOf(new NodeFileStore(), documents);
+    const named = new Set(['1.png', 'photo.jpg', '2.png', 'gone.png']);
+    const found = await imageFilesOf(new NodeFileStore(), documents, named);
     expect(found.map((path) => path.slice(documents.length + 1)).sort()).toEqual([
       '1.png',
-      'a.png.bak',
-      'pngnotes.txt',
+      'photo.jpg',
     ]);
     await rm(root, { recursive: true, force: true });
   });

@@ -1,11 +1,23 @@
 import { md5 } from 'hash-wasm';
+import { isFilePathReference } from '../../app/helper/image-reference';
 import { DATABASE_NAME } from '../../database/database-file';
 import { snapshotDatabase } from '../../database/restore';
+import { imageReferences } from '../../models/note/image-references';
 import type { FileStore } from '../../platform/files/file-store-port';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
-import { type DriveApi, DriveError, type DriveFailure } from './drive-api';
+import {
+  backupSets,
+  newSetId,
+  SET_DATABASE_KEY,
+  SET_DIGEST_KEY,
+  SET_KEY,
+  SET_PHOTOS_KEY,
+  setDigest,
+  setIdOf,
+} from './backup-sets';
+import { type DriveApi, DriveError, type DriveFailure, type DriveFile } from './drive-api';
 
 export interface BackupSource {
   connection: SqliteConnection;
@@ -13,14 +25,29 @@ export interface BackupSource {
   documentsDirectory: string;
 }
 
+export type BackupFailure = DriveFailure | 'checksum' | 'local';
+
 export type BackupResult =
-  | { ok: true; uploaded: number }
+  | {
+      ok: true;
+      uploaded: number;
+      /** Files of earlier backups that could not be removed (never taken by a restore). */
+      leftovers: number;
+    }
   | {
       ok: false;
       /** Files of the new set that are not safely in Drive. */
       missing: number;
       /** What stopped it: the first failure met. */
-      failure: DriveFailure | 'checksum' | 'local';
+      failure: BackupFailure;
+      /**
+       * True when the end of the backup could not be checked (the answer to
+       * the last upload was lost and Drive could not be asked again): the new
+       * set may be complete on Drive after all.
+       */
+      unknown: boolean;
+      /** The name of the file Drive stored with other bytes, for a checksum failure. */
+      damaged?: string;
     };
 
 export interface BackupProgress {
@@ -29,115 +56,254 @@ export interface BackupProgress {
   onImageUploaded(): void;
 }
 
-/** The note images: entries directly in the documents folder whose path contains "png". */
-export async function imageFilesOf(
-  files: FileStore,
-  documentsDirectory: string,
-): Promise<string[]> {
-  const entries = await files.list(documentsDirectory);
-  return entries.filter((path) => path.includes('png'));
+/** Uploads in flight at once: enough to hide each request's round trip, few enough to keep memory low. */
+export const UPLOADS_AT_ONCE = 4;
+
+/** The file names that notes' photos and diary covers refer to. */
+export async function namedImageFiles(connection: SqliteConnection): Promise<Set<string>> {
+  const [notes, diaries] = await Promise.all([
+    connection.select('SELECT imagePath, isMultipleImage FROM tweets'),
+    connection.select('SELECT imagePath, galleryImage FROM diaries'),
+  ]);
+  const names = new Set<string>();
+  for (const row of notes) {
+    const imagePath = typeof row.imagePath === 'string' ? row.imagePath : '';
+    const isMultipleImage = Number(row.isMultipleImage);
+    for (const reference of imageReferences({ imagePath, isMultipleImage }))
+      names.add(basename(reference));
+  }
+  for (const row of diaries)
+    for (const value of [row.imagePath, row.galleryImage])
+      if (typeof value === 'string' && value !== '' && isFilePathReference(value))
+        names.add(basename(value));
+  return names;
 }
 
 /**
- * One backup: the new set is uploaded first (every image, then a consistent
- * snapshot of the database taken before them), each upload checked against
- * Drive's `md5Checksum`; only when every file is there and matches are the files of
- * the previous set deleted. A backup that fails part-way removes what it had
- * uploaded (as far as it can) and leaves the previous backup whole.
+ * The note images to back up: entries directly in the documents folder that
+ * a note (or a diary cover) names. Files no note names (left by a deletion cut
+ * short, or by an earlier restore) stay out of the backup.
+ */
+export async function imageFilesOf(
+  files: FileStore,
+  documentsDirectory: string,
+  named: ReadonlySet<string>,
+): Promise<string[]> {
+  const entries = await files.list(documentsDirectory);
+  return entries.filter((path) => named.has(basename(path)));
+}
+
+class ChecksumMismatch extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName}: Drive holds other bytes than were sent`);
+  }
+}
+
+function failureOf(error: unknown): BackupFailure {
+  if (error instanceof DriveError) return error.failure;
+  if (error instanceof ChecksumMismatch) return 'checksum';
+  return 'local';
+}
+
+/** Runs `work` over the items, at most `width` at a time; stops starting new ones after a failure. */
+async function inParallel<T>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  let failed = false;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const item = items[next++] as T;
+      try {
+        await work(item);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  const lanes = Array.from({ length: Math.min(width, items.length) }, lane);
+  const results = await Promise.allSettled(lanes);
+  const rejected = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (rejected) throw rejected.reason;
+}
+
+/**
+ * Deletes files (the database files first, so a set stops being complete
+ * before its photos go), a few at a time, each tried twice; resolves with how
+ * many are still there.
+ */
+async function deleteFiles(drive: DriveApi, files: readonly DriveFile[]): Promise<number> {
+  const ordered = [...files].sort(
+    (a, b) => Number(b.name === DATABASE_NAME) - Number(a.name === DATABASE_NAME),
+  );
+  const databases = ordered.filter((f) => f.name === DATABASE_NAME);
+  const photos = ordered.filter((f) => f.name !== DATABASE_NAME);
+  let failed = 0;
+  const remove = async (file: DriveFile) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await drive.delete(file.id);
+        return;
+      } catch (error) {
+        // Already gone is as good as deleted.
+        if (error instanceof DriveError && error.failure === 'notFound') return;
+        if (attempt >= 2) {
+          failed++;
+          debugLog(`Deleting ${file.name} failed: ${errorText(error)}`);
+          return;
+        }
+      }
+    }
+  };
+  await inParallel(databases, UPLOADS_AT_ONCE, remove);
+  await inParallel(photos, UPLOADS_AT_ONCE, remove);
+  return failed;
+}
+
+/**
+ * One backup. The new set is uploaded beside the previous one: every named
+ * photo (a few at a time), then a consistent snapshot of the database taken
+ * at the start, each upload checked against Drive's `md5Checksum` and marked
+ * with the set's id; the database file goes last and seals the set. Only then
+ * are the files of every other set deleted.
  *
- * The database's "-wal" and "-shm" companions are not uploaded: the snapshot
- * is the whole database, and companions from another moment would not match it.
+ * A backup that fails or is cancelled lists the folder again and removes the
+ * files of its own set (also those whose answer was lost) and of other
+ * incomplete sets, never a complete one: the previous backup stays whole. A
+ * lost answer to the last upload is settled by that listing: when the sealed
+ * set is there with the right bytes, the backup succeeded.
+ *
+ * `cleanup` is the Drive client for the clean-up (one that a cancellation of
+ * the backup does not stop).
  */
 export async function runBackup(
   drive: DriveApi,
   source: BackupSource,
   progress: BackupProgress,
   now: () => Date = () => new Date(),
+  cleanup: DriveApi = drive,
 ): Promise<BackupResult> {
-  const previous = await drive.list();
-  const uploaded: string[] = [];
+  const setId = newSetId(now());
+  // The first request goes out at once; the snapshot is taken while it travels.
+  const listed = drive.list();
+  listed.catch(() => undefined);
   let snapshot: Uint8Array;
   let images: string[];
   try {
     snapshot = await snapshotDatabase(source.connection);
-    images = await imageFilesOf(source.files, source.documentsDirectory);
+    const named = await namedImageFiles(source.connection);
+    images = await imageFilesOf(source.files, source.documentsDirectory, named);
   } catch (error) {
     debugLog(`Backup could not read the local diary: ${errorText(error)}`);
-    return { ok: false, missing: 1, failure: 'local' };
+    return { ok: false, missing: 1, failure: 'local', unknown: false };
+  }
+  const snapshotSum = md5(snapshot);
+  snapshotSum.catch(() => undefined);
+  let previous: DriveFile[];
+  try {
+    previous = await listed;
+  } catch (error) {
+    debugLog(`Backup stopped: ${errorText(error)}`);
+    return { ok: false, missing: images.length + 1, failure: failureOf(error), unknown: false };
   }
   progress.onImages(images.length);
   const total = images.length + 1;
+  const uploadedPhotos: { name: string; md5: string }[] = [];
+  /** Files known to have arrived, for a clean-up that cannot list. */
+  const arrived: DriveFile[] = [];
 
-  const upload = async (name: string, bytes: Uint8Array): Promise<void> => {
-    const metadata = { name, modifiedTime: now().toISOString(), parents: ['appDataFolder'] };
-    const sent = drive.create(metadata, bytes);
-    // The local checksum is worked out while the bytes travel.
-    const local = await md5(bytes);
-    const created = await sent;
-    uploaded.push(created.id);
-    if (created.md5Checksum !== local)
-      throw new ChecksumMismatch(`${name}: Drive holds other bytes than were sent`);
+  const upload = async (
+    name: string,
+    bytes: Uint8Array,
+    local: Promise<string>,
+    appProperties: Record<string, string>,
+  ): Promise<string> => {
+    const metadata = {
+      name,
+      modifiedTime: now().toISOString(),
+      parents: ['appDataFolder'],
+      appProperties,
+    };
+    const created = await drive.create(metadata, bytes);
+    arrived.push({ id: created.id, name, modifiedTime: metadata.modifiedTime });
+    const sum = await local;
+    if (created.md5Checksum !== sum) throw new ChecksumMismatch(name);
+    return sum;
   };
 
-  let failure: DriveFailure | 'checksum' | 'local' | undefined;
   let done = 0;
+  let failure: unknown;
+  let last = false;
   try {
-    // Uploads run one after the other; the next photo is read from disk while
-    // one travels, so at most two are in memory.
-    const read = (index: number) => {
-      const path = images[index];
-      const bytes = path === undefined ? undefined : source.files.readFile(path);
-      bytes?.catch(() => undefined);
-      return bytes;
-    };
-    let next = read(0);
-    for (let index = 0; index < images.length; index++) {
-      const path = images[index] as string;
-      const bytes = (await next) as Uint8Array;
-      next = read(index + 1);
-      await upload(basename(path), bytes);
+    await inParallel(images, UPLOADS_AT_ONCE, async (path) => {
+      const bytes = await source.files.readFile(path);
+      const name = basename(path);
+      // The local checksum is worked out while the bytes travel.
+      const sum = await upload(name, bytes, md5(bytes), { [SET_KEY]: setId });
+      uploadedPhotos.push({ name, md5: sum });
       done++;
       progress.onImageUploaded();
       debugLog(`${path}をアップロードしました。`);
-    }
-    // The database goes last: a set without its database file is no backup,
-    // so one cut short (and not cleaned up) can never pass for the newest.
-    await upload(DATABASE_NAME, snapshot);
+    });
+    // The database goes last: it seals the set, so a set cut short is never complete.
+    last = true;
+    await upload(DATABASE_NAME, snapshot, snapshotSum, {
+      [SET_KEY]: setId,
+      [SET_PHOTOS_KEY]: String(uploadedPhotos.length),
+      [SET_DIGEST_KEY]: await setDigest(uploadedPhotos),
+      [SET_DATABASE_KEY]: await snapshotSum,
+    });
     debugLog(`${DATABASE_NAME}をアップロードしました。`);
     done++;
   } catch (error) {
-    failure =
-      error instanceof DriveError
-        ? error.failure
-        : error instanceof ChecksumMismatch
-          ? 'checksum'
-          : 'local';
+    failure = error;
     debugLog(`Backup stopped: ${errorText(error)}`);
   }
 
-  if (failure) {
-    await deleteAll(drive, uploaded);
-    return { ok: false, missing: total - done, failure };
+  // What Drive holds now, including uploads whose answer was lost.
+  let after: DriveFile[] | undefined;
+  try {
+    after = await cleanup.list();
+  } catch (error) {
+    debugLog(`Listing after the backup failed: ${errorText(error)}`);
   }
-  await deleteAll(
-    drive,
-    previous.map((file) => file.id),
-  );
-  return { ok: true, uploaded: done };
-}
+  const sets = after ? await backupSets(after) : [];
+  const ours = sets.find((set) => set.id === setId);
 
-class ChecksumMismatch extends Error {}
-
-/** Deletes files by id; failures are logged, not thrown (a leftover never hides the backup). */
-async function deleteAll(drive: DriveApi, ids: readonly string[]): Promise<number> {
-  let failed = 0;
-  for (const id of ids) {
-    try {
-      await drive.delete(id);
-    } catch (error) {
-      failed++;
-      debugLog(`Deleting ${id} failed: ${errorText(error)}`);
+  if (failure !== undefined) {
+    const kind = failureOf(failure);
+    const lostAnswer = last && (kind === 'network' || kind === 'stalled');
+    if (lostAnswer && ours?.complete) {
+      debugLog('The answer to the last upload was lost, but the backup is whole on Drive');
+      failure = undefined;
+      done = total;
+    } else {
+      const incomplete = sets.filter(
+        (set) => set.id === setId || (set.id !== undefined && !set.complete),
+      );
+      // Without a listing, only the files known to have arrived can be removed.
+      await deleteFiles(
+        cleanup,
+        after
+          ? incomplete.flatMap((set) => (set.database ? [set.database] : []).concat(set.others))
+          : arrived,
+      );
+      return {
+        ok: false,
+        missing: total - done,
+        failure: kind,
+        // The last upload's fate is unknown only when Drive could not be asked again.
+        unknown: lostAnswer && after === undefined,
+        ...(failure instanceof ChecksumMismatch ? { damaged: failure.fileName } : {}),
+      };
     }
   }
-  return failed;
+
+  // The new set is whole: every other file goes, so the folder holds one backup.
+  const others = (after ?? previous).filter((file) => setIdOf(file) !== setId);
+  const leftovers = await deleteFiles(cleanup, others);
+  return { ok: true, uploaded: done, leftovers };
 }

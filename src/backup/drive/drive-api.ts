@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../../platform/google/http-client';
+import type { HttpClient, HttpRequest } from '../../platform/google/http-client';
 
 /** A file of the application-data folder, as the listing gives it. */
 export interface DriveFile {
@@ -6,9 +6,19 @@ export interface DriveFile {
   name: string;
   modifiedTime: string;
   md5Checksum?: string;
+  appProperties?: Record<string, string>;
 }
 
-export type DriveFailure = 'unauthorized' | 'quota' | 'server' | 'network' | 'refused';
+export type DriveFailure =
+  | 'unauthorized'
+  | 'scope'
+  | 'quota'
+  | 'server'
+  | 'network'
+  | 'refused'
+  | 'notFound'
+  | 'stalled'
+  | 'cancelled';
 
 /** A Drive request that did not succeed, with what kind of failure it was. */
 export class DriveError extends Error {
@@ -22,11 +32,11 @@ export class DriveError extends Error {
   }
 }
 
-async function failureOf(response: HttpResponse): Promise<DriveError> {
+function failureOf(status: number, text: string): DriveError {
   let reason = '';
-  let message = `HTTP ${response.status}`;
+  let message = `HTTP ${status}`;
   try {
-    const body = JSON.parse(await response.text()) as {
+    const body = JSON.parse(text) as {
       error?: { message?: string; errors?: { reason?: string }[] };
     };
     reason = body.error?.errors?.[0]?.reason ?? '';
@@ -34,46 +44,103 @@ async function failureOf(response: HttpResponse): Promise<DriveError> {
   } catch {
     // Not Drive's JSON error: the status says enough.
   }
-  const status = response.status;
   if (status === 401) return new DriveError('unauthorized', status, message);
   if (reason === 'storageQuotaExceeded' || reason === 'quotaExceeded')
     return new DriveError('quota', status, message);
+  if (reason === 'insufficientPermissions' || reason === 'insufficientScopes')
+    return new DriveError('scope', status, message);
+  if (status === 404) return new DriveError('notFound', status, message);
   if (status >= 500 || status === 429) return new DriveError('server', status, message);
   return new DriveError('refused', status, message);
 }
 
-const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, md5Checksum)';
+const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, md5Checksum, appProperties)';
+
+export interface DriveLimits {
+  /** Cancels every request of the operation (rejects with failure "cancelled"). */
+  signal?: AbortSignal;
+  /**
+   * How long a request may go without any sign of progress before it is given
+   * up (failure "stalled"): time to the answer and between pieces of its body.
+   * An upload also gets the time its bytes need at `slowestBytesPerSecond`.
+   */
+  idleMs?: number;
+  slowestBytesPerSecond?: number;
+}
+
+export const DEFAULT_IDLE_MS = 30_000;
+const SLOWEST_BYTES_PER_SECOND = 16_000;
+
+export interface CreateMetadata {
+  name: string;
+  modifiedTime: string;
+  parents: string[];
+  appProperties?: Record<string, string>;
+}
 
 /**
  * The four Drive v3 requests of the backup, on the application-data folder.
- * Network failures and unsuccessful answers reject with `DriveError`.
+ * Network failures, unsuccessful answers, stalls and cancellation reject with
+ * `DriveError`.
  */
 export class DriveApi {
   constructor(
     private readonly http: HttpClient,
     private readonly apiBase: string,
     private readonly uploadBase: string,
+    private readonly limits: DriveLimits = {},
   ) {}
 
+  /** Sends a request and reads its whole answer, watched for stalls and cancellation. */
   private async call(
-    request: Parameters<HttpClient['send']>[0],
+    request: HttpRequest,
     expected: number[] = [200],
-  ): Promise<HttpResponse> {
-    let response: HttpResponse;
+    uploadBytes = 0,
+  ): Promise<Uint8Array> {
+    const outer = this.limits.signal;
+    if (outer?.aborted) throw new DriveError('cancelled', 0, 'Cancelled');
+    const idleMs = this.limits.idleMs ?? DEFAULT_IDLE_MS;
+    const rate = this.limits.slowestBytesPerSecond ?? SLOWEST_BYTES_PER_SECOND;
+    const controller = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, ms);
+    };
+    const cancel = () => controller.abort();
+    outer?.addEventListener('abort', cancel);
+    arm(idleMs + (uploadBytes * 1000) / rate);
     try {
-      response = await this.http.send(request);
+      const response = await this.http.send({
+        ...request,
+        signal: controller.signal,
+        onProgress: () => arm(idleMs),
+      });
+      arm(idleMs);
+      const body = await response.bytes();
+      if (!expected.includes(response.status))
+        throw failureOf(response.status, new TextDecoder().decode(body));
+      return body;
     } catch (error) {
+      if (error instanceof DriveError) throw error;
+      if (stalled) throw new DriveError('stalled', 0, `No answer from Drive for ${idleMs} ms`);
+      if (outer?.aborted) throw new DriveError('cancelled', 0, 'Cancelled');
       throw new DriveError('network', 0, error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', cancel);
     }
-    if (!expected.includes(response.status)) throw await failureOf(response);
-    return response;
   }
 
-  private async json<T>(response: HttpResponse): Promise<T> {
+  private json<T>(body: Uint8Array): T {
     try {
-      return JSON.parse(await response.text()) as T;
+      return JSON.parse(new TextDecoder().decode(body)) as T;
     } catch (error) {
-      throw new DriveError('network', response.status, `Unreadable answer: ${String(error)}`);
+      throw new DriveError('network', 200, `Unreadable answer: ${String(error)}`);
     }
   }
 
@@ -89,8 +156,8 @@ export class DriveApi {
         pageSize: '1000',
       });
       if (pageToken) query.set('pageToken', pageToken);
-      const response = await this.call({ method: 'GET', url: `${this.apiBase}/files?${query}` });
-      const page = await this.json<{ files?: DriveFile[]; nextPageToken?: string }>(response);
+      const body = await this.call({ method: 'GET', url: `${this.apiBase}/files?${query}` });
+      const page = this.json<{ files?: DriveFile[]; nextPageToken?: string }>(body);
       files.push(...(page.files ?? []));
       pageToken = page.nextPageToken;
     } while (pageToken);
@@ -99,7 +166,7 @@ export class DriveApi {
 
   /** Uploads one file (multipart: metadata, then content) and resolves with its id and checksum. */
   async create(
-    metadata: { name: string; modifiedTime: string; parents: string[] },
+    metadata: CreateMetadata,
     content: Uint8Array,
   ): Promise<{ id: string; md5Checksum?: string }> {
     const boundary = `velora-${crypto.randomUUID()}`;
@@ -112,30 +179,25 @@ export class DriveApi {
       alt: 'json',
       fields: 'id, md5Checksum',
     });
-    const response = await this.call({
-      method: 'POST',
-      url: `${this.uploadBase}/files?${query}`,
-      headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
-      body,
-    });
-    return this.json(response);
+    const answer = await this.call(
+      {
+        method: 'POST',
+        url: `${this.uploadBase}/files?${query}`,
+        headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
+        body,
+      },
+      [200],
+      content.length,
+    );
+    return this.json(answer);
   }
 
   /** The file's whole content; a body cut short rejects. */
-  async download(id: string): Promise<Uint8Array> {
-    const response = await this.call({
+  download(id: string): Promise<Uint8Array> {
+    return this.call({
       method: 'GET',
       url: `${this.apiBase}/files/${encodeURIComponent(id)}?alt=media`,
     });
-    try {
-      return await response.bytes();
-    } catch (error) {
-      throw new DriveError(
-        'network',
-        response.status,
-        error instanceof Error ? error.message : String(error),
-      );
-    }
   }
 
   async delete(id: string): Promise<void> {

@@ -5,7 +5,7 @@ import type { Note } from './note';
  * every ","-separated file when it is 1, nothing for any other value or an
  * empty path.
  */
-export function imageReferences(note: Note): string[] {
+export function imageReferences(note: Pick<Note, 'imagePath' | 'isMultipleImage'>): string[] {
   if (note.imagePath === '') return [];
   let references: string[];
   if (note.isMultipleImage === 0) references = [note.imagePath];

@@ -3,10 +3,13 @@ import {
   type GoogleAccount,
   type GoogleSignInOptions,
   SignInClientBase,
+  SignInRefusedError,
 } from './google-sign-in';
 
 interface TokenResponse {
   access_token?: string;
+  expires_in?: number | string;
+  scope?: string;
   error?: string;
 }
 
@@ -22,6 +25,7 @@ interface Oauth2 {
     error_callback?: (error: { type: string; message?: string }) => void;
   }): TokenClient;
   revoke?(token: string, done?: () => void): void;
+  hasGrantedAllScopes?(response: TokenResponse, ...scopes: string[]): boolean;
 }
 
 type WindowWithGoogle = Window & { google?: { accounts?: { oauth2?: Oauth2 } } };
@@ -60,26 +64,42 @@ export class BrowserGoogleSignIn extends SignInClientBase {
     super();
   }
 
+  /**
+   * A silent request uses the prompt "" (a window only when the user has not
+   * allowed access yet; none for a fresh token once they have), an
+   * interactive one the service's default, which lets the user pick an account.
+   */
   async signIn({ silent }: { silent: boolean }): Promise<GoogleAccount | undefined> {
     const oauth2 = await loadIdentityServices(this.options.scriptAddress);
-    const token = await new Promise<string | undefined>((resolve, reject) => {
+    const response = await new Promise<TokenResponse | undefined>((resolve, reject) => {
       const client = oauth2.initTokenClient({
         client_id: this.options.clientId,
         scope: this.options.scope,
-        callback: (response) => {
-          if (response.access_token) resolve(response.access_token);
-          else if (response.error === 'access_denied' || silent) resolve(undefined);
-          else reject(new Error(`Sign-in failed: ${response.error ?? 'no token'}`));
+        callback: (answer) => {
+          if (answer.access_token) resolve(answer);
+          else if (silent) resolve(undefined);
+          else if (answer.error === 'access_denied') reject(new SignInRefusedError('refused'));
+          else reject(new Error(`Sign-in failed: ${answer.error ?? 'no token'}`));
         },
         error_callback: (error) => {
+          // A closed window is the user changing their mind: nothing to say.
           if (error.type === 'popup_closed') resolve(undefined);
           else reject(new Error(`Sign-in failed: ${error.type}`));
         },
       });
-      client.requestAccessToken({ prompt: silent ? 'none' : '' });
+      client.requestAccessToken(silent ? { prompt: '' } : undefined);
     });
-    if (!token) return undefined;
-    const account = accountFromToken(token);
+    const token = response?.access_token;
+    if (!response || !token) return undefined;
+    const granted = oauth2.hasGrantedAllScopes
+      ? oauth2.hasGrantedAllScopes(response, this.options.scope)
+      : (response.scope ?? '').split(' ').includes(this.options.scope);
+    if (!granted) {
+      // A token that cannot reach the backup is of no use; it is given back at once.
+      oauth2.revoke?.(token);
+      throw new SignInRefusedError('scope');
+    }
+    const account = accountFromToken(token, Number(response.expires_in));
     this.setUser(account);
     return account;
   }

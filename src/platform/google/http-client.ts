@@ -8,6 +8,10 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: Uint8Array | Blob | string;
+  /** Aborts the request (and the reading of its body). */
+  signal?: AbortSignal;
+  /** Called whenever a piece of the answer's body arrives. */
+  onProgress?: () => void;
 }
 
 export interface HttpResponse {
@@ -44,6 +48,7 @@ export class FetchHttpClient implements HttpClient {
         body: request.body as BodyInit | undefined,
         credentials: 'omit',
         cache: 'no-store',
+        signal: request.signal,
       });
     } catch (error) {
       throw asError(error);
@@ -51,7 +56,7 @@ export class FetchHttpClient implements HttpClient {
     const bytes = async (): Promise<Uint8Array> => {
       let body: Uint8Array;
       try {
-        body = new Uint8Array(await response.arrayBuffer());
+        body = await readBody(response, request.onProgress);
       } catch (error) {
         throw asError(error);
       }
@@ -71,4 +76,27 @@ export class FetchHttpClient implements HttpClient {
       text: async () => new TextDecoder().decode(await bytes()),
     };
   }
+}
+
+/** The whole body, read piece by piece so the caller sees it arrive. */
+async function readBody(response: Response, onProgress?: () => void): Promise<Uint8Array> {
+  if (!onProgress || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    onProgress();
+  }
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
