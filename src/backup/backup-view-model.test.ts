@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +7,7 @@ import { sharedPreferencesProvider } from '../app/clients/shared-preferences-cli
 import { restoreStagingDirectory } from '../database/restore';
 import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
+import { SignInRefusedError } from '../platform/google/google-sign-in';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
 import type { ChoiceDialogModel } from '../widgets/dialog/choice-dialog-model';
 import { dialogService } from '../widgets/dialog/dialog-service';
@@ -318,5 +320,396 @@ describe('faults leave the local diary and the previous backup whole', () => {
     expect(await app.platform.files.list(join(app.documentsDirectory, '..'))).not.toContainEqual(
       expect.stringContaining('escape'),
     );
+  });
+});
+
+/** Every table's rows and the bytes of every photo the notes name: what a user would see. */
+async function diaryState(): Promise<string> {
+  const database = app.values.database;
+  const tables: Record<string, unknown> = {};
+  for (const table of ['tweets', 'diaries', 'tags', 'settings', 'themeColors'])
+    tables[table] = await database.rawQuery(`SELECT * FROM ${table} ORDER BY id`);
+  const photos: Record<string, string> = {};
+  for (const row of tables.tweets as { imagePath: string }[])
+    for (const reference of row.imagePath.split(',').filter(Boolean)) {
+      const name = reference.split('/').pop() as string;
+      const bytes = await readFile(join(app.documentsDirectory, name)).catch(() => undefined);
+      photos[name] = bytes ? createHash('md5').update(bytes).digest('hex') : 'missing';
+    }
+  return JSON.stringify({ tables, photos });
+}
+
+async function signedIn(): Promise<void> {
+  await vm.loginWithGoogle();
+  takeNotice();
+}
+
+/** A backed-up diary (old), then changes (new notes, new photos, changed bytes): both states. */
+async function oldAndNewDiary(): Promise<{ old: string; changed: string }> {
+  await addPhotoNotes(4, 3);
+  await signedIn();
+  await vm.uploadFileToGoogleDrive();
+  expect(takeNotice().title).toBe('backupCreationCompleted');
+  const old = await diaryState();
+  const notes = app.container.read(noteProvider);
+  for (let i = 0; i < 3; i++) {
+    const id = 1_800_000_000_000 + i;
+    const path = join(app.documentsDirectory, `${id}.png`);
+    await app.platform.files.writeFile(path, new Uint8Array(3000 + i).fill(200 + i));
+    notes.addNote(note(id, path));
+  }
+  // Same file name, other bytes: a restore must never mix the two.
+  await app.platform.files.writeFile(
+    join(app.documentsDirectory, '1700000000000.png'),
+    new Uint8Array(2500).fill(7),
+  );
+  await settle();
+  const changed = await diaryState();
+  expect(changed).not.toBe(old);
+  return { old, changed };
+}
+
+/** Restores the newest backup and resolves with the diary it gave. */
+async function restored(): Promise<{ title: string | null; state: string }> {
+  server.setFaults([]);
+  if (!vm.isSignedIn) await signedIn();
+  await vm.downloadGoogleDriveFile();
+  const { title } = takeNotice();
+  return { title, state: await diaryState() };
+}
+
+describe('a backup that differs from the one on Drive, with a fault on the way', () => {
+  type Fault = [
+    string,
+    () => void,
+    { title: string; message?: string | null; gives: 'old' | 'new' },
+  ];
+  const creates = 7; // six photos (three of them new), then the database last
+  const faults: Fault[] = [
+    [
+      'the answer to the final upload is lost (Drive stored it)',
+      () => server.dropReplyNth(creates, 'create'),
+      { title: 'backupCreationCompleted', message: null, gives: 'new' },
+    ],
+    [
+      'the answer to a photo upload is lost',
+      () => server.dropReplyNth(2, 'create'),
+      { title: 'backupFailed', gives: 'old' },
+    ],
+    [
+      'the final upload and the listing after it fail',
+      () =>
+        server.setFaults([
+          { request: 'create', nth: creates, action: 'dropReply' },
+          { request: 'list', nth: 2, action: 'fail503' },
+        ]),
+      // The photos it knows of are removed, so the new set cannot pass for complete.
+      { title: 'backupFailed', message: 'backupOutcomeUnknown', gives: 'old' },
+    ],
+    [
+      'deleting the previous backup fails',
+      () =>
+        server.setFaults(
+          Array.from({ length: 12 }, (_, i) => ({
+            request: 'delete' as const,
+            nth: i + 1,
+            action: 'fail500' as const,
+          })),
+        ),
+      { title: 'backupSavedOldRemains', message: 'backupLeftovers', gives: 'new' },
+    ],
+    [
+      'a 401 half way, renewed silently',
+      () => server.setFaults([{ request: 'create', nth: 2, action: 'expire' }]),
+      { title: 'backupCreationCompleted', message: null, gives: 'new' },
+    ],
+    [
+      'a 401 half way that cannot be renewed',
+      () => server.setFaults([{ request: 'create', nth: 2, action: 'expire', keepSession: false }]),
+      { title: 'backupFailed', message: 'signInExpired', gives: 'old' },
+    ],
+    [
+      'Drive is full half way',
+      () => server.setFaults([{ request: 'create', nth: 3, action: 'quota' }]),
+      { title: 'backupFailed', message: 'backupQuotaFull', gives: 'old' },
+    ],
+    [
+      'a photo is stored with other bytes',
+      () => server.corruptNth(2, 'create'),
+      { title: 'backupFailed', message: 'backupChecksumMismatch', gives: 'old' },
+    ],
+    [
+      'the database is stored with other bytes',
+      () => server.corruptNth(creates, 'create'),
+      { title: 'backupFailed', message: 'backupChecksumMismatch', gives: 'old' },
+    ],
+  ];
+  it.each(faults)(
+    '%s: told the truth, and a restore gives one diary in full',
+    async (_, set, want) => {
+      const { old, changed } = await oldAndNewDiary();
+      set();
+      await vm.uploadFileToGoogleDrive();
+      const notice = takeNotice();
+      expect(notice.title).toBe(want.title);
+      if (want.message !== undefined) expect(notice.message).toBe(want.message);
+      const result = await restored();
+      expect(result.title).toBe('restoringCompleted');
+      expect(result.state).toBe(want.gives === 'old' ? old : changed);
+    },
+  );
+
+  it('files a failed backup left behind are never restored, and the next backup removes them', async () => {
+    const { old, changed } = await oldAndNewDiary();
+    server.setFaults([
+      { request: 'create', nth: 3, action: 'fail503' },
+      // The clean-up fails too: the new photos stay on Drive.
+      ...Array.from({ length: 8 }, (_, i) => ({
+        request: 'delete' as const,
+        nth: i + 1,
+        action: 'fail500' as const,
+      })),
+    ]);
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('backupFailed');
+    expect(server.files.size).toBeGreaterThan(4);
+    expect((await restored()).state).toBe(old);
+    // The diary on screen is the old one now; write the new one again and back it up.
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('backupCreationCompleted');
+    expect(server.files.size).toBe(4);
+    expect(changed).not.toBe(old);
+  });
+});
+
+describe('damage on the way back', () => {
+  it('a download with other bytes falls back to the previous complete backup, and says so', async () => {
+    const { old } = await oldAndNewDiary();
+    // Two complete sets on Drive: the deletion of the older one fails.
+    server.setFaults(
+      Array.from({ length: 12 }, (_, i) => ({
+        request: 'delete' as const,
+        nth: i + 1,
+        action: 'fail500' as const,
+      })),
+    );
+    await vm.uploadFileToGoogleDrive();
+    takeNotice();
+    server.setFaults([]);
+    server.corruptNth(2, 'download');
+    await vm.downloadGoogleDriveFile();
+    const notice = takeNotice();
+    expect(notice.title).toBe('restoringCompleted');
+    expect(notice.message).toContain('restoredOlderBackup');
+    expect(await diaryState()).toBe(old);
+  });
+
+  it('with no older backup, a damaged download restores nothing and says why', async () => {
+    await addPhotoNotes(3, 2);
+    await signedIn();
+    await vm.uploadFileToGoogleDrive();
+    takeNotice();
+    app.container.read(noteProvider).addNote(note(42));
+    await settle();
+    const before = await diaryState();
+    server.corruptNth(1, 'download');
+    await vm.downloadGoogleDriveFile();
+    expect(takeNotice()).toEqual({ title: 'restoreFailed', message: 'restoreDownloadDamaged' });
+    expect(await diaryState()).toBe(before);
+  });
+});
+
+describe('only photos that notes name are backed up', () => {
+  it('a file no note names stays out of the backup', async () => {
+    await addPhotoNotes(2, 2);
+    await app.platform.files.writeFile(join(app.documentsDirectory, '1.png'), new Uint8Array(9));
+    await signedIn();
+    await vm.uploadFileToGoogleDrive();
+    takeNotice();
+    expect([...server.files.values()].map((f) => f.name).sort()).toEqual([
+      '1700000000000.png',
+      '1700000000001.png',
+      'velora_database.db',
+    ]);
+  });
+});
+
+describe('cancel, stalls and back', () => {
+  function quickStalls(): void {
+    vm.dispose();
+    const container = app.container;
+    vm = new BackupViewModel(
+      { read: (p) => container.read(p), container },
+      container.read(sharedPreferencesProvider),
+      {
+        clientId: 'test-client',
+        identityScript: '',
+        apiBase: server.apiBase,
+        uploadBase: server.uploadBase,
+        stallSeconds: 0.3,
+      },
+      () => ({ pop: () => true }),
+    );
+  }
+
+  const waitFor = async (check: () => boolean) => {
+    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(check()).toBe(true);
+  };
+
+  it.each([
+    ['backup', 'create', 'driveStalledBackup'],
+    ['restore', 'download', 'driveStalledRestore'],
+  ] as const)(
+    'a stalled %s is given up with a message, nothing changed',
+    async (operation, request, message) => {
+      quickStalls();
+      const { old } = await oldAndNewDiary();
+      const previous = [...server.files.keys()].sort();
+      const before = await diaryState();
+      server.setFaults([{ request, nth: 2, action: 'stall' }]);
+      if (operation === 'backup') await vm.uploadFileToGoogleDrive();
+      else await vm.downloadGoogleDriveFile();
+      expect(takeNotice().message).toBe(message);
+      expect(await diaryState()).toBe(before);
+      expect([...server.files.keys()].sort()).toEqual(previous);
+      server.releaseStalled();
+      expect((await restored()).state).toBe(old);
+    },
+  );
+
+  it.each([
+    ['backup', 'create', 'backupCancelled'],
+    ['restore', 'download', 'restoreCancelled'],
+  ] as const)(
+    'Cancel stops a %s before anything local changed',
+    async (operation, request, title) => {
+      const { old } = await oldAndNewDiary();
+      const previous = [...server.files.keys()].sort();
+      const before = await diaryState();
+      server.setFaults([{ request, nth: 2, action: 'stall' }]);
+      const running =
+        operation === 'backup' ? vm.uploadFileToGoogleDrive() : vm.downloadGoogleDriveFile();
+      await waitFor(() => server.log.filter((r) => r.kind === request).length >= 2);
+      vm.cancelOperation();
+      await running;
+      expect(takeNotice().title).toBe(title);
+      expect(await diaryState()).toBe(before);
+      expect([...server.files.keys()].sort()).toEqual(previous);
+      expect((await restored()).state).toBe(old);
+    },
+  );
+
+  it('back during a stalled operation asks whether to stop, and Stop stops it', async () => {
+    await oldAndNewDiary();
+    server.setFaults([{ request: 'create', nth: 1, action: 'stall' }]);
+    let popped = 0;
+    const running = vm.uploadFileToGoogleDrive();
+    await waitFor(() => server.log.some((r) => r.kind === 'create'));
+    // The system back reaches the progress dialog; the back arrow reaches the view model.
+    const progress = dialogService.top;
+    if (!progress) throw new Error('no progress dialog');
+    expect(dialogService.back(progress)).toBe(false);
+    const question = dialogService.top?.options.model as ChoiceDialogModel;
+    expect(question.title).toBe('stopBackupQuestion');
+    question.buttons[1]?.press(); // "Keep going"
+    await settle();
+    vm.pop();
+    expect(popped).toBe(0);
+    const again = dialogService.top?.options.model as ChoiceDialogModel;
+    expect(again.title).toBe('stopBackupQuestion');
+    again.buttons[0]?.press(); // "Stop"
+    await running;
+    expect(takeNotice().title).toBe('backupCancelled');
+    popped++;
+  });
+
+  it('once the swap begins the dialog says there is nothing to cancel, and Cancel does nothing', async () => {
+    await addPhotoNotes(30, 20);
+    await signedIn();
+    await vm.uploadFileToGoogleDrive();
+    takeNotice();
+    const states: string[] = [];
+    const running = vm.downloadGoogleDriveFile();
+    await waitFor(() => dialogService.top !== undefined);
+    const model = dialogService.top?.options.model as { cancelState: () => string };
+    await waitFor(() => {
+      states.push(model.cancelState());
+      return model.cancelState() === 'locked' || dialogService.entries.length === 0;
+    });
+    vm.cancelOperation();
+    await running;
+    expect(takeNotice().title).toBe('restoringCompleted');
+    expect(states[0]).toBe('open');
+  });
+});
+
+describe('sign-in lifetime and permissions', () => {
+  it.each([
+    ['the user refuses', () => Promise.reject(new SignInRefusedError('refused')), 'signInRefused'],
+    [
+      'the Drive permission is left out',
+      () => Promise.reject(new SignInRefusedError('scope')),
+      'signInNoDrivePermission',
+    ],
+    [
+      'a token Drive refuses for want of the permission',
+      () => server.issueToken({ scope: false }),
+      'signInNoDrivePermission',
+    ],
+  ])('%s: told plainly, and not signed in', async (_, answer, title) => {
+    app.platform.scriptedSignIn.nextToken = answer;
+    await vm.loginWithGoogle();
+    expect(takeNotice().title).toBe(title);
+    expect(vm.isSignedIn).toBe(false);
+    expect(app.platform.memoryPreferences.values.get(SIGNED_IN_KEY)).not.toBe('true');
+  });
+
+  it('a token about to expire is renewed silently before the backup starts', async () => {
+    await addPhotoNotes(2, 1);
+    server.signIn.hasSession = true;
+    app.platform.scriptedSignIn.nextToken = (silent) => ({
+      token: server.issueToken(),
+      expiresIn: silent ? 3600 : 60,
+    });
+    await signedIn();
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('backupCreationCompleted');
+    expect(app.platform.scriptedSignIn.requests).toEqual([{ silent: false }, { silent: true }]);
+  });
+
+  it('an expired token that cannot be renewed asks the user to sign in again, before any request', async () => {
+    app.platform.scriptedSignIn.nextToken = (silent) =>
+      silent ? undefined : { token: server.issueToken(), expiresIn: -1 };
+    await signedIn();
+    server.log.length = 0;
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('signInExpired');
+    expect(server.log).toEqual([]);
+    expect(vm.isSignedIn).toBe(false);
+  });
+
+  it('a 401 mid-restore asks once more and goes on where it stopped', async () => {
+    const { changed } = await oldAndNewDiary();
+    await vm.uploadFileToGoogleDrive();
+    takeNotice();
+    server.setFaults([{ request: 'download', nth: 3, action: 'expire' }]);
+    await vm.downloadGoogleDriveFile();
+    expect(takeNotice().title).toBe('restoringCompleted');
+    expect(await diaryState()).toBe(changed);
+    // Each file was downloaded once, the one that met the 401 twice.
+    const downloads = server.log.filter((r) => r.kind === 'download');
+    expect(downloads.length).toBe(server.files.size + 1);
+  });
+
+  it('sign-out drops the token and revokes it', async () => {
+    await signedIn();
+    const token = vm.account?.accessToken;
+    await vm.logoutFromGoogle();
+    takeNotice();
+    expect(vm.account).toBeUndefined();
+    expect(app.platform.scriptedSignIn.currentUser).toBeUndefined();
+    expect(app.platform.scriptedSignIn.revoked).toEqual([token]);
+    await expect(vm.listGoogleDriveFiles()).rejects.toThrow();
   });
 });

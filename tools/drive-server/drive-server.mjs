@@ -436,16 +436,16 @@ export async function startDriveServer(options = {}) {
     /** A valid token, as if the user had signed in. */
     issueToken,
     /**
-     * Adds a fault: the `nth` request of its kind (counted as in `setFaults`)
-     * gets other bytes than were sent (create: Drive stores and sums damaged
+     * Adds a fault: the `nth` request of its kind from now on (other faults
+     * keep their count) gets other bytes than were sent (create: Drive stores and sums damaged
      * bytes; download: damaged bytes are sent under the stored md5).
      */
     corruptNth(nth, request = 'any') {
-      faults.push({ request, nth, action: 'corrupt' });
+      faults.push({ request, nth: counts[request] + nth, action: 'corrupt' });
     },
     /** Adds a fault: the `nth` request takes effect, then the connection closes before the answer. */
     dropReplyNth(nth, request = 'any') {
-      faults.push({ request, nth, action: 'dropReply' });
+      faults.push({ request, nth: counts[request] + nth, action: 'dropReply' });
     },
     /** Makes every token invalid (as if they had expired). */
     expireTokens() {
