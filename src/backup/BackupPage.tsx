@@ -11,8 +11,13 @@ import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { BackButton } from '../widgets/navigation/BackButton';
 import { backupProvider } from './backup-provider';
 import { lastBackupSubtitle, restoreSubtitle } from './backup-subtitles';
-import { BackupIcon, DeleteIcon, RestoreIcon } from './widgets/backup-icons';
+import { BackupIcon, DeleteIcon, LogoutIcon, RestoreIcon } from './widgets/backup-icons';
 import './backup.css';
+
+/** Grey for secondary text: 5.3:1 on white (the lighter grey of old read at 2.8:1). */
+const SUBTITLE_GREY = '#6b6b6b';
+/** Texts of rows that do nothing while signed out: paler than the others, still 4.9:1 on white. */
+const INERT_TEXT = '#707070';
 
 const css = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -44,38 +49,53 @@ export function BackupPage() {
         leading={<BackButton isTablet={isTablet} onPress={() => viewModel.pop()} />}
       />
       <main className="backup-page__body" aria-label={t('backUp')}>
-        <button
-          type="button"
-          className="backup-account-row"
-          onClick={() => void viewModel.loginWithGoogle()}
-          style={{ background: isLight ? '#ffffff' : '#242424' }}
-        >
-          <span
-            className="backup-account-row__badge"
-            aria-hidden="true"
-            style={{ background: css(accent) }}
+        {viewModel.googleSignIn === undefined && (
+          <p className="backup-page__notice" role="note">
+            {t('signInNotConfigured')}
+          </p>
+        )}
+        {/* One account row at a time: sign in while signed out, sign out while signed in. */}
+        {signedIn ? (
+          <button
+            type="button"
+            className="backup-account-row"
+            onClick={() => void viewModel.logoutFromGoogle()}
+            style={{ background: isLight ? '#ffffff' : '#242424' }}
           >
-            G
-          </span>
-          <AccountTexts
-            title={t('loginWithGoogleAccount')}
-            subtitle={t('clickHereToLogin')}
-            isLight={isLight}
-          />
-        </button>
-        <DefaultDivider />
-        <button
-          type="button"
-          className="backup-account-row"
-          onClick={() => void viewModel.logoutFromGoogle()}
-          style={{ background: isLight ? '#ffffff' : '#242424' }}
-        >
-          <AccountTexts
-            title={t('logoutFromGoogleAccount')}
-            subtitle={t('clickHereToLogout')}
-            isLight={isLight}
-          />
-        </button>
+            <span
+              className="backup-account-row__badge"
+              aria-hidden="true"
+              style={{ background: css(accent) }}
+            >
+              <LogoutIcon />
+            </span>
+            <AccountTexts
+              title={t('logoutFromGoogleAccount')}
+              subtitle={t('clickHereToLogout')}
+              isLight={isLight}
+            />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="backup-account-row"
+            onClick={() => void viewModel.loginWithGoogle()}
+            style={{ background: isLight ? '#ffffff' : '#242424' }}
+          >
+            <span
+              className="backup-account-row__badge"
+              aria-hidden="true"
+              style={{ background: css(accent) }}
+            >
+              G
+            </span>
+            <AccountTexts
+              title={t('loginWithGoogleAccount')}
+              subtitle={t('clickHereToLogin')}
+              isLight={isLight}
+            />
+          </button>
+        )}
         <DefaultDivider />
         <LeadingIconList
           {...look}
@@ -137,7 +157,7 @@ function AccountTexts({
       </span>
       <span
         className="backup-account-row__subtitle"
-        style={{ color: isLight ? '#989898' : '#ffffff' }}
+        style={{ color: isLight ? SUBTITLE_GREY : '#ffffff' }}
       >
         {subtitle}
       </span>
@@ -146,8 +166,9 @@ function AccountTexts({
 }
 
 /**
- * A row with a leading icon: grey icon and dark texts while signed in, pale
- * ones (and no action) while signed out.
+ * A row with a leading icon: grey icon and dark texts while signed in, a pale
+ * icon and greyer texts (and no action) while signed out. The icon sits in a
+ * slot as wide as the account row's badge, so every row's texts line up.
  */
 function LeadingIconList({
   icon,
@@ -168,7 +189,7 @@ function LeadingIconList({
 }) {
   const pale = '#d3c9d3';
   const iconColor = isLight ? (signedIn ? '#989898' : pale) : signedIn ? '#ffffff' : pale;
-  const textColor = isLight ? (signedIn ? '#272933' : pale) : signedIn ? '#ffffff' : pale;
+  const textColor = isLight ? (signedIn ? '#272933' : INERT_TEXT) : signedIn ? '#ffffff' : pale;
   return (
     <>
       <button

@@ -273,6 +273,13 @@ export async function runBackup(
   const sets = after ? await backupSets(after) : [];
   const ours = sets.find((set) => set.id === setId);
 
+  // Every upload was answered well, yet Drive does not list the set whole: it
+  // is not trusted, and the previous backup stays.
+  if (failure === undefined && after && !ours?.complete) {
+    failure = new DriveError('server', 0, 'The new backup is not listed whole');
+    debugLog('Backup stopped: the new set is not listed whole');
+  }
+
   if (failure !== undefined) {
     const kind = failureOf(failure);
     const lostAnswer = last && (kind === 'network' || kind === 'stalled');
@@ -284,13 +291,11 @@ export async function runBackup(
       const incomplete = sets.filter(
         (set) => set.id === setId || (set.id !== undefined && !set.complete),
       );
-      // Without a listing, only the files known to have arrived can be removed.
-      await deleteFiles(
-        cleanup,
-        after
-          ? incomplete.flatMap((set) => (set.database ? [set.database] : []).concat(set.others))
-          : arrived,
+      const filesOfSets = incomplete.flatMap((set) =>
+        (set.database ? [set.database] : []).concat(set.others, set.extras),
       );
+      // Without a listing, only the files known to have arrived can be removed.
+      await deleteFiles(cleanup, after ? filesOfSets : arrived);
       return {
         ok: false,
         missing: total - done,
@@ -304,6 +309,6 @@ export async function runBackup(
 
   // The new set is whole: every other file goes, so the folder holds one backup.
   const others = (after ?? previous).filter((file) => setIdOf(file) !== setId);
-  const leftovers = await deleteFiles(cleanup, others);
+  const leftovers = await deleteFiles(cleanup, [...others, ...(ours?.extras ?? [])]);
   return { ok: true, uploaded: done, leftovers };
 }

@@ -61,10 +61,12 @@ describe('telling backup sets apart', () => {
       (files) => [...files, file('c.png', 'cc', 't', { [SET_KEY]: 'new' })],
     ],
     [
-      'two databases in one set',
+      'two different databases in one set',
       (files) => [
         ...files,
-        ...files.filter((f) => f.name.endsWith('.db')).map((f) => ({ ...f, id: 'copy' })),
+        ...files
+          .filter((f) => f.name.endsWith('.db'))
+          .map((f) => ({ ...f, id: 'copy', md5Checksum: 'other' })),
       ],
     ],
   ];
@@ -78,6 +80,14 @@ describe('telling backup sets apart', () => {
       expect((await completeSets([...old, ...fresh])).map((s) => s.id)).toEqual(['old']);
     },
   );
+
+  it('a second copy of the same bytes (a request sent again after a lost answer) keeps the set complete', async () => {
+    const fresh = await sealedSet('new', '2024-02-01T00:00:00.000Z');
+    const copies = fresh.map((f) => ({ ...f, id: `${f.id}-again` }));
+    const [set] = await completeSets([...fresh, ...copies]);
+    expect(set?.id).toBe('new');
+    expect(set?.extras).toHaveLength(fresh.length);
+  });
 
   it('unmarked files of an older build form one set: the newest file of each name', async () => {
     const legacy = [

@@ -47,6 +47,11 @@ export interface BackupSet {
   database: DriveFile | undefined;
   /** Every other file of the set. */
   others: DriveFile[];
+  /**
+   * Second copies with the same name and bytes (a request the browser sent
+   * again after a lost answer stores the file twice): not needed, never harmful.
+   */
+  extras: DriveFile[];
   complete: boolean;
 }
 
@@ -66,6 +71,32 @@ async function sealed(database: DriveFile | undefined, others: DriveFile[]): Pro
   if (names.size !== others.length || others.some((f) => !f.md5Checksum)) return false;
   const sum = await setDigest(others.map((f) => ({ name: f.name, md5: f.md5Checksum as string })));
   return sum === digest;
+}
+
+/**
+ * One file of each name (the newest); copies with the same md5 are extras,
+ * copies with another md5 make the set conflicting (it cannot be trusted).
+ */
+function oneOfEach(files: readonly DriveFile[]): {
+  kept: DriveFile[];
+  extras: DriveFile[];
+  conflicting: boolean;
+} {
+  const byName = new Map<string, DriveFile>();
+  const extras: DriveFile[] = [];
+  let conflicting = false;
+  for (const file of files) {
+    const seen = byName.get(file.name);
+    if (!seen) {
+      byName.set(file.name, file);
+      continue;
+    }
+    if (seen.md5Checksum !== file.md5Checksum) conflicting = true;
+    const [newer, older] = seen.modifiedTime < file.modifiedTime ? [file, seen] : [seen, file];
+    byName.set(file.name, newer);
+    extras.push(older);
+  }
+  return { kept: [...byName.values()], extras, conflicting };
 }
 
 /**
@@ -90,15 +121,16 @@ export async function backupSets(listing: readonly DriveFile[]): Promise<BackupS
   }
   const sets: BackupSet[] = [];
   for (const [id, files] of marked) {
-    const databases = files.filter((f) => f.name === DATABASE_NAME);
-    const others = files.filter((f) => f.name !== DATABASE_NAME);
-    const database = databases.length === 1 ? databases[0] : undefined;
-    sets.push({ id, database, others, complete: await sealed(database, others) });
+    const { kept, extras, conflicting } = oneOfEach(files);
+    const database = kept.find((f) => f.name === DATABASE_NAME);
+    const others = kept.filter((f) => f !== database);
+    const complete = !conflicting && (await sealed(database, others));
+    sets.push({ id, database, others, extras, complete });
   }
   if (unmarked.size > 0) {
     const database = unmarked.get(DATABASE_NAME);
     const others = [...unmarked.values()].filter((f) => f !== database);
-    sets.push({ id: undefined, database, others, complete: database !== undefined });
+    sets.push({ id: undefined, database, others, extras: [], complete: database !== undefined });
   }
   const time = (set: BackupSet) => set.database?.modifiedTime ?? '';
   return sets.sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
