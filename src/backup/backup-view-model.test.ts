@@ -482,6 +482,35 @@ describe('a backup that differs from the one on Drive, with a fault on the way',
   });
 });
 
+describe('builds that know nothing of sets', () => {
+  it('taking the newest file of each name, they restore the new backup even beside leftovers', async () => {
+    await oldAndNewDiary();
+    server.setFaults(
+      Array.from({ length: 12 }, (_, i) => ({
+        request: 'delete' as const,
+        nth: i + 1,
+        action: 'fail500' as const,
+      })),
+    );
+    await vm.uploadFileToGoogleDrive();
+    expect(takeNotice().title).toBe('backupSavedOldRemains');
+    const listing = [...server.files.values()];
+    const newest = new Map<string, (typeof listing)[number]>();
+    for (const file of listing) {
+      const seen = newest.get(file.name);
+      if (!seen || seen.modifiedTime < file.modifiedTime) newest.set(file.name, file);
+    }
+    const database = newest.get('velora_database.db');
+    const newSet = listing.filter(
+      (f) => f.appProperties?.veloraSet === database?.appProperties?.veloraSet,
+    );
+    expect([...newest.values()].map((f) => f.id).sort()).toEqual(newSet.map((f) => f.id).sort());
+    expect(listing.length).toBeGreaterThan(newSet.length);
+    // The screen shows the new backup's time, not the leftover's.
+    expect(vm.lastBackupDate?.toISOString()).toBe(database?.modifiedTime);
+  });
+});
+
 describe('damage on the way back', () => {
   it('a download with other bytes falls back to the previous complete backup, and says so', async () => {
     const { old } = await oldAndNewDiary();

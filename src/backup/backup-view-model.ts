@@ -269,8 +269,15 @@ export class BackupViewModel extends ChangeNotifier {
     if (!drive) throw new DriveError('unauthorized', 0, 'Not signed in');
     const files = await drive.list();
     this.fileList = files;
-    // The database file is uploaded last, so its time is the backup's.
-    const stamp = files.find((file) => file.name === DATABASE_NAME) ?? files[0];
+    // The database file is uploaded last, so its time is the backup's (the
+    // newest one, should an older backup's clean-up have failed).
+    const stamp =
+      files
+        .filter((file) => file.name === DATABASE_NAME)
+        .reduce<DriveFile | undefined>(
+          (newest, file) => (newest && newest.modifiedTime >= file.modifiedTime ? newest : file),
+          undefined,
+        ) ?? files[0];
     if (stamp) {
       this.lastBackupDate = new Date(stamp.modifiedTime);
       this.notifyListeners();
