@@ -3,8 +3,9 @@
 // "Backup complete" notice, against a plain loop of the same uploads (the
 // same files read from the origin's storage, one multipart request each, one
 // after the other) to the same loopback Drive server from the same page.
-// Each round starts from an empty Drive folder, so the backup has nothing to
-// replace; one more backup over the previous one is shown apart. Also prints
+// Each round starts the app afresh (its backup is the first after a start)
+// and from an empty Drive folder, so the backup has nothing to replace; one
+// more backup over the previous one is shown apart. Also prints
 // the time from the tap to the backup's first Drive request.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -120,19 +121,23 @@ export async function backupInBrowser({ port, drivePort, progress = () => undefi
       buttonText: en.proceedToBackup,
       noticeTitle: en.backupCreationCompleted,
     });
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
-    await page.getByRole('button', { name: en.a11yMenu, exact: true }).click();
-    await page.getByRole('button', { name: en.backUp, exact: true }).click();
     const main = page.getByRole('main', { name: en.backUp, exact: true });
-    await main.getByRole('button', { name: new RegExp(`^${en.loginWithGoogleAccount}`) }).click();
     const closeNotice = async (title) => {
       const notice = page.getByRole('alertdialog', { name: title });
       await notice.waitFor({ timeout: 60_000 });
       await notice.getByRole('button').first().click();
       await notice.waitFor({ state: 'detached' });
     };
-    await closeNotice(en.loginCompleted);
+    /** A fresh start of the app, then the backup screen, signed in. */
+    const openSignedIn = async () => {
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+      await page.getByRole('button', { name: en.a11yMenu, exact: true }).click();
+      await page.getByRole('button', { name: en.backUp, exact: true }).click();
+      await main.getByRole('button', { name: new RegExp(`^${en.loginWithGoogleAccount}`) }).click();
+      await closeNotice(en.loginCompleted);
+    };
+    await openSignedIn();
 
     const clearDrive = () =>
       page.evaluate(async (base) => {
@@ -171,6 +176,9 @@ export async function backupInBrowser({ port, drivePort, progress = () => undefi
     const plain = [];
     const first = [];
     for (let round = 0; round < ROUNDS; round++) {
+      // Each round's backup is the first after a start, so whatever the app
+      // loads or prepares on first use counts.
+      await openSignedIn();
       await clearDrive();
       const run = await backUp();
       app.push(run.ms);
