@@ -424,6 +424,11 @@ describe('a backup that differs from the one on Drive, with a fault on the way',
       { title: 'backupCreationCompleted', message: null, gives: 'new' },
     ],
     [
+      'one request answered 401 (the token still works)',
+      () => server.setFaults([{ request: 'create', nth: 3, action: 'unauthorized' }]),
+      { title: 'backupCreationCompleted', message: null, gives: 'new' },
+    ],
+    [
       'a 401 half way that cannot be renewed',
       () => server.setFaults([{ request: 'create', nth: 2, action: 'expire', keepSession: false }]),
       { title: 'backupFailed', message: 'signInExpired', gives: 'old' },
