@@ -407,6 +407,15 @@ describe('a backup that differs from the one on Drive, with a fault on the way',
       { title: 'backupFailed', message: 'backupOutcomeUnknown', gives: 'old' },
     ],
     [
+      'a photo upload fails, and so does the listing after it',
+      () =>
+        server.setFaults([
+          { request: 'create', nth: 3, action: 'fail503' },
+          { request: 'list', nth: 2, action: 'fail503' },
+        ]),
+      { title: 'backupFailed', gives: 'old' },
+    ],
+    [
       'deleting the previous backup fails',
       () =>
         server.setFaults(

@@ -2,9 +2,17 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { startDriveServer } from '../../../tools/drive-server/drive-server.mjs';
+import { Note } from '../../models/note/note';
+import { noteProvider } from '../../models/note/note-notifier';
 import { NodeFileStore } from '../../platform/files/node-file-store';
+import { accountFromToken } from '../../platform/google/google-sign-in';
+import { FetchHttpClient } from '../../platform/google/http-client';
+import { settle, startTestApp } from '../../testing/test-app';
+import { GoogleHttpClient } from '../../utilities/google-http-client';
 import { progressOf } from '../backup-progress';
-import { imageFilesOf } from './backup-run';
+import { imageFilesOf, runBackup } from './backup-run';
+import { DriveApi } from './drive-api';
 
 describe('the files a backup takes', () => {
   it('takes the entries of the documents folder that notes name, not others nor those below it', async () => {
@@ -30,5 +38,68 @@ describe('progressOf', () => {
     [5, 4, 1],
   ])('%i of %i shows %d', (done, total, shown) => {
     expect(progressOf(done, total)).toBe(shown);
+  });
+});
+
+describe('the photo names and the snapshot', () => {
+  it('describe one diary: a note saved right after the backup starts is in neither', async () => {
+    const app = await startTestApp();
+    try {
+      const notes = app.container.read(noteProvider);
+      const photo = (id: number) => join(app.documentsDirectory, `${id}.png`);
+      await mkdir(app.documentsDirectory, { recursive: true });
+      for (const id of [1, 2]) await writeFile(photo(id), `photo ${id}`);
+      notes.addNote(
+        new Note({
+          id: 1,
+          text: '[{"insert":"kept\\n"}]',
+          createdAt: '2024-03-01T09:05:00.000',
+          categoryId: 0,
+          tagId: 0,
+          isMultipleImage: 0,
+          imagePath: photo(1),
+        }),
+      );
+      await settle();
+      const server = await startDriveServer();
+      const drive = new DriveApi(
+        new GoogleHttpClient(
+          new FetchHttpClient(),
+          accountFromToken(server.issueToken()).authHeaders,
+        ),
+        server.apiBase,
+        server.uploadBase,
+      );
+      const source = {
+        connection: app.values.database.connection,
+        files: app.platform.files,
+        documentsDirectory: app.documentsDirectory,
+      };
+      const running = runBackup(drive, source, {
+        onImages: () => undefined,
+        onImageUploaded: () => undefined,
+      });
+      // Saved while the backup starts: after the snapshot was queued.
+      notes.addNote(
+        new Note({
+          id: 2,
+          text: '[{"insert":"later\\n"}]',
+          createdAt: '2024-03-01T09:06:00.000',
+          categoryId: 0,
+          tagId: 0,
+          isMultipleImage: 0,
+          imagePath: photo(2),
+        }),
+      );
+      expect((await running).ok).toBe(true);
+      expect([...server.files.values()].map((f) => f.name).sort()).toEqual([
+        '1.png',
+        'velora_database.db',
+      ]);
+      await server.close();
+    } finally {
+      await settle();
+      await app.close();
+    }
   });
 });

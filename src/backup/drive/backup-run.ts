@@ -193,9 +193,13 @@ export async function runBackup(
   let snapshot: Uint8Array;
   let images: string[];
   try {
-    snapshot = await snapshotDatabase(source.connection);
-    const named = await namedImageFiles(source.connection);
-    images = await imageFilesOf(source.files, source.documentsDirectory, named);
+    // Both are queued in the same turn, so no write can fall between the
+    // snapshot and the reading of the photo names: they describe one diary.
+    const snapshotting = snapshotDatabase(source.connection);
+    const naming = namedImageFiles(source.connection);
+    naming.catch(() => undefined);
+    snapshot = await snapshotting;
+    images = await imageFilesOf(source.files, source.documentsDirectory, await naming);
   } catch (error) {
     debugLog(`Backup could not read the local diary: ${errorText(error)}`);
     return { ok: false, missing: 1, failure: 'local', unknown: false };
