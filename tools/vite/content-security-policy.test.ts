@@ -15,7 +15,7 @@ import {
 const BASE =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-A='%SCRIPTS%; " +
   "style-src 'self' 'unsafe-inline'%STYLES%; img-src 'self' blob: data:%IMAGES%; font-src 'self'; " +
-  "connect-src 'self'%CONNECT%; %FRAMES%worker-src 'self'; manifest-src 'self'; " +
+  "connect-src 'self' blob:%CONNECT%; %FRAMES%worker-src 'self'; manifest-src 'self'; " +
   "object-src 'none'; base-uri 'none'";
 
 function expected(parts: {

@@ -76,7 +76,8 @@ export function contentSecurityPolicy(
     // Photos are shown from object URLs; the empty placeholder is a data: image.
     'img-src': ["'self'", 'blob:', 'data:'],
     'font-src': ["'self'"],
-    'connect-src': ["'self'"],
+    // Reading back an object URL opens no channel out: it holds only what the page made.
+    'connect-src': ["'self'", 'blob:'],
     'frame-src': [],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
