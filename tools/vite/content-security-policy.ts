@@ -55,8 +55,9 @@ function sourceOf(name: string, address: string, { path }: { path: boolean }): s
 /**
  * The app's content security policy, from its deployment settings and the
  * hashes of the inline scripts of its pages. Scripts come from the app, the
- * hashed inline scripts and only the configured outside services; nothing
- * may be framed, embedded as a plugin or change the base address. Sign-in
+ * hashed inline scripts and only the configured outside services; no plugin
+ * may be embedded and no page may change the base address (that the app is
+ * never framed is the header's part: tools/policy-header.mjs). Sign-in
  * and Drive appear only when a Google client id is set (without one the app
  * never signs in), analytics only when Firebase is configured.
  *
