@@ -16,6 +16,7 @@ import { parseTimestamp } from '../models/timestamp';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
 import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
 
@@ -171,14 +172,17 @@ export class CalendarViewModel extends ChangeNotifier {
   }
 
   /** The marker button: badges on or off, kept in "CALENDAR_MARKER". */
-  updateIsShowMarker(): void {
+  updateIsShowMarker(): Promise<boolean> {
     void this.analytics.sendButtonEvent(CalendarEvents.marker);
-    this.isShowMarker = !this.isShowMarker;
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setBoolByKey(PreferenceKeys.calendarMarker, this.isShowMarker)
-      .catch((error: unknown) => debugLog(`CALENDAR_MARKER not saved: ${errorText(error)}`));
-    this.notifyListeners();
+    return storePreference(this.ref, {
+      key: PreferenceKeys.calendarMarker,
+      value: !this.isShowMarker,
+      previous: this.isShowMarker,
+      show: (shown) => {
+        this.isShowMarker = shown;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
   }
 
   /** The create button: the new-note screen, dated as the selected-date state holds. */

@@ -4,7 +4,10 @@ import { PasscodeScreen } from '../../widgets/passcode/PasscodeScreen';
 import { digitsLabelOf, waitText } from './passcode-texts';
 import { passwordLockProvider } from './password-lock-view-model';
 
-/** The first screen of a start while the lock is on; only the right passcode leaves it. */
+/**
+ * The first screen of a start while the lock is on; only the right passcode
+ * leaves it, so it has no cancel button.
+ */
 export function PasswordLockScreen() {
   const l10n = useLocalizations();
   const viewModel = useWatch(passwordLockProvider);
@@ -18,6 +21,7 @@ export function PasswordLockScreen() {
         onEntered={(code) => void viewModel.onPasswordEntered(code)}
         digitsLabel={digitsLabelOf(l10n)}
         disabled={viewModel.isWaiting}
+        message={viewModel.message === '' ? '' : l10n.translate(viewModel.message)}
         notice={
           viewModel.isWaiting ? (
             <span role="timer">{waitText(l10n, viewModel.remainingSeconds)}</span>

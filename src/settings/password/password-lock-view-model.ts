@@ -1,4 +1,5 @@
 import { sharedPreferencesProvider } from '../../app/clients/shared-preferences-client';
+import { canHashPasswords } from '../../models/password/password-hash';
 import { PasswordRepository } from '../../models/password/password-repository';
 import { UnlockAttempts } from '../../models/password/unlock-attempts';
 import { debugLog, errorText } from '../../platform/log/debug-log';
@@ -22,6 +23,8 @@ export class PasswordLockViewModel extends ChangeNotifier {
   readonly verificationController = new StreamController<boolean>();
   /** Whole seconds left of the waiting time; 0 when a try is allowed. */
   remainingSeconds = 0;
+  /** The key of what is said under the dots after a refused code; "" for nothing. */
+  message = canHashPasswords() ? '' : 'passcodeNeedsSecureAddress';
   private readonly loaded: Promise<void>;
   private checking = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,7 +32,12 @@ export class PasswordLockViewModel extends ChangeNotifier {
   constructor(private readonly dependencies: PasswordLockDependencies) {
     super();
     this.loaded = dependencies.attempts.load().then(
-      () => this.tick(),
+      () => {
+        // The wait counts down only while this screen shows.
+        if (this.isDisposed) return;
+        dependencies.attempts.resume();
+        this.tick();
+      },
       (error: unknown) => debugLog(`Passcode attempts not read: ${errorText(error)}`),
     );
   }
@@ -44,6 +52,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
     const { attempts } = this.dependencies;
     if (attempts.remainingMs() > 0) {
       this.tick();
+      void attempts.storeRemaining().catch(() => undefined);
       this.verificationController.add(false);
       this.notifyListeners();
       return;
@@ -65,6 +74,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
       this._onPasswordMatched();
       return;
     }
+    this.message = canHashPasswords() ? 'passcodeWrong' : 'passcodeNeedsSecureAddress';
     this.tick();
     this.verificationController.add(false);
     this.notifyListeners();
@@ -83,11 +93,17 @@ export class PasswordLockViewModel extends ChangeNotifier {
     this.dependencies.onUnlocked();
   }
 
-  /** Updates the countdown, and again each second while it runs. */
+  /** Updates the countdown, and again each second while it runs, storing what remains. */
   private tick(): void {
     clearTimeout(this.timer);
     if (this.isDisposed) return;
-    const remaining = this.dependencies.attempts.remainingMs();
+    const { attempts } = this.dependencies;
+    const remaining = attempts.remainingMs();
+    if (remaining > 0 || this.remainingSeconds > 0) {
+      attempts
+        .storeRemaining()
+        .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`));
+    }
     const seconds = Math.ceil(remaining / 1000);
     if (seconds !== this.remainingSeconds) {
       this.remainingSeconds = seconds;
@@ -98,6 +114,11 @@ export class PasswordLockViewModel extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.timer);
+    void this.loaded.then(() =>
+      this.dependencies.attempts
+        .pause()
+        .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`)),
+    );
     this.verificationController.close();
     super.dispose();
   }
