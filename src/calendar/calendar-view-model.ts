@@ -18,7 +18,7 @@ import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -185,9 +185,14 @@ export class CalendarViewModel extends ChangeNotifier {
     });
   }
 
-  /** The create button: the new-note screen, dated as the selected-date state holds. */
+  /**
+   * The create button: the new-note screen, dated on the day the calendar
+   * shows as selected, whatever a save or another screen left in the
+   * selected-date state since that day was tapped.
+   */
   navigateCreateNewNoteScreen(): void {
     void this.analytics.sendButtonEvent(CalendarEvents.createNote);
+    this.ref.read(selectedDateProvider).updateDate(noteDateForDay(this.selectedDay, new Date()));
     handOver.isFromCalendar = true;
     void this.navigator.pushNamed(RouteNames.addNotePage);
   }
