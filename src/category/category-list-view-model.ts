@@ -131,9 +131,20 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** A new diary with its first tag, both made current. An empty name keeps the dialog open. */
+  /**
+   * A new diary with its first tag, both made current. An empty name, or
+   * the name of a diary there already is, is refused in words and the
+   * dialog stays open with the text.
+   */
   _addCategory(): void {
-    if (this.categoryName === '') return;
+    if (this.categoryName === '') {
+      this._nameDialog?.refuse(tr('nameRequired'));
+      return;
+    }
+    if (this.categories.some((c) => c.name === this.categoryName)) {
+      this._nameDialog?.refuse(tr('diaryNameTaken'));
+      return;
+    }
     void this.send(CategoryListEvents.categoryAdded);
     const categoryId = freshCategoryId(this.services.now(), this.storedRows);
     const category = new Category({
@@ -217,14 +228,13 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** A name the shown diary already has closes the dialog and adds nothing; "" keeps it open. */
+  /**
+   * An empty name, or one the shown diary already has, is refused in words:
+   * the dialog stays open with the text, and nothing is added.
+   */
   _addTag(): void {
     void this.send(CategoryListEvents.addTagConfirmed);
-    if (this.selectedCategoryTags.some((t) => t.name === this.tagName)) {
-      this._tagDialog?.close();
-      return;
-    }
-    if (this.tagName === '') return;
+    if (this.refuseTagName(this.selectedCategoryId)) return;
     const tag = new Tag({
       id: freshTagId(this.services.now(), this.storedRows),
       name: this.tagName,
@@ -254,13 +264,36 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
+  /** A rename to "" or to the name of another tag of the same diary is refused in words. */
   _editTag(tag: Tag): void {
-    if (this.tagName === '') return;
+    if (this.refuseTagName(tag.categoryId, tag.id)) return;
     void this.send(CategoryListEvents.tagRenamed);
     this.tellIfFailed(this._tagNotifier.updateTag(tag.copyWith({ name: this.tagName })));
     this._resetTagNameTextField();
     this._tagDialog?.close();
     this.notifyListeners();
+  }
+
+  /**
+   * Refuses `tagName` in the open tag dialog when it is empty or already a
+   * tag of the diary (as stored or as shown), leaving out tag `exceptId`.
+   */
+  private refuseTagName(categoryId: number, exceptId?: number): boolean {
+    const name = this.tagName;
+    if (name === '') {
+      this._tagDialog?.refuse(tr('nameRequired'));
+      return true;
+    }
+    const l10n = localizationsHolder.current;
+    const taken = this._tagNotifier
+      .tagsByCategoryId(categoryId)
+      .some(
+        (t) =>
+          t.id !== exceptId &&
+          (t.name === name || (l10n && TagNameExtention.convertTagName(l10n, t.name) === name)),
+      );
+    if (taken) this._tagDialog?.refuse(tr('tagNameTaken'));
+    return taken;
   }
 
   // ---- deleting
