@@ -122,8 +122,8 @@ test.describe('passcode lock', () => {
     await expect(passcode.lockTitle).toBeVisible();
     for (const digit of '0123456789') await expect(passcode.key(digit)).toBeVisible();
     await expect(passcode.dots).toHaveText('0 of 4 digits entered');
-    // Without a cancel callback the button below the keypad does nothing.
-    await expect(passcode.cancelButton).toBeDisabled();
+    // Only the right passcode leaves the start-up lock: it has no cancel button.
+    await expect(passcode.cancelButton).toHaveCount(0);
 
     await page.keyboard.type('25');
     await expect(passcode.dots).toHaveText('2 of 4 digits entered');
