@@ -12,6 +12,7 @@ import { toLocalTimestamp } from '../models/timestamp';
 import { debugLog } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import type { AnalyticsService } from '../utilities/analytics-service';
+import { storeSettingRecord } from '../utilities/setting-store';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import { TextEditingController } from '../widgets/dialog/text-editing-controller';
 import { TextFieldDialog } from '../widgets/dialog/text-field-dialog';
@@ -49,7 +50,10 @@ export class CategoryListViewModel extends ChangeNotifier {
   private _nameDialog: TextFieldDialog | undefined;
   private _tagDialog: TextFieldDialog | undefined;
 
-  constructor(ref: Pick<Ref, 'read'>, services: Partial<CategoryListServices> = {}) {
+  constructor(
+    private readonly ref: Pick<Ref, 'read'>,
+    services: Partial<CategoryListServices> = {},
+  ) {
     super();
     this.services = { ...defaultCategoryListServices, ...services };
     this._commonDialog = ref.read(commonDialogProvider);
@@ -357,9 +361,7 @@ export class CategoryListViewModel extends ChangeNotifier {
     const settings = this._settingNotifier;
     const tags = this._tagNotifier.tagsByCategoryId(settings.setting.currentCategoryId);
     const next = tags.find((t) => t.id === 0) ?? tags[0];
-    this.tellIfFailed(
-      settings.updateSetting(settings.setting.copyWith({ currentTagId: next?.id ?? 0 })),
-    );
+    void storeSettingRecord(this.ref, (s) => s.copyWith({ currentTagId: next?.id ?? 0 }));
   }
 
   /** Asks before the shown (centred) diary and its notes are deleted; diary 0 and the last diary stay. */
@@ -428,13 +430,8 @@ export class CategoryListViewModel extends ChangeNotifier {
     if (categoryId === settings.setting.currentCategoryId) return;
     const first = this._tagNotifier.tagsByCategoryId(categoryId)[0];
     if (first || !this.categories.some((c) => c.id === categoryId)) {
-      this.tellIfFailed(
-        settings.updateSetting(
-          settings.setting.copyWith({
-            currentCategoryId: categoryId,
-            currentTagId: first?.id ?? 0,
-          }),
-        ),
+      void storeSettingRecord(this.ref, (s) =>
+        s.copyWith({ currentCategoryId: categoryId, currentTagId: first?.id ?? 0 }),
       );
       return;
     }
