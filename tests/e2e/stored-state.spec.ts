@@ -1,16 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, preferences, test } from './fixtures/app';
+import { expect, openApp, preferences, startWith, test } from './fixtures/app';
 import { DiariesPage } from './pages/diaries-page';
 import { PasscodePageModel } from './pages/passcode-page';
-
-/** Writes preferences while the app is closed, then starts it. */
-async function startWith(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`velora.${key}`, JSON.stringify(value));
-  }, values);
-  await openApp(page);
-}
 
 test.describe('the screen agrees with what is stored', () => {
   test('the wrong-code wait ignores the device clock and survives a reload', async ({ page }) => {

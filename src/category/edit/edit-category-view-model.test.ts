@@ -4,8 +4,6 @@ import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
-import { Note } from '../../models/note/note';
-import { noteProvider } from '../../models/note/note-notifier';
 import { captureDebugLog } from '../../platform/log/debug-log';
 import { decodeUpright } from '../../platform/photos/node-image-compressor';
 import { encodeFixture, paint } from '../../platform/photos/testing/photo-fixtures';
@@ -284,28 +282,18 @@ describe('what the editor tells and keeps', () => {
   });
 
   it.each([
-    ['no note names it: it goes', [], false],
-    ['a note names a file of that name: it stays', ['1.png'], true],
-  ])('a "1.png" left by an earlier version when the editor opens: %s', async (_, files, kept) => {
-    await app.platform.files.writeFile(
-      `${app.documentsDirectory}/1.png`,
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
-    );
-    if (files.length > 0) {
-      await app.container.read(noteProvider).addNote(
-        new Note({
-          id: 5,
-          text: '[{"insert":"x\\n"}]',
-          createdAt: '2024-01-01T00:00:00.000',
-          categoryId: 0,
-          tagId: 0,
-          isMultipleImage: 0,
-          imagePath: files[0] ?? '',
-        }),
+    ['no note names it: it goes', false],
+    ['a note names a file of that name: it stays', true],
+  ])('a "1.png" left by an earlier version when the editor opens: %s', async (_, named) => {
+    // Note 1's photo is "1.png" in the documents folder.
+    if (named) await app.addNote(1, 0, 0, true);
+    else
+      await app.platform.files.writeFile(
+        `${app.documentsDirectory}/1.png`,
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
       );
-    }
     new EditCategoryViewModel(app.container, diary());
     await settle();
-    expect(await app.hasFile('1.png')).toBe(kept);
+    expect(await app.hasFile('1.png')).toBe(named);
   });
 });
