@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useWatch } from '../../state';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { PasscodeScreen } from '../../widgets/passcode/PasscodeScreen';
@@ -11,6 +12,15 @@ import { passwordLockProvider } from './password-lock-view-model';
 export function PasswordLockScreen() {
   const l10n = useLocalizations();
   const viewModel = useWatch(passwordLockProvider);
+  // The wait counts down only while this screen is in sight.
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') viewModel.pauseCountdown();
+      else viewModel.resumeCountdown();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [viewModel]);
   return (
     <main className="password-lock-screen" aria-label={l10n.translate('unLockPassword')}>
       <PasscodeScreen

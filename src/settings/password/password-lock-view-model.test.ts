@@ -171,6 +171,11 @@ describe('PasswordLockViewModel', () => {
     const first = start();
     for (let i = 0; i < 5; i++) await first.model.onPasswordEntered('2222');
     clock += 10_000;
+    // Out of sight for a minute: none of that counts.
+    first.model.pauseCountdown();
+    clock += 60_000;
+    first.model.resumeCountdown();
+    await vi.waitFor(() => expect(first.model.remainingSeconds).toBe(20));
     first.model.dispose();
     await vi.waitFor(() => expect(stored(WAIT_REMAINING_KEY)).toBe(20_000));
     // The app was closed for an hour: none of that counts.

@@ -27,16 +27,18 @@ export class PasswordLockViewModel extends ChangeNotifier {
   message = canHashPasswords() ? '' : 'passcodeNeedsSecureAddress';
   private readonly loaded: Promise<void>;
   private checking = false;
+  /** The stored count and wait are read. */
+  private ready = false;
+  private inSight = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly dependencies: PasswordLockDependencies) {
     super();
     this.loaded = dependencies.attempts.load().then(
       () => {
+        this.ready = true;
         // The wait counts down only while this screen shows.
-        if (this.isDisposed) return;
-        dependencies.attempts.resume();
-        this.tick();
+        if (this.inSight) this.resumeCountdown();
       },
       (error: unknown) => debugLog(`Passcode attempts not read: ${errorText(error)}`),
     );
@@ -93,6 +95,24 @@ export class PasswordLockViewModel extends ChangeNotifier {
     this.dependencies.onUnlocked();
   }
 
+  /** The page went out of sight (another app, a hidden tab): the wait stops counting. */
+  pauseCountdown(): void {
+    clearTimeout(this.timer);
+    this.inSight = false;
+    if (!this.ready) return;
+    this.dependencies.attempts
+      .pause()
+      .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`));
+  }
+
+  /** The lock screen is in sight again: the wait counts on from where it stopped. */
+  resumeCountdown(): void {
+    this.inSight = true;
+    if (!this.ready || this.isDisposed) return;
+    this.dependencies.attempts.resume();
+    this.tick();
+  }
+
   /** Updates the countdown, and again each second while it runs, storing what remains. */
   private tick(): void {
     clearTimeout(this.timer);
@@ -113,12 +133,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearTimeout(this.timer);
-    void this.loaded.then(() =>
-      this.dependencies.attempts
-        .pause()
-        .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`)),
-    );
+    this.pauseCountdown();
     this.verificationController.close();
     super.dispose();
   }
