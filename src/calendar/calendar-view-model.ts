@@ -59,6 +59,7 @@ export class CalendarViewModel extends ChangeNotifier {
   selectedDay: Date;
   /** Whether the day badges show; "CALENDAR_MARKER", true when absent. */
   isShowMarker = true;
+  private markerChanged = false;
   /**
    * Every note of the current diary under its date-time (milliseconds),
    * same-time notes sharing a key; worked out when first asked for (the
@@ -90,7 +91,8 @@ export class CalendarViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`CALENDAR_MARKER not read: ${errorText(error)}`);
     }
-    if (this.isDisposed) return;
+    // A tap on the marker button while the stored choice was read wins over it.
+    if (this.isDisposed || this.markerChanged) return;
     this.isShowMarker = marker ?? true;
     this.notifyListeners();
   }
@@ -174,6 +176,7 @@ export class CalendarViewModel extends ChangeNotifier {
   /** The marker button: badges on or off, kept in "CALENDAR_MARKER". */
   updateIsShowMarker(): Promise<boolean> {
     void this.analytics.sendButtonEvent(CalendarEvents.marker);
+    this.markerChanged = true;
     return storePreference(this.ref, {
       key: PreferenceKeys.calendarMarker,
       value: !this.isShowMarker,

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, setupLocator } from '../app/dependencies/locator';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
 import { rootNavigator } from '../app/navigation/navigation-holder';
+import { calendarProvider } from '../calendar/calendar-provider';
 import { startup } from '../database/startup-values';
 import { homeProvider } from '../home/home-provider';
+import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { captureDebugLog } from '../platform/log/debug-log';
@@ -42,6 +44,14 @@ afterEach(async () => {
 });
 
 const settings = (): SettingViewModel => app.container.read(settingPageProvider);
+function calendar() {
+  if (!stops.includes(stopCalendar)) {
+    stopCalendar = app.container.listen(calendarProvider, () => undefined);
+    stops.push(stopCalendar);
+  }
+  return app.container.read(calendarProvider);
+}
+let stopCalendar: () => void = () => undefined;
 const record = () => app.container.read(settingProvider).setting;
 
 async function storedRow(): Promise<Record<string, unknown>> {
@@ -134,6 +144,26 @@ const rows: Row[] = [
       return [index === 2, index];
     },
     before: [false, 0],
+  },
+  {
+    name: 'display style (DISPLAY_STYLE)',
+    refuse: async (how) => {
+      preferences.refused.set('DISPLAY_STYLE', how);
+    },
+    change: async () => app.container.read(homeProvider).updateDisplayStyle(),
+    onScreen: () => app.container.read(displayStyleProvider).isGridDisplay,
+    stored: async () => preferences.values.get('DISPLAY_STYLE') === 'grid_view',
+    before: true,
+  },
+  {
+    name: 'calendar badges (CALENDAR_MARKER)',
+    refuse: async (how) => {
+      preferences.refused.set('CALENDAR_MARKER', how);
+    },
+    change: () => calendar().updateIsShowMarker(),
+    onScreen: () => calendar().isShowMarker,
+    stored: async () => preferences.values.get('CALENDAR_MARKER') ?? true,
+    before: true,
   },
   {
     name: 'language (LANGUAGE_CODE)',
