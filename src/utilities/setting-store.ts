@@ -83,23 +83,67 @@ export interface PreferenceChange<T extends PreferenceValue> {
  * that answers `false` or throws puts `previous` back on screen and tells
  * the user. Resolves whether the value is stored.
  */
-export async function storePreference<T extends PreferenceValue>(
+export function storePreference<T extends PreferenceValue>(
   reader: SettingReader,
   { key, value, previous, show, messageKey }: PreferenceChange<T>,
 ): Promise<boolean> {
+  return storePreferences(reader, {
+    writes: [{ key, value, previous }],
+    value,
+    previous,
+    show,
+    messageKey,
+  });
+}
+
+export interface PreferenceWrite {
+  key: string;
+  value: PreferenceValue;
+  previous: PreferenceValue;
+}
+
+export interface PreferencesChange<T> {
+  /** The keys one choice on screen stores, in order. */
+  writes: readonly PreferenceWrite[];
+  value: T;
+  previous: T;
+  show: (value: T) => void;
+  messageKey?: string;
+}
+
+/**
+ * Stores one choice that takes several preferences, as `storePreference`
+ * does one: when a write is refused, the ones before it are written back to
+ * their earlier values, so the store holds the choice before, as the
+ * screen then shows.
+ */
+export async function storePreferences<T>(
+  reader: SettingReader,
+  { writes, value, previous, show, messageKey }: PreferencesChange<T>,
+): Promise<boolean> {
   show(value);
-  let stored = false;
+  const taken: PreferenceWrite[] = [];
+  for (const write of writes) {
+    if (!(await tryWrite(reader, write.key, write.value))) {
+      for (const done of taken) await tryWrite(reader, done.key, done.previous);
+      show(previous);
+      tellSettingNotStored(reader, messageKey);
+      return false;
+    }
+    taken.push(write);
+  }
+  return true;
+}
+
+/** Writes one preference; false (logged) when the store refuses it or throws. */
+async function tryWrite(reader: SettingReader, key: string, value: PreferenceValue) {
   try {
-    stored = await writePreference(reader, key, value);
-    if (!stored) debugLog(`${key} not stored: the store refused it`);
+    if (await writePreference(reader, key, value)) return true;
+    debugLog(`${key} not stored: the store refused it`);
   } catch (error) {
     debugLog(`${key} not stored: ${errorText(error)}`);
   }
-  if (!stored) {
-    show(previous);
-    tellSettingNotStored(reader, messageKey);
-  }
-  return stored;
+  return false;
 }
 
 function writePreference(reader: SettingReader, key: string, value: PreferenceValue) {
