@@ -8,6 +8,7 @@ import { registerBeforeReload } from './app/lifecycle/before-reload';
 import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { tr } from './app/localizations/localizations-holder';
+import { interruptedRestoreMessageKey } from './app/restore/restore-messages';
 import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
@@ -137,6 +138,12 @@ async function main(): Promise<void> {
       container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
     );
   }).watch(container.read(noteProvider));
+  // A restore that the start refused or undid is told over the diary too.
+  const restoreNotice = interruptedRestoreMessageKey(startup().interruptedRestore);
+  if (restoreNotice)
+    void diaryShown(container).then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr(restoreNotice)),
+    );
 }
 
 /** Settles once the diary is on screen: the first frame, and past the lock screen when it is on. */

@@ -12,18 +12,16 @@ import { AppDatabase, insertStatement } from './database';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
-import { RestoreStaging, recoverInterruptedRestore, restoreStagingDirectory } from './restore';
+import {
+  type RecoveryOutcome,
+  RestoreStaging,
+  recoverInterruptedRestore,
+  restoreStagingDirectory,
+} from './restore';
+import { CREATE_STATEMENTS } from './schema';
 import { setStartupValues } from './startup-values';
 
-export { DATABASE_NAME, SCHEMA_VERSION };
-
-export const CREATE_STATEMENTS = [
-  'CREATE TABLE tweets(id INTEGER PRIMARY KEY, text TEXT, categoryId INTEGER, tagId INTEGER, createdAt TEXT, imagePath TEXT, isMultipleImage INTEGER)',
-  'CREATE TABLE diaries(id INTEGER PRIMARY KEY, name TEXT, createdAt TEXT, galleryImage TEXT, imagePath TEXT)',
-  'CREATE TABLE tags(id INTEGER PRIMARY KEY, name TEXT, categoryId INTEGER, createdAt TEXT)',
-  'CREATE TABLE themeColors(id INTEGER, themeNumber INTEGER)',
-  'CREATE TABLE settings(id INTEGER PRIMARY KEY, fontSize REAL, currentCategoryId INTEGER, currentTagId INTEGER, maxDiaryLines INTEGER, isDisplayDiaryTime INTEGER, isDarkMode INTEGER, imageQuality REAL, isPostOrderAscending INTEGER)',
-] as const;
+export { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION };
 
 /** Schema version (as decimal text) → the statements that bring the schema to it. */
 export const migrations: Readonly<Record<string, readonly string[]>> = {};
@@ -73,16 +71,19 @@ export async function openWithVersion(
   return db;
 }
 
+/** What the last `initDatabase` did with a restore it found unfinished. */
+let interruptedRestore: RecoveryOutcome['kind'] = 'none';
+
 export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDatabase> {
   const path = joinPath(platform().paths.databaseDirectory(), DATABASE_NAME);
   const connection = await platform().openDatabase(path, hooks);
   // A restore cut short by a closed tab is finished before anything reads the file.
   const { files, paths } = platform();
-  await recoverInterruptedRestore(RestoreStaging.existing(files, restoreStagingDirectory(paths)), {
-    connection,
-    files,
-    documentsDirectory: paths.documentsDirectory(),
-  });
+  const recovery = await recoverInterruptedRestore(
+    RestoreStaging.existing(files, restoreStagingDirectory(paths)),
+    { connection, files, documentsDirectory: paths.documentsDirectory() },
+  );
+  interruptedRestore = recovery.kind;
   return openWithVersion(new AppDatabase(connection), SCHEMA_VERSION, _onCreate, _onUpgrade);
 }
 
@@ -188,6 +189,7 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
     isGridDisplay,
     isPasswordLockEnabled,
     initialTabIndex,
+    interruptedRestore,
   });
 }
 

@@ -47,6 +47,7 @@ const restore = (): DatabaseRestore => ({
       else await files.copy(path, join(documents, path.slice(staging.length + 1)));
     }
     await area.discard();
+    return { photos: 0, walFrames: 0, missingPhotos: [], notesLackingPhotos: [] };
   },
 });
 

@@ -27,6 +27,7 @@ const restore = (): DatabaseRestore => ({
   },
   async apply() {
     calls.push('apply');
+    return { photos: 0, walFrames: 0, missingPhotos: [], notesLackingPhotos: [] };
   },
 });
 
