@@ -13,13 +13,15 @@ import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
 import {
+  namedPhotoFilesOf,
   type RecoveryOutcome,
   RestoreStaging,
   recoverInterruptedRestore,
   restoreStagingDirectory,
+  sweepOrphanPhotos,
 } from './restore';
 import { CREATE_STATEMENTS } from './schema';
-import { setStartupValues } from './startup-values';
+import { type StartupValues, setStartupValues } from './startup-values';
 
 export { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION };
 
@@ -190,6 +192,22 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
     isPasswordLockEnabled,
     initialTabIndex,
     interruptedRestore,
+  });
+}
+
+/**
+ * Removes the photo files of the documents folder that no note or cover of
+ * the diary as loaded at start names (`sweepOrphanPhotos`). Started by the
+ * composition root once the diary shows, so it never slows the first paint;
+ * skipped while a restore is unfinished, whose photos are still on the way.
+ */
+export async function sweepOrphanPhotosAfterStart(values: StartupValues): Promise<string[]> {
+  if (values.interruptedRestore === 'failed') return [];
+  const { files, paths } = platform();
+  return sweepOrphanPhotos({
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+    named: namedPhotoFilesOf(values.notes, values.categories),
   });
 }
 

@@ -142,6 +142,7 @@ function faultyFiles(base: FileStore, faults: Faults): FileStore {
     },
     list: (directory, options) => base.list(directory, options),
     length: (path) => base.length(path),
+    modifiedAt: (path) => base.modifiedAt(path),
     readBlob: (path, type) => base.readBlob(path, type),
   };
 }

@@ -25,7 +25,8 @@ export {
 } from './backup-names';
 export { checkDatabaseImage, hasSqliteHeader, REQUIRED_TABLES } from './database-image';
 export { databaseIdentity, sha256Hex } from './image-identity';
-export { namedPhotoFiles } from './named-photos';
+export { namedPhotoFiles, namedPhotoFilesOf } from './named-photos';
+export { ORPHAN_GRACE_MS, sweepOrphanPhotos } from './orphan-sweep';
 export { RestoreError, type RestoreFailureKind, restoreMessageKeys } from './restore-error';
 export { RestoreStaging, restoreStagingDirectory } from './restore-staging';
 export { snapshotDatabase } from './snapshot';

@@ -1,4 +1,6 @@
+import type { Category } from '../../models/category/category';
 import { imageReferencesOf } from '../../models/note/image-references';
+import type { Note } from '../../models/note/note';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
 
@@ -35,5 +37,20 @@ export async function namedPhotoFiles(
     const path = typeof row.imagePath === 'string' ? row.imagePath : '';
     if (path !== '' && !path.startsWith(ASSET_PREFIX)) add(path);
   }
+  return named;
+}
+
+/** `namedPhotoFiles` from the records in memory (as loaded at start-up), by file name. */
+export function namedPhotoFilesOf(
+  notes: readonly Pick<Note, 'imagePath' | 'isMultipleImage'>[],
+  categories: readonly Pick<Category, 'imagePath'>[],
+): Set<string> {
+  const named = new Set<string>();
+  for (const note of notes)
+    for (const reference of imageReferencesOf(note.imagePath, note.isMultipleImage))
+      named.add(basename(reference));
+  for (const category of categories)
+    if (category.imagePath !== '' && !category.imagePath.startsWith(ASSET_PREFIX))
+      named.add(basename(category.imagePath));
   return named;
 }
