@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { restorableFiles } from '../../backup/drive/restore-run';
 import { photoFileName } from '../archive/archive-format';
 import { type BackupEntryKind, classifyBackupName } from './backup-names';
 
@@ -38,5 +39,13 @@ describe('classifyBackupName', () => {
     expect(photoFileName('photos/1700000000000.png')).toBe('1700000000000.png');
     for (const name of ['photos/drafts', 'photos/.x.png', 'photos/velora_keep.db.png'])
       expect(photoFileName(name)).toBeUndefined();
+  });
+
+  it('makes a Drive restore skip such names and say so', () => {
+    const file = (name: string) => ({ id: name, name, modifiedTime: '2026-01-01T00:00:00Z' });
+    const listing = ['velora_database.db', '1700000000000.png', 'drafts', 'velora_keep.db'];
+    const { files, skipped } = restorableFiles(listing.map(file));
+    expect(files.map((f) => f.name)).toEqual(['velora_database.db', '1700000000000.png']);
+    expect(skipped).toEqual(['drafts', 'velora_keep.db']);
   });
 });
