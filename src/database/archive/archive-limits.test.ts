@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { type ZipContent, zipOf as zipEntries } from '../../testing/zip-of';
 import {
   ArchiveRefusal,
   type ArchiveRefusalReason,
@@ -8,7 +9,6 @@ import {
   sha256Hex,
 } from './archive-format';
 import { type ArchiveLimits, type DatabaseRestore, prepareArchiveRestore } from './archive-restore';
-import { Uint8ArrayReader, ZipWriter } from './zip-library';
 
 /**
  * Archives built to exhaust memory or disk. `ARCHIVE_BOMB_MIB` sets how far
@@ -69,23 +69,7 @@ function zeros(mib: number): ReadableStream<Uint8Array> {
   });
 }
 
-type Content = Uint8Array | string | (() => ReadableStream<Uint8Array>);
-
-async function zipOf(entries: Record<string, Content>): Promise<Blob> {
-  const chunks: Uint8Array[] = [];
-  const zip = new ZipWriter(new WritableStream({ write: (chunk) => void chunks.push(chunk) }));
-  for (const [name, content] of Object.entries(entries)) {
-    const reader =
-      typeof content === 'function'
-        ? content()
-        : new Uint8ArrayReader(
-            typeof content === 'string' ? new TextEncoder().encode(content) : content,
-          );
-    await zip.add(name, reader, { level: 9 });
-  }
-  await zip.close();
-  return new Blob(chunks as Uint8Array<ArrayBuffer>[]);
-}
+const zipOf = (entries: Record<string, ZipContent>) => zipEntries(entries, { level: 9 });
 
 function manifest(files: { path: string; size: number; sha256?: string }[], pad = ''): string {
   return JSON.stringify({

@@ -12,8 +12,8 @@ import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { press, topModel } from '../../testing/dialog-buttons';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import type { ChoiceDialogModel } from '../../widgets/dialog/choice-dialog-model';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../../widgets/dialog/dialog-service';
 import { ArchiveActions } from './archive-actions';
@@ -65,16 +65,6 @@ async function diaryWithPhotos(): Promise<void> {
   await notes.addNote(note(1704000000200));
   await app.container.read(noteProvider).database.execute('UPDATE settings SET fontSize = 19.0');
 }
-
-const topModel = () => dialogService.top?.options.model as ChoiceDialogModel | undefined;
-const press = async (text: string) => {
-  for (let i = 0; i < 200; i++) {
-    const button = topModel()?.buttons?.find((b) => b.text === text);
-    if (button) return button.press();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`no button ${text}`);
-};
 
 /** "Restore from file" of `archive` through the screens' actions, answering yes. */
 async function restoreFromFile(archive: Blob): Promise<{ result: string; message: string }> {
