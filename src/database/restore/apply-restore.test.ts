@@ -420,6 +420,22 @@ describe('faults after the point of no return', () => {
     expect(await stagedFiles()).toEqual([]);
   });
 
+  it('a restore of the very diary on the device still places its photo at the next start', async () => {
+    const same = await connection.exportBytes();
+    const target = targetWith({ move: { name: OLD_PHOTO, times: Number.POSITIVE_INFINITY } });
+    const staging = await stagingWith(
+      { 'velora_database.db': same, [OLD_PHOTO]: 'restored old photo' },
+      target,
+    );
+    await app.platform.files.delete(docPath(OLD_PHOTO));
+    expect((await applyRestore(staging, target)).missingPhotos).toEqual([OLD_PHOTO]);
+    expect(await recoverInterruptedRestore(atNextStart(), startTarget())).toEqual({
+      kind: 'finished',
+      missingPhotos: [],
+    });
+    expect(await readFile(docPath(OLD_PHOTO), 'utf8')).toBe('restored old photo');
+  });
+
   it('a new restore places the photos an earlier one left, or refuses and keeps them', async () => {
     const failing = targetWith({ move: { name: SECOND_PHOTO, times: Number.POSITIVE_INFINITY } });
     await applyRestore(await stagingWith(await backupSet(), failing), failing);

@@ -376,8 +376,14 @@ export async function recoverInterruptedRestore(
       return { kind: 'undone' };
     }
     const now = await databaseIdentity(target.connection);
-    if (journal.phase === 'swapped' && journal.replaced !== '' && now === journal.replaced) {
-      // The replaced diary itself: the restore was undone after all.
+    const undone =
+      journal.phase === 'swapped' &&
+      journal.replaced !== '' &&
+      journal.replaced !== journal.incoming &&
+      now === journal.replaced;
+    if (undone) {
+      // The replaced diary itself (and not the same bytes restored): the
+      // restore was undone after all.
       await abandon(staging);
       return { kind: 'undone' };
     }
