@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { interruptedRestoreMessageKey } from '../../app/restore/restore-messages';
 import { resetThumbnailCache } from '../../models/device/thumbnail-cache';
 import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -13,7 +14,8 @@ import type { FileStore } from '../../platform/files/file-store-port';
 import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
 import { NodeSqliteConnection } from '../../platform/sqlite/node-sqlite';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import { CREATE_STATEMENTS } from '../database-process';
+import { CREATE_STATEMENTS, initializeDatabaseProcess } from '../database-process';
+import { startup } from '../startup-values';
 import {
   applyRestore,
   beginRestore,
@@ -556,5 +558,34 @@ describe('recoverInterruptedRestore', () => {
     expect(await databaseIdentity(connection)).toBe(before);
     await app.values.database.execute('UPDATE settings SET fontSize = 13');
     expect(await databaseIdentity(connection)).not.toBe(before);
+  });
+});
+
+describe('a start that finds an unfinished restore', () => {
+  it.each([
+    ['refused', 'other', 'restoreRecoveryRefused'],
+    ['finished', 'current', undefined],
+  ] as const)('that it %s is recorded for the first screen', async (kind, replaced, key) => {
+    const connection = app.values.database.connection;
+    const staging = RestoreStaging.existing(
+      app.platform.files,
+      restoreStagingDirectory(app.platform.paths),
+    );
+    const current = await databaseIdentity(connection);
+    // A swap that had begun: the database is the one it replaced, or another one.
+    await app.platform.files.writeFile(
+      staging.ownPath('checked.db'),
+      await connection.exportBytes(),
+    );
+    await staging.writeJournal({
+      phase: 'swapping',
+      incoming: 'f'.repeat(64),
+      replaced: replaced === 'current' ? current : '0'.repeat(64),
+      photos: [],
+      replacedPhotos: [],
+    });
+    await initializeDatabaseProcess();
+    expect(startup().interruptedRestore).toBe(kind);
+    expect(interruptedRestoreMessageKey(startup().interruptedRestore)).toBe(key);
   });
 });
