@@ -153,6 +153,25 @@ describe('archive limits', () => {
       'tooLarge',
     ],
     [
+      'a small database entry that claims more than its data can hold, in a large archive',
+      async () => {
+        // A photo that does not compress makes the archive large; the
+        // database's own entry is small and cannot inflate to what it claims.
+        const photo = crypto.getRandomValues(new Uint8Array(60_000));
+        const dbSize = (BENCH ? 128 : 2) * MiB;
+        return zipOf({
+          'photos/1700000000000.png': photo,
+          [DATABASE_ENTRY]: () => zeros(dbSize / MiB),
+          [MANIFEST_ENTRY]: manifest([
+            { path: 'photos/1700000000000.png', size: photo.length },
+            { path: DATABASE_ENTRY, size: dbSize },
+          ]),
+        });
+      },
+      BENCH ? { maxInflationRatio: 300 } : { maxInflationRatio: 30 },
+      'tooLarge',
+    ],
+    [
       'a manifest over its limit',
       async () => {
         const db = await database();

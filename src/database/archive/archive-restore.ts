@@ -187,9 +187,26 @@ async function readManifest(
 
 /**
  * Refuses a manifest whose files add up to more than the archive may
- * inflate to, or than the device has room for, before anything is inflated.
+ * inflate to, or than the device has room for, or one of whose files is
+ * larger than its entry's data may inflate to, before anything is inflated.
+ * (An entry's compressed size only ever lowers its limit: a header that
+ * claims more than the archive holds counts as the archive's size.)
  */
-function checkSizes(manifest: ArchiveManifest, archiveSize: number, limits: ArchiveLimits): void {
+function checkSizes(
+  manifest: ArchiveManifest,
+  byName: ReadonlyMap<string, FileEntry>,
+  archiveSize: number,
+  limits: ArchiveLimits,
+): void {
+  for (const file of manifest.files) {
+    const compressed = Math.min(byName.get(file.path)?.compressedSize ?? 0, archiveSize);
+    const limit = inflationLimit(compressed, limits);
+    if (file.size > limit)
+      throw new ArchiveRefusal(
+        'tooLarge',
+        `${file.path}: ${file.size} bytes, more than ${limit} for ${compressed} compressed`,
+      );
+  }
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
   const limit = inflationLimit(archiveSize, limits);
   if (total > limit)
@@ -227,11 +244,11 @@ export async function prepareArchiveRestore(
   try {
     const byName = await readEntries(reader, limits);
     const manifest = await readManifest(byName, options.maxSchemaVersion, limits);
-    checkSizes(manifest, archive.size, limits);
     for (const file of manifest.files) {
       if (!byName.has(file.path))
         throw new ArchiveRefusal('missingFile', `${file.path} is missing`);
     }
+    checkSizes(manifest, byName, archive.size, limits);
     staging = await options.restore.begin();
     let database: Uint8Array | undefined;
     for (const file of manifest.files) {
