@@ -1,8 +1,6 @@
 import { md5 } from 'hash-wasm';
-import { isFilePathReference } from '../../app/helper/image-reference';
 import { DATABASE_NAME } from '../../database/database-file';
-import { snapshotDatabase } from '../../database/restore';
-import { imageReferences } from '../../models/note/image-references';
+import { namedPhotoFiles, snapshotDatabase } from '../../database/restore';
 import type { FileStore } from '../../platform/files/file-store-port';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
@@ -58,26 +56,6 @@ export interface BackupProgress {
 
 /** Uploads in flight at once: enough to hide each request's round trip, few enough to keep memory low. */
 export const UPLOADS_AT_ONCE = 4;
-
-/** The file names that notes' photos and diary covers refer to. */
-export async function namedImageFiles(connection: SqliteConnection): Promise<Set<string>> {
-  const [notes, diaries] = await Promise.all([
-    connection.select('SELECT imagePath, isMultipleImage FROM tweets'),
-    connection.select('SELECT imagePath, galleryImage FROM diaries'),
-  ]);
-  const names = new Set<string>();
-  for (const row of notes) {
-    const imagePath = typeof row.imagePath === 'string' ? row.imagePath : '';
-    const isMultipleImage = Number(row.isMultipleImage);
-    for (const reference of imageReferences({ imagePath, isMultipleImage }))
-      names.add(basename(reference));
-  }
-  for (const row of diaries)
-    for (const value of [row.imagePath, row.galleryImage])
-      if (typeof value === 'string' && value !== '' && isFilePathReference(value))
-        names.add(basename(value));
-  return names;
-}
 
 /**
  * The note images to back up: entries directly in the documents folder that
@@ -196,7 +174,7 @@ export async function runBackup(
     // Both are queued in the same turn, so no write can fall between the
     // snapshot and the reading of the photo names: they describe one diary.
     const snapshotting = snapshotDatabase(source.connection);
-    const naming = namedImageFiles(source.connection);
+    const naming = namedPhotoFiles(source.connection).then((named) => new Set(named.keys()));
     naming.catch(() => undefined);
     snapshot = await snapshotting;
     images = await imageFilesOf(source.files, source.documentsDirectory, await naming);

@@ -1,10 +1,11 @@
 import { md5 } from 'hash-wasm';
 import {
   applyRestore,
+  beginRestore,
   classifyBackupName,
   RestoreError,
   type RestoreOutcome,
-  RestoreStaging,
+  type RestoreStaging,
   type RestoreTarget,
 } from '../../database/restore';
 import { debugLog, errorText } from '../../platform/log/debug-log';
@@ -58,7 +59,7 @@ async function stageSet(
   target: RestoreTarget,
   onFileStaged: () => void,
 ): Promise<RestoreStaging> {
-  const staging = await RestoreStaging.begin(target.files, stagingDirectory);
+  const staging = await beginRestore(stagingDirectory, target);
   const stage = async (file: DriveFile, bytes: Uint8Array): Promise<void> => {
     // Staged while the checksum is worked out; a mismatch discards the staging.
     const [sum] = await Promise.all([md5(bytes), staging.put(file.name, bytes)]);
@@ -89,10 +90,12 @@ async function stageSet(
 /**
  * One restore: the newest complete backup set of the listing is downloaded
  * into the staging folder (one file at a time, each checked against its
- * `md5Checksum`), then `applyRestore` checks the database and swaps it in.
- * When a file of that set arrives damaged or is gone, the next older complete
- * set is tried. Any failure before the swap leaves the local diary as it was
- * and rejects (`DriveError`, `RestoreError` or `BackupDamagedError`).
+ * `md5Checksum`), then `applyRestore` checks the database, swaps it in and
+ * shows it on the screens of `target`. When a file of that set arrives
+ * damaged or is gone, the next older complete set is tried. A rejection
+ * (`DriveError`, `RestoreError` or `BackupDamagedError`) means the local
+ * diary is as it was; a restore that passed its swap resolves, naming the
+ * photos it could not place.
  */
 export async function runRestore(
   drive: DriveApi,
