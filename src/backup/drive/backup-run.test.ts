@@ -42,6 +42,68 @@ describe('progressOf', () => {
 });
 
 describe('the photo names and the snapshot', () => {
+  it.each([
+    ['removed while the backup runs: it is left out', true, true],
+    ['unreadable but still there: the backup fails', false, false],
+  ])('a photo %s', async (_, removed, ok) => {
+    const app = await startTestApp();
+    const server = await startDriveServer();
+    try {
+      const notes = app.container.read(noteProvider);
+      await mkdir(app.documentsDirectory, { recursive: true });
+      for (const id of [1, 2]) {
+        const path = join(app.documentsDirectory, `${id}.png`);
+        await writeFile(path, `photo ${id}`);
+        notes.addNote(
+          new Note({
+            id,
+            text: '[{"insert":"x\\n"}]',
+            createdAt: '2024-03-01T09:05:00.000',
+            categoryId: 0,
+            tagId: 0,
+            isMultipleImage: 0,
+            imagePath: path,
+          }),
+        );
+      }
+      await settle();
+      const real = app.platform.files;
+      const gone = join(app.documentsDirectory, '2.png');
+      // The real store, with the one read of 2.png meeting a deletion (or a read error).
+      const files = Object.create(real) as typeof real;
+      files.readFile = async (path: string) => {
+        if (path !== gone) return real.readFile(path);
+        if (removed) await real.delete(path);
+        throw new Error('not readable');
+      };
+      const drive = new DriveApi(
+        new GoogleHttpClient(
+          new FetchHttpClient(),
+          accountFromToken(server.issueToken()).authHeaders,
+        ),
+        server.apiBase,
+        server.uploadBase,
+      );
+      const result = await runBackup(
+        drive,
+        {
+          connection: app.values.database.connection,
+          files,
+          documentsDirectory: app.documentsDirectory,
+        },
+        { onImages: () => undefined, onImageUploaded: () => undefined },
+      );
+      expect(result.ok).toBe(ok);
+      expect([...server.files.values()].map((f) => f.name).sort()).toEqual(
+        ok ? ['1.png', 'velora_database.db'] : [],
+      );
+    } finally {
+      await server.close();
+      await settle();
+      await app.close();
+    }
+  });
+
   it('describe one diary: a note saved right after the backup starts is in neither', async () => {
     const app = await startTestApp();
     try {

@@ -221,7 +221,16 @@ export async function runBackup(
   let last = false;
   try {
     await inParallel(images, UPLOADS_AT_ONCE, async (path) => {
-      const bytes = await source.files.readFile(path);
+      let bytes: Uint8Array;
+      try {
+        bytes = await source.files.readFile(path);
+      } catch (error) {
+        // Gone since the backup began (its note was deleted meanwhile): nothing to keep.
+        if (await source.files.exists(path).catch(() => true)) throw error;
+        debugLog(`${path} was removed while the backup ran; it is left out`);
+        progress.onImageUploaded();
+        return;
+      }
       const name = basename(path);
       // The local checksum is worked out while the bytes travel.
       const sum = await upload(name, bytes, md5(bytes), { [SET_KEY]: setId });
