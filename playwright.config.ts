@@ -109,8 +109,9 @@ export default defineConfig({
         VITE_DRIVE_API_BASE: `${driveBase}/drive/v3`,
         VITE_DRIVE_UPLOAD_BASE: `${driveBase}/upload/drive/v3`,
         VITE_GOOGLE_IDENTITY_SCRIPT: `${driveBase}/gsi/client`,
-        // Stalls are given up after 3 s, so the stall tests need not wait 30.
-        VITE_DRIVE_STALL_SECONDS: '3',
+        // Stalls are given up after 8 s (long enough to answer the stop question
+        // in a test), so the stall tests need not wait 30.
+        VITE_DRIVE_STALL_SECONDS: '8',
       },
     },
   ],

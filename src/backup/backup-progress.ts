@@ -33,8 +33,9 @@ export class ProgressDialogController {
   }
 
   /**
-   * `onBack` runs when the system back action reaches the dialog; the dialog
-   * itself stays (the operation decides what back means).
+   * `onBack` runs when the system back action reaches the dialog, or a tap
+   * on its barrier (over the screen's back arrow); the dialog itself stays
+   * (the operation decides what back means).
    */
   open(
     model: Omit<BackupProgressModel, 'bind'>,
@@ -54,6 +55,8 @@ export class ProgressDialogController {
           onBack();
           return false;
         },
+        // The barrier covers the screen's back arrow: a tap there means the same.
+        onBarrierTap: onBack,
         model,
         label: model.title,
       },

@@ -369,7 +369,7 @@ test.describe('stalls, Cancel and back', () => {
     expect(server.files.size).toBe(0);
   });
 
-  test('the system back during a stalled restore offers to stop it, and the diary stays', async ({
+  test('the system back or the back arrow during a stalled restore offers to stop it, and the diary stays', async ({
     page,
   }) => {
     await openApp(page);
@@ -389,6 +389,13 @@ test.describe('stalls, Cancel and back', () => {
     await expect(screen.progress).toBeVisible();
     await page.goBack();
     const question = page.getByRole('alertdialog', { name: t.stopRestoreQuestion });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: t.keepGoing, exact: true }).click();
+    await expect(question).toHaveCount(0);
+    // The back arrow lies under the dialog's barrier: a tap there asks the same.
+    const arrow = await page.getByRole('button', { name: t.a11yBack, exact: true }).boundingBox();
+    if (!arrow) throw new Error('no back arrow');
+    await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: t.stopOperation, exact: true }).click();
     await screen.closeNotice(t.restoreCancelled as string);

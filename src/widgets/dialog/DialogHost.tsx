@@ -117,7 +117,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         className="dialog-barrier"
         aria-hidden="true"
         style={{ background: options.barrierColor ?? 'rgb(0 0 0 / 54%)' }}
-        onClick={dismissible ? () => handle.close() : undefined}
+        onClick={dismissible ? () => handle.close() : options.onBarrierTap}
       />
       {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog */}
       <div

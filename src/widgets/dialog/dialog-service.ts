@@ -9,6 +9,11 @@ export interface DialogOptions {
   placement?: 'center' | 'bottom';
   /** A tap on the barrier closes the dialog without a result. Default true. */
   barrierDismissible?: boolean;
+  /**
+   * Called on a tap on the barrier of a dialog that it does not close (one
+   * that covers the screen's back arrow, say, can offer to cancel instead).
+   */
+  onBarrierTap?: () => void;
   /** CSS colour of the barrier. Default black at 54 %. */
   barrierColor?: string;
   /** Length of the opening transition in milliseconds. */
