@@ -41,6 +41,22 @@ describe('telling backup sets apart', () => {
     expect(sets[0]?.others.map((f) => f.name).sort()).toEqual(['a.png', 'b.png']);
   });
 
+  it('orders sets by the time Drive received them, not by the clock of the device that sent them', async () => {
+    const early = (await sealedSet('made-first', '2024-05-01T00:00:00.000Z')).map((f) => ({
+      ...f,
+      createdTime: '2024-01-01T00:00:00.000Z',
+    }));
+    // A device whose clock runs months behind.
+    const late = (await sealedSet('made-later', '2023-01-01T00:00:00.000Z')).map((f) => ({
+      ...f,
+      createdTime: '2024-01-02T00:00:00.000Z',
+    }));
+    expect((await completeSets([...early, ...late])).map((s) => s.id)).toEqual([
+      'made-later',
+      'made-first',
+    ]);
+  });
+
   type Damage = [string, (files: DriveFile[]) => DriveFile[]];
   const damages: Damage[] = [
     ['a photo missing', (files) => files.filter((f) => f.name !== 'b.png')],

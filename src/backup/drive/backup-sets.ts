@@ -100,7 +100,8 @@ function oneOfEach(files: readonly DriveFile[]): {
 }
 
 /**
- * The listing cut into sets, newest first by their database file's time; sets
+ * The listing cut into sets, newest first by the time their database file
+ * reached Drive; sets
  * without a database come last. Unmarked files form one set (the newest
  * file of each name, as older builds restore it), complete when it holds a
  * database file.
@@ -132,7 +133,9 @@ export async function backupSets(listing: readonly DriveFile[]): Promise<BackupS
     const others = [...unmarked.values()].filter((f) => f !== database);
     sets.push({ id: undefined, database, others, extras: [], complete: database !== undefined });
   }
-  const time = (set: BackupSet) => set.database?.modifiedTime ?? '';
+  // Drive's own clock orders the sets: a device whose clock is wrong cannot
+  // make its backup pass for older or newer than it is.
+  const time = (set: BackupSet) => set.database?.createdTime ?? set.database?.modifiedTime ?? '';
   return sets.sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
 }
 

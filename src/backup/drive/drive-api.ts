@@ -5,6 +5,8 @@ export interface DriveFile {
   id: string;
   name: string;
   modifiedTime: string;
+  /** Set by Drive when the file arrived (the device's clock sets `modifiedTime`). */
+  createdTime?: string;
   md5Checksum?: string;
   appProperties?: Record<string, string>;
 }
@@ -54,7 +56,8 @@ function failureOf(status: number, text: string): DriveError {
   return new DriveError('refused', status, message);
 }
 
-const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, md5Checksum, appProperties)';
+const LIST_FIELDS =
+  'nextPageToken, files(id, name, modifiedTime, createdTime, md5Checksum, appProperties)';
 
 export interface DriveLimits {
   /** Cancels every request of the operation (rejects with failure "cancelled"). */
