@@ -249,6 +249,11 @@ describe('faults leave the local diary and the previous backup whole', () => {
     ],
     ['a body is cut short', [{ request: 'download', nth: 2, action: 'cut' }], 'restoreFailed'],
     [
+      'the answer to the last download is lost',
+      [{ request: 'download', nth: 6, action: 'dropReply' }],
+      'restoreFailed',
+    ],
+    [
       'the token expires mid-way and cannot be renewed',
       [{ nth: 3, action: 'expire', keepSession: false }],
       'restoreFailed',
