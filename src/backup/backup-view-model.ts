@@ -26,7 +26,7 @@ import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dial
 import { CommonProgressDialog } from '../widgets/dialog/common-progress-dialog';
 import { type DialogHandle, dialogService } from '../widgets/dialog/dialog-service';
 import { ProgressDialogController, progressOf } from './backup-progress';
-import { type BackupResult, runBackup } from './drive/backup-run';
+import { type BackupFailure, type BackupResult, runBackup } from './drive/backup-run';
 import { DriveApi, DriveError, type DriveFile } from './drive/drive-api';
 import { BackupDamagedError, runRestore } from './drive/restore-run';
 
@@ -477,7 +477,7 @@ export class BackupViewModel extends ChangeNotifier {
         tr('backupFailed'),
         tr('backupChecksumMismatch').replace('{name}', result.damaged ?? ''),
       ];
-    const drive = await this.driveMessage(new DriveError(result.failure as never, 0, ''), 'backup');
+    const drive = await this.failureMessage(result.failure, 'backup');
     return [
       tr('backupFailed'),
       drive ?? tr('backupIncomplete').replace('{count}', String(result.missing)),
@@ -485,12 +485,15 @@ export class BackupViewModel extends ChangeNotifier {
   }
 
   /** The message for a failed Drive request; null when the generic one fits. */
-  private async driveMessage(
-    error: unknown,
+  private driveMessage(error: unknown, operation: 'backup' | 'restore'): Promise<string | null> {
+    return this.failureMessage(error instanceof DriveError ? error.failure : undefined, operation);
+  }
+
+  private async failureMessage(
+    failure: BackupFailure | undefined,
     operation: 'backup' | 'restore',
   ): Promise<string | null> {
-    if (!(error instanceof DriveError)) return null;
-    switch (error.failure) {
+    switch (failure) {
       case 'unauthorized':
         await this.writeMarker(false);
         return tr('signInExpired');
