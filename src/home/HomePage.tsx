@@ -5,6 +5,7 @@ import { bootCover, saveBootLook } from '../app/theme/boot-look';
 import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
+import { OnThisDayLine } from '../on-this-day/OnThisDayLine';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
@@ -85,7 +86,9 @@ export function HomePage() {
                 onClear={() => home.clearSearch()}
                 isTablet={isTablet}
               />
-            ) : null}
+            ) : (
+              <OnThisDayLine categoryId={setting.currentCategoryId} />
+            )}
             <ExpandablePageView
               pageCount={tags.length}
               controller={home.pageController}
