@@ -20,7 +20,7 @@ describe('root navigator', () => {
     expect([...new VeloraRouter().materialRoutes.keys()]).toEqual(names);
     for (const name of names) void rootNavigator().pushNamed(name);
     expect(rootNavigator().routeNames).toEqual(names);
-    expect(platform.backStack.depth).toBe(12);
+    expect(platform.backStack.depth).toBe(13);
   });
 
   it('refuses a name that is not in the table', () => {
