@@ -31,13 +31,13 @@ const CHECK = /^([ \t]*)[-*+][ \t]+\[([ xX])\][ \t]+(.*)$/;
 const BULLET = /^([ \t]*)[-*+][ \t]+(.*)$/;
 const ORDERED = /^([ \t]*)\d{1,9}[.)][ \t]+(.*)$/;
 const QUOTE = /^[ \t]{0,3}>[ \t]?(.*)$/;
-/** A destination: "<…>" (may hold parentheses) or a run without blanks and ")". */
-const DESTINATION = String.raw`\(\s*(?:<([^>\n]*)>|([^)\s]*))(?:\s+"(?:\\.|[^"\\])*")?\s*\)`;
+/** A destination: "<…>", or a run without blanks whose parentheses are balanced (one deep). */
+const DESTINATION = String.raw`\(\s*(?:<([^>\n]*)>|((?:[^()\s]|\([^()\s]*\))*))(?:\s+"(?:\\.|[^"\\])*")?\s*\)`;
 const IMAGE = new RegExp(String.raw`!\[((?:\\.|[^\]\\])*)\]${DESTINATION}`, 'y');
 const LINK = new RegExp(String.raw`\[((?:\\.|[^\]\\])*)\]${DESTINATION}`, 'y');
 /** A line that holds nothing but images (and blanks) goes away with them. */
 const ONLY_IMAGES =
-  /^[ \t]*(?:!\[(?:\\.|[^\]\\])*\]\(\s*(?:<[^>\n]*>|[^)\s]*)(?:\s+"(?:\\.|[^"\\])*")?\s*\)[ \t]*)+$/;
+  /^[ \t]*(?:!\[(?:\\.|[^\]\\])*\]\(\s*(?:<[^>\n]*>|(?:[^()\s]|\([^()\s]*\))*)(?:\s+"(?:\\.|[^"\\])*")?\s*\)[ \t]*)+$/;
 
 function indentOf(spaces: string): number | undefined {
   const width = spaces.replace(/\t/g, '    ').length;

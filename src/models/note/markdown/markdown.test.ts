@@ -74,7 +74,7 @@ describe('markdownToNote', () => {
     [
       'other links keep only their text; HTML stays text',
       '[x](javascript:alert(1)) [y](data:text/html,hi) <b onclick="a">z</b>\n',
-      [{ insert: 'x) y <b onclick="a">z</b>\n' }],
+      [{ insert: 'x y <b onclick="a">z</b>\n' }],
     ],
   ])('%s', (_name, markdown, ops) => {
     expect(markdownToNote(markdown).document).toEqual(doc(ops as NoteOp[]));
