@@ -9,11 +9,11 @@ import { encodeFixture, paint } from '../../platform/photos/testing/photo-fixtur
 export function fixturePhoto(seed: number, width = 48, height = 32): Uint8Array {
   const r = (seed * 73) % 256;
   const g = (seed * 151) % 256;
+  // The top rows spell the seed's high part, so no two photos are the same file.
+  const mark: [number, number, number] = [((seed >> 8) * 37) & 255, 200, 40];
   return encodeFixture(
-    paint(width, height, (x) => (x % 8 < 2 ? [255, 255, 255] : [r, g, 90])),
-    {
-      quality: 80,
-    },
+    paint(width, height, (x, y) => (y < 8 ? mark : x % 8 < 2 ? [255, 255, 255] : [r, g, 90])),
+    { quality: 80 },
   );
 }
 
