@@ -94,14 +94,30 @@ it('imports 10,000 entries with 2,000 photos, streamed', async () => {
     clearInterval(sampler);
     const per1000 = (ms: number) => ((ms / outcome.imported) * 1000).toFixed(0);
     const size = statSync(file).size / MB;
-    console.log(`\nJournal import: ${outcome.imported} entries, ${outcome.photos} photos (${size.toFixed(1)} MB file)`);
-    console.log(`  read and check (photos compressed and staged)   ${per1000(readMs).padStart(6)} ms per 1,000 entries`);
-    console.log(`  store (batches of 200 in transactions)          ${per1000(storeMs).padStart(6)} ms per 1,000 entries`);
-    console.log(`  total                                           ${((readMs + storeMs) / 1000).toFixed(1).padStart(6)} s`);
-    console.log(`  peak live heap above the start (after collection) ${((peakLive - base.heapUsed) / MB).toFixed(0).padStart(4)} MB`);
-    console.log(`  peak heap above the start (garbage included)    ${((peakHeap - base.heapUsed) / MB).toFixed(0).padStart(6)} MB`);
-    console.log(`  peak resident memory above the start            ${((peakRss - base.rss) / MB).toFixed(0).padStart(6)} MB`);
-    console.log('  goal: memory bounded by one photo and the entries\' text, not by the photos (streamed)');
+    console.log(
+      `\nJournal import: ${outcome.imported} entries, ${outcome.photos} photos (${size.toFixed(1)} MB file)`,
+    );
+    console.log(
+      `  read and check (photos compressed and staged)   ${per1000(readMs).padStart(6)} ms per 1,000 entries`,
+    );
+    console.log(
+      `  store (batches of 200 in transactions)          ${per1000(storeMs).padStart(6)} ms per 1,000 entries`,
+    );
+    console.log(
+      `  total                                           ${((readMs + storeMs) / 1000).toFixed(1).padStart(6)} s`,
+    );
+    console.log(
+      `  peak live heap above the start (after collection) ${((peakLive - base.heapUsed) / MB).toFixed(0).padStart(4)} MB`,
+    );
+    console.log(
+      `  peak heap above the start (garbage included)    ${((peakHeap - base.heapUsed) / MB).toFixed(0).padStart(6)} MB`,
+    );
+    console.log(
+      `  peak resident memory above the start            ${((peakRss - base.rss) / MB).toFixed(0).padStart(6)} MB`,
+    );
+    console.log(
+      "  goal: memory bounded by one photo and the entries' text, not by the photos (streamed)",
+    );
   } finally {
     await app.close();
     await rm(folder, { recursive: true, force: true });

@@ -48,7 +48,10 @@ it('on this day with 10,000 notes over ten years', () => {
     // The calendar's list for every day of the month, one day after another (the worst day counts).
     let worst = 0;
     for (let day = 1; day <= 28; day++) {
-      worst = Math.max(worst, timed(() => index.groupsFor({ ...today, day }, inDiary)));
+      worst = Math.max(
+        worst,
+        timed(() => index.groupsFor({ ...today, day }, inDiary)),
+      );
     }
     figures.month?.push(worst);
     // A note edited and one added, then the time line asks again: the upkeep of the index.
@@ -64,7 +67,12 @@ it('on this day with 10,000 notes over ten years', () => {
   }
   const line = (label: string, key: string, goal?: number) => {
     const value = median(figures[key] ?? []);
-    const verdict = goal === undefined ? '' : value <= goal ? `  (goal ≤ ${goal} ms: met)` : `  (goal ≤ ${goal} ms: MISSED)`;
+    const verdict =
+      goal === undefined
+        ? ''
+        : value <= goal
+          ? `  (goal ≤ ${goal} ms: met)`
+          : `  (goal ≤ ${goal} ms: MISSED)`;
     console.log(`  ${label.padEnd(52)} ${value.toFixed(2).padStart(8)} ms${verdict}`);
   };
   console.log(`\nOn this day, ${NOTES} notes over ${YEARS} years (median of ${RUNS} runs)`);

@@ -89,7 +89,7 @@ export function CalendarPage() {
               multipleImages={never}
               onTap={onTap}
               onPhotoTap={onPhotoTap}
-              footerSpace={h(isGrid ? 64 : 80)}
+              footerSpace={earlierYears.length > 0 ? h(8) : h(isGrid ? 64 : 80)}
               scrollElement={scrollElement}
               label={l10n.translate('timeLine')}
             />
@@ -104,6 +104,7 @@ export function CalendarPage() {
             onTap={onTap}
             onPhotoTap={onPhotoTap}
             scrollElement={scrollElement}
+            footerSpace={h(isGrid ? 64 : 80)}
           />
         </div>
       </div>

@@ -1,12 +1,11 @@
+import type { CSSProperties } from 'react';
 import { h } from '../app/scaling/units';
 import type { Note } from '../models/note/note';
 import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
-import { NoteCardList } from '../widgets/notes/NoteCardList';
+import { EmbeddedNotes } from '../widgets/notes/EmbeddedNotes';
 import type { QuillConstants } from '../widgets/quill/quill-constants';
 import { yearsAgoLabel } from './on-this-day-labels';
 import './on-this-day.css';
-
-const never = () => false;
 
 export interface OnThisDaySectionsProps {
   groups: readonly OnThisDayGroup[];
@@ -19,6 +18,8 @@ export interface OnThisDaySectionsProps {
   onTap: (note: Note) => void;
   onPhotoTap: (entry: string) => void;
   scrollElement: HTMLElement | null;
+  /** Empty space after the last group (CSS length), clear of a floating button. */
+  footerSpace?: string;
 }
 
 /** Earlier years' notes of one month and day: a heading per year ("5 years ago") and its cards. */
@@ -32,10 +33,15 @@ export function OnThisDaySections({
   onTap,
   onPhotoTap,
   scrollElement,
+  footerSpace,
 }: OnThisDaySectionsProps) {
   if (groups.length === 0) return null;
   return (
-    <section className="on-this-day" aria-label={title}>
+    <section
+      className="on-this-day"
+      aria-label={title}
+      style={footerSpace ? ({ '--on-this-day-footer': footerSpace } as CSSProperties) : undefined}
+    >
       {title ? <h2 className="on-this-day__title">{title}</h2> : null}
       {groups.map((group) => {
         const label = yearsAgoLabel(group.yearsAgo, languageCode);
@@ -44,14 +50,14 @@ export function OnThisDaySections({
             <h3 className="on-this-day__heading">
               {label} <span className="on-this-day__year-number">· {group.year}</span>
             </h3>
-            <NoteCardList
+            <EmbeddedNotes
               key={isGrid ? 'grid' : 'list'}
               notes={group.notes}
+              isTapEnabled
               isGrid={isGrid}
               isTablet={isTablet}
               quillConstants={quillConstants}
-              multipleImages={never}
-              onTap={onTap}
+              onOpenNote={onTap}
               onPhotoTap={onPhotoTap}
               footerSpace={h(12)}
               scrollElement={scrollElement}
