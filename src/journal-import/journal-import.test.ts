@@ -276,7 +276,75 @@ describe('Day One import', () => {
   });
 });
 
+describe('Markdown import', () => {
+  const md = (front: string, body = 'text\n') =>
+    new TextEncoder().encode(`---\n${front}---\n${body}`);
+  it.each([
+    ['a note without a date', [{ name: 'a.md', bytes: md('diary: "D"\n') }], 'noDate', 'a.md'],
+    [
+      'a photo link to a file that is not there',
+      [
+        {
+          name: 'd/b.md',
+          bytes: md('date: 2024-01-01T10:00:00.000+01:00\n', '![](photos/x.jpg)\n'),
+        },
+      ],
+      'photoMissing',
+      'd/b.md (2024-01-01)',
+    ],
+    [
+      'a photo link that climbs out of the ZIP',
+      [
+        { name: 'c.md', bytes: md('date: 2024-01-01T10:00:00.000Z\n', '![](../../etc/x.jpg)\n') },
+        { name: 'etc/x.jpg', bytes: fixturePhoto(1) },
+      ],
+      'photoMissing',
+      'c.md (2024-01-01)',
+    ],
+  ])('refuses %s, naming it', async (_name, files, kind, entry) => {
+    const before = await deviceState();
+    await expect(plan(await zipOf(files))).rejects.toMatchObject({
+      reason: 'entryProblems',
+      problems: [{ entry, kind }],
+    });
+    expect(await deviceState()).toEqual(before);
+  });
+
+  it('keeps a calendar-day note in its UTC form and a local one as written', async () => {
+    const bytes = await zipOf([
+      { name: 'a.md', bytes: md('date: 2024-02-29T00:00:00.000Z\nid: 5\n') },
+      { name: 'b.md', bytes: md('date: 2024-03-01T23:30:00.000-08:00\nid: 6\n') },
+    ]);
+    await importBytes(bytes);
+    const dates = app.container.read(noteProvider).notes.map((n) => n.createdAt);
+    expect(dates).toEqual(['2024-02-29T00:00:00.000Z', '2024-03-01T23:30:00.000']);
+  });
+});
+
 describe('storing in batches', () => {
+  it('a cancel while the file is read stores nothing and leaves no staged photo', async () => {
+    const before = await deviceState();
+    const read = readJournalFile(
+      new Blob([
+        (await dayOneExport([{ name: 'T', entries: sampleEntries() }])) as Uint8Array<ArrayBuffer>,
+      ]),
+      {
+        files: app.platform.files,
+        compressor: app.platform.compressor,
+        stagingDirectory: joinPath(temporaryDirectoryOf(app.documentsDirectory), 'journal-import'),
+        texts,
+        isCancelled: () => checked >= 1,
+        onProgress: (done) => {
+          checked = done;
+        },
+      },
+    );
+    let checked = 0;
+    await expect(read).rejects.toThrow('Import cancelled');
+    expect(await deviceState()).toEqual(before);
+    expect(await app.platform.files.list(temporaryDirectoryOf(app.documentsDirectory))).toEqual([]);
+  });
+
   it('a cancel keeps the committed batches and says how many', async () => {
     const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
     let batches = 0;

@@ -131,12 +131,13 @@ export function mapMarkdownFile(
   const diary = fields.diary ?? '';
   const createdAt = createdAtOf(fields.date);
   if (!parsed || !createdAt) return { problem: { entry: name, kind: 'noDate' }, diary };
+  const label = `${name} (${createdAt.slice(0, 10)})`;
   const { document, images } = markdownToNote(parsed.body);
   const folder = folderOf(name);
   const photos: string[] = [];
   for (const image of images.slice(0, MAX_NOTE_PHOTOS)) {
     const target = resolveRelative(folder, image);
-    if (!target || !has(target)) return { problem: { entry: name, kind: 'photoMissing' }, diary };
+    if (!target || !has(target)) return { problem: { entry: label, kind: 'photoMissing' }, diary };
     photos.push(target);
   }
   const id = /^\d{1,16}$/.test(fields.id ?? '') ? (fields.id as string) : `${name}@${createdAt}`;
@@ -144,7 +145,7 @@ export function mapMarkdownFile(
     item: {
       source: 'markdown',
       entryId: id,
-      label: `${name} (${createdAt.slice(0, 10)})`,
+      label,
       createdAt,
       document,
       tagName: fields.tag && fields.tag !== '' ? fields.tag : undefined,
