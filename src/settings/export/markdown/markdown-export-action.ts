@@ -2,6 +2,7 @@ import type { Category } from '../../../models/category/category';
 import { categoryProvider } from '../../../models/category/category-notifier';
 import { noteProvider } from '../../../models/note/note-notifier';
 import { tagProvider } from '../../../models/tag/tag-notifier';
+import { streamToFile } from '../../../platform/files/stream-to-file';
 import { temporaryDirectoryOf } from '../../../platform/files/temporary-directory';
 import { debugLog, errorText } from '../../../platform/log/debug-log';
 import { basename, joinPath } from '../../../platform/paths/path-service';
@@ -48,17 +49,14 @@ export async function exportMarkdown(
       if (basename(earlier).startsWith(PREFIX)) await files.delete(earlier).catch(() => undefined);
     }
     const tags = reader.read(tagProvider).tags;
-    const pipe = new TransformStream<Uint8Array, Uint8Array>();
-    const written = files.writeFromStream(path, pipe.readable);
-    await Promise.all([
-      writeMarkdownExport(pipe.writable, {
+    await streamToFile(files, path, (sink) =>
+      writeMarkdownExport(sink, {
         diaries: chosen,
         tagName: (id) => tags.find((tag) => tag.id === id)?.name ?? '',
         files,
         documentsDirectory: services.documentsDirectory(),
       }),
-      written,
-    ]);
+    );
     blob = await files.readBlob(path, MARKDOWN_ZIP_TYPE);
   } catch (error) {
     debugLog(`Markdown export failed: ${errorText(error)}`);
