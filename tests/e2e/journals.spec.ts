@@ -112,6 +112,31 @@ test.describe('on this day', () => {
   });
 });
 
+for (const code of ['ja', 'ru', 'hi'] as const) {
+  test.describe(`on this day in ${code}`, () => {
+    test.use({ locale: code });
+    test('the line and the year headings are in the language', async ({ page, home }) => {
+      const table = languageTable(code) as Record<string, string>;
+      await home.seedAndOpen({
+        notes: [
+          noteRow(1700000000011, 'one', { createdAt: yearsAgo(1) }),
+          noteRow(1700000000012, 'two', { createdAt: yearsAgo(2) }),
+        ],
+      });
+      const line = page.getByRole('button', { name: new RegExp(`^${table.onThisDay}`) });
+      await expect(line).toContainText(fill(table.onThisDaySummary, { years: 2, count: 2 }));
+      await line.click();
+      const rtf = new Intl.RelativeTimeFormat(code, { numeric: 'always' });
+      await expect(
+        page.getByRole('main', { name: table.onThisDay }).getByRole('heading', { level: 3 }),
+      ).toHaveText([
+        new RegExp(`^${rtf.format(-1, 'year')}`),
+        new RegExp(`^${rtf.format(-2, 'year')}`),
+      ]);
+    });
+  });
+}
+
 test.describe('journal import and Markdown export', () => {
   test('a Day One export goes into a new diary once; a second import adds nothing; a bad file changes nothing', async ({
     page,
