@@ -26,7 +26,7 @@ export interface MarkdownNote {
 }
 
 const PUNCTUATION = /[!-/:-@[-`{-~]/;
-const HEADING = /^(#{1,6})[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$/;
+const HEADING = /^(#{1,6})[ \t]+(.*)$/;
 const CHECK = /^([ \t]*)[-*+][ \t]+\[([ xX])\][ \t]+(.*)$/;
 const BULLET = /^([ \t]*)[-*+][ \t]+(.*)$/;
 const ORDERED = /^([ \t]*)\d{1,9}[.)][ \t]+(.*)$/;
@@ -50,11 +50,22 @@ interface Line {
   attributes?: NoteAttributes;
 }
 
+/** A heading's text without its optional closing "#"s ("# Title ##"), worked out without a regex. */
+function withoutClosingHashes(text: string): string {
+  const trimmed = text.trimEnd();
+  let end = trimmed.length;
+  while (end > 0 && trimmed[end - 1] === '#') end--;
+  if (end === trimmed.length) return trimmed;
+  if (end === 0) return '';
+  const before = trimmed[end - 1];
+  return before === ' ' || before === '\t' ? trimmed.slice(0, end).trimEnd() : trimmed;
+}
+
 function lineOf(raw: string): Line {
   const heading = HEADING.exec(raw);
   if (heading) {
     const level = Math.min((heading[1] ?? '#').length, 3) as 1 | 2 | 3;
-    return { text: heading[2] ?? '', attributes: { header: level } };
+    return { text: withoutClosingHashes(heading[2] ?? ''), attributes: { header: level } };
   }
   const check = CHECK.exec(raw);
   if (check) {
@@ -152,6 +163,15 @@ class InlineParser {
   }
 
   private parse(text: string, attributes: NoteAttributes): void {
+    // Where a search for a closing mark or bracket found none: later ones need not look again,
+    // so a line of openers that never close costs one pass, not one per opener.
+    const failed = new Map<string, number>();
+    const fails = (what: string, from: number) => from >= (failed.get(what) ?? Infinity);
+    const fail = (what: string, from: number) => {
+      failed.set(what, Math.min(from, failed.get(what) ?? Infinity));
+    };
+    let imageFailedUntil = -1;
+    let linkFailedUntil = -1;
     let i = 0;
     while (i < text.length) {
       const c = text[i] as string;
@@ -160,18 +180,23 @@ class InlineParser {
         i += 2;
         continue;
       }
-      if (c === '!' && text[i + 1] === '[') {
+      if (c === '!' && text[i + 1] === '[' && !fails(']', i)) {
+        if (text.indexOf(']', i) < 0) fail(']', i);
         IMAGE.lastIndex = i;
-        const image = IMAGE.exec(text);
+        const image = fails(']', i) || i < imageFailedUntil ? null : IMAGE.exec(text);
+        // Every "![" before the same "]" would fail the same way.
+        if (!image) imageFailedUntil = Math.max(imageFailedUntil, text.indexOf(']', i));
         if (image) {
           this.images.push(removeEscapes(image[2] ?? image[3] ?? ''));
           i = IMAGE.lastIndex;
           continue;
         }
       }
-      if (c === '[') {
+      if (c === '[' && !fails(']', i)) {
+        if (text.indexOf(']', i) < 0) fail(']', i);
         LINK.lastIndex = i;
-        const link = LINK.exec(text);
+        const link = fails(']', i) || i < linkFailedUntil ? null : LINK.exec(text);
+        if (!link) linkFailedUntil = Math.max(linkFailedUntil, text.indexOf(']', i));
         if (link) {
           this.flush(attributes);
           const address = safeLink(removeEscapes(link[2] ?? link[3] ?? ''));
@@ -193,7 +218,7 @@ class InlineParser {
           continue;
         }
       }
-      const opened = this.delimiterAt(text, i);
+      const opened = this.delimiterAt(text, i, fails, fail);
       if (opened) {
         const { token, mark, close } = opened;
         this.flush(attributes);
@@ -211,14 +236,18 @@ class InlineParser {
   private delimiterAt(
     text: string,
     i: number,
+    fails: (what: string, from: number) => boolean,
+    fail: (what: string, from: number) => void,
   ): { token: string; mark: Mark; close: number } | undefined {
     for (const { token, mark } of DELIMITERS) {
       if (!text.startsWith(token, i)) continue;
       const after = text[i + token.length];
       if (after === undefined || after === ' ' || after === '\t') continue;
       if (token[0] === '_' && isWordChar(text[i - 1])) continue;
+      if (fails(token, i)) continue;
       const close = findClosing(text, token, i + token.length);
-      if (close > i + token.length - 1 && close > i) return { token, mark, close };
+      if (close < 0) fail(token, i);
+      else if (close > i) return { token, mark, close };
     }
     return undefined;
   }

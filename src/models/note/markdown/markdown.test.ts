@@ -92,6 +92,16 @@ describe('markdownToNote', () => {
     ]);
     expect(plainText(note.document)).toBe('Hello  there\n');
   });
+
+  it.each([
+    ['openers that never close', '*a _b ~~c **d '.repeat(20_000)],
+    ['brackets that never close', '[![x '.repeat(40_000)],
+    ['brackets without a destination', `${'['.repeat(100_000)}]`],
+    ['a heading of blanks', `# ${' '.repeat(100_000)}x`],
+  ])('reads %s in one pass, keeping the text', (_name, line) => {
+    const text = plainText(markdownToNote(line).document);
+    expect(text.replace(/\s/g, '').length).toBeGreaterThan(0);
+  });
 });
 
 describe('noteToMarkdown and back', () => {
