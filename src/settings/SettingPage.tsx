@@ -143,7 +143,7 @@ export function SettingPage() {
             leading={<CalendarTodayIcon size={icon} />}
             title={t('showOnThisDay')}
             value={onThisDay.isShown ?? true}
-            onChanged={() => onThisDay.toggle()}
+            onChanged={() => void viewModel.onChangeShowOnThisDay()}
             isTablet={isTablet}
             hasDivider
           />

@@ -5,7 +5,8 @@ import { PreferenceKeys, sharedPreferencesProvider } from './shared-preferences-
 /**
  * Whether the time line shows its "On this day" line: the preference
  * "SHOW_ON_THIS_DAY", shown when absent. Undefined until the stored value
- * has been read, so a hidden line never flashes up first.
+ * has been read, so a hidden line never flashes up first. The settings
+ * screen writes it, through the one way settings are stored.
  */
 export class OnThisDayPreference extends ChangeNotifier {
   isShown: boolean | undefined;
@@ -30,15 +31,9 @@ export class OnThisDayPreference extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The settings switch: flips the line and stores the choice (not awaited). */
-  toggle(): void {
-    this.isShown = !(this.isShown ?? true);
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setBoolByKey(PreferenceKeys.showOnThisDay, this.isShown)
-      .catch((error: unknown) =>
-        debugLog(`${PreferenceKeys.showOnThisDay} not saved: ${errorText(error)}`),
-      );
+  /** Shows or hides the line (the settings screen stores the choice through the setting store). */
+  show(isShown: boolean): void {
+    this.isShown = isShown;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onThisDayPreferenceProvider } from '../../app/clients/on-this-day-preference';
-import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { startTestApp, type TestApp } from '../../testing/test-app';
 import { Note } from '../note/note';
 import { noteProvider } from '../note/note-notifier';
 import { onThisDayProvider } from './on-this-day-notifier';
@@ -40,25 +39,5 @@ describe('on this day over the note list', () => {
     expect(years()).toEqual([]);
     // Another diary's notes are not this diary's.
     expect(onThisDay.groupsFor({ year: 2026, month: 3, day: 5 }, 1)).toEqual([]);
-  });
-});
-
-describe('the "On this day" switch', () => {
-  it('is on when nothing is stored, and its choice is kept in SHOW_ON_THIS_DAY', async () => {
-    const preference = app.container.read(onThisDayPreferenceProvider);
-    await settle();
-    expect(preference.isShown).toBe(true);
-    preference.toggle();
-    await settle();
-    expect(preference.isShown).toBe(false);
-    expect((await app.platform.preferences()).getBool('SHOW_ON_THIS_DAY')).toBe(false);
-  });
-
-  it('starts hidden when hidden before', async () => {
-    await app.close();
-    app = await startTestApp({ preferences: { SHOW_ON_THIS_DAY: false } });
-    const preference = app.container.read(onThisDayPreferenceProvider);
-    await settle();
-    expect(preference.isShown).toBe(false);
   });
 });
