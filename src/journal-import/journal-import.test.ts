@@ -127,6 +127,24 @@ describe('Day One import', () => {
     expect(await deviceState()).toEqual(after);
   });
 
+  it('makes one new diary per journal of the export', async () => {
+    const entry = (uuid: string) =>
+      dayOneEntry({ uuid, creationDate: '2024-06-01T10:00:00Z', text: uuid, tags: ['t'] });
+    const outcome = await importBytes(
+      await dayOneExport([
+        { name: 'Work', entries: [entry('W1'), entry('W2')] },
+        { name: 'Dreams', entries: [entry('D1')] },
+      ]),
+    );
+    expect(outcome).toMatchObject({ imported: 3, end: 'done' });
+    const diaries = app.container.read(categoryProvider).categories;
+    const count = (name: string) =>
+      app.container
+        .read(noteProvider)
+        .notesByCategoryId(diaries.find((c) => c.name === name)?.id ?? -1).length;
+    expect([count('Work'), count('Dreams')]).toEqual([2, 1]);
+  });
+
   it('puts photos in orderInEntry', async () => {
     const first = fixturePhoto(1, 20, 10);
     const second = fixturePhoto(2, 10, 20);
