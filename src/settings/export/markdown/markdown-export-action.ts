@@ -7,12 +7,15 @@ import { temporaryDirectoryOf } from '../../../platform/files/temporary-director
 import { debugLog, errorText } from '../../../platform/log/debug-log';
 import { basename, joinPath } from '../../../platform/paths/path-service';
 import { platform } from '../../../platform/platform';
+import type { ShareOutcome } from '../../../platform/share/share-port';
 import type { Ref } from '../../../state';
 import { exportFileStem } from '../export-file-name';
 import type { ExportServices } from '../export-services';
-import type { ExportResult } from '../export-view-model';
 import { showOkayNotice } from '../okay-notice';
 import { MARKDOWN_ZIP_TYPE, writeMarkdownExport } from './markdown-export';
+
+/** How a Markdown export ended. */
+export type MarkdownExportResult = ShareOutcome | 'empty' | 'failed';
 
 /** Markdown exports are named like this in the temporary folder; an earlier one there goes first. */
 const PREFIX = 'markdown-';
@@ -27,7 +30,7 @@ export async function exportMarkdown(
   services: ExportServices,
   diaries: readonly Category[],
   zipName: string,
-): Promise<ExportResult> {
+): Promise<MarkdownExportResult> {
   const notes = reader.read(noteProvider);
   const chosen = diaries.map((category) => ({
     category,
