@@ -345,6 +345,47 @@ describe('a failed swap', () => {
   });
 });
 
+describe('a swap whose answer is lost', () => {
+  /** The connection, with `replaceWith` rejecting after (or instead of) doing its work. */
+  function answerLost(swapFirst: boolean, workerGone: boolean): RestoreTarget {
+    const target = targetWith();
+    let gone = false;
+    target.connection = Object.create(connection, {
+      replaceWith: {
+        value: async (bytes: Uint8Array) => {
+          if (swapFirst) await connection.replaceWith(bytes);
+          gone = workerGone;
+          throw new Error('Injected: the worker went away');
+        },
+      },
+      exportBytes: {
+        value: () => (gone ? Promise.reject(new Error('gone')) : connection.exportBytes()),
+      },
+    });
+    return target;
+  }
+
+  it('that took place is finished like any other', async () => {
+    const target = answerLost(true, false);
+    const outcome = await applyRestore(await stagingWith(await backupSet(), target), target);
+    expect(outcome.missingPhotos).toEqual([]);
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    await expectScreenEqualsDisk();
+  });
+
+  it('with the worker gone is left to the next start, which finishes it whole', async () => {
+    const target = answerLost(true, true);
+    const staging = await stagingWith(await backupSet(), target);
+    await expect(applyRestore(staging, target)).rejects.toMatchObject({ kind: 'needsRestart' });
+    expect((await staging.readJournal())?.phase).toBe('swapping');
+    expect(await recoverInterruptedRestore(atNextStart(), startTarget())).toMatchObject({
+      kind: 'finished',
+    });
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    expect(await documents()).toEqual([SECOND_PHOTO, RESTORED_PHOTO, 'local.png'].sort());
+  });
+});
+
 describe('faults after the point of no return', () => {
   type Case = [
     string,
