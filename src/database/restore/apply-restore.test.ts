@@ -103,6 +103,8 @@ interface Faults {
   move?: { name: string; times: number };
   /** Fails writes of the journal once it would say this phase. */
   journalPhase?: string;
+  /** With `journalPhase`: fails only this many of those writes. */
+  journalFailures?: number;
   /** Fails every delete (the staging folder cannot be emptied). */
   delete?: boolean;
   /** Fails every write of the journal. */
@@ -115,13 +117,18 @@ interface Faults {
 function faultyFiles(base: FileStore, faults: Faults): FileStore {
   let moves = 0;
   let moveFailures = 0;
+  let journalFailures = 0;
   return {
     exists: (path) => base.exists(path),
     readFile: (path) => base.readFile(path),
     writeFile: async (path, bytes) => {
       if (path.endsWith('journal.json')) {
         if (faults.journal) throw new Error('Injected: journal not written');
-        if (faults.journalPhase && new TextDecoder().decode(bytes).includes(faults.journalPhase))
+        if (
+          faults.journalPhase &&
+          new TextDecoder().decode(bytes).includes(faults.journalPhase) &&
+          journalFailures++ < (faults.journalFailures ?? Number.POSITIVE_INFINITY)
+        )
           throw new Error(`Injected: journal "${faults.journalPhase}" not written`);
       }
       return base.writeFile(path, bytes);
@@ -448,6 +455,23 @@ describe('faults after the point of no return', () => {
       await expectScreenEqualsDisk();
     },
   );
+
+  it('when the replaced diary cannot go back either, the restore goes on once it can', async () => {
+    const target = targetWith({ journalPhase: '"swapped"', journalFailures: 3 });
+    const staging = await stagingWith(await backupSet(), target);
+    // The swap back cannot open the replaced file; the restored one stays live.
+    const replaceWith = connection.replaceWith.bind(connection);
+    let swaps = 0;
+    connection.replaceWith = (bytes) => {
+      if (swaps++ > 0) connection.failNextReopen = true;
+      return replaceWith(bytes);
+    };
+    const outcome = await applyRestore(staging, target);
+    expect(outcome.missingPhotos).toEqual([]);
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    expect(await stagedFiles()).toEqual([]);
+    await expectScreenEqualsDisk();
+  });
 
   it('a photo that could not be placed is placed at the next start, without touching later notes', async () => {
     const target = targetWith({ move: { name: SECOND_PHOTO, times: Number.POSITIVE_INFINITY } });
