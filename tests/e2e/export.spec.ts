@@ -48,6 +48,39 @@ test.describe('export to text', () => {
     );
   });
 
+  test('the text keeps bullets, checkboxes and link addresses, and a download is confirmed', async ({
+    home,
+    exportPage,
+  }) => {
+    await home.seedAndOpen({
+      notes: [
+        {
+          ...noteRow(1, '', { createdAt: '2024-01-06T17:08:00.000' }),
+          text: JSON.stringify([
+            { insert: 'Trip\nPassport' },
+            { insert: '\n', attributes: { list: 'checked' } },
+            { insert: 'Tickets' },
+            { insert: '\n', attributes: { list: 'unchecked' } },
+            { insert: 'Sun cream' },
+            { insert: '\n', attributes: { list: 'bullet' } },
+            { insert: 'Hotel: ' },
+            { insert: 'booking', attributes: { link: 'https://example.com/b?id=7' } },
+            { insert: '\n' },
+          ]),
+        },
+      ],
+    });
+    await exportPage.open();
+    const download = await exportPage.download(exportPage.exportRow);
+    const text = await readFile(await download.path(), 'utf8');
+    expect(plain(text)).toBe(
+      'Sat, Jan 6, 2024 5:08 PM\nTrip\n[x] Passport\n[ ] Tickets\n• Sun cream\nHotel: booking (https://example.com/b?id=7)\n\n',
+    );
+    await expect(exportPage.dialog).toContainText(
+      (en.exportSaved as string).replace('{file}', 'Tutorial.txt'),
+    );
+  });
+
   test('hands the file to the share sheet where the browser can share files', async ({
     home,
     exportPage,

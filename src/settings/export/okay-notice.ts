@@ -5,7 +5,14 @@ import type { Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 
 /** A message of the export and backup actions, with one "okay" button in the theme colour. */
-export function showOkayNotice(reader: Pick<Ref, 'read'>, messageKey: string): void {
+export function showOkayNotice(
+  reader: Pick<Ref, 'read'>,
+  messageKey: string,
+  /** Words put into the message's placeholders ("{file}"). */
+  values: Readonly<Record<string, string>> = {},
+): void {
+  let message = tr(messageKey);
+  for (const [name, value] of Object.entries(values)) message = message.replace(`{${name}}`, value);
   void reader
     .read(commonDialogProvider)
     .showConfirmDialog(
@@ -15,6 +22,6 @@ export function showOkayNotice(reader: Pick<Ref, 'read'>, messageKey: string): v
       null,
       null,
       null,
-      { msgStr: tr(messageKey) },
+      { msgStr: message },
     );
 }
