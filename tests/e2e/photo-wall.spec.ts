@@ -133,11 +133,47 @@ test.describe('photo wall', () => {
     await photoWall.search('"lighthouse"');
     await expect(photoWall.tiles).toHaveCount(1);
     await expect(photoWall.tiles).toHaveAccessibleName('Open note, March 3, 2024');
+    await expect(photoWall.searchLine).toHaveText('Search: “"lighthouse"”');
     await photoWall.search('insert');
     await expect(photoWall.tiles).toHaveCount(0);
-    await expect(photoWall.emptyMessage).toBeVisible();
+    // A search that finds nothing says so, not that the diary has no photos.
+    await expect(photoWall.noMatchMessage('insert')).toBeVisible();
+    await expect(photoWall.emptyMessage).toHaveCount(0);
+    await expect(photoWall.searchLine).toHaveText('Search: “insert”');
+    await photoWall.clearSearchButton.click();
+    await expect(photoWall.tiles).toHaveCount(2);
+    await expect(photoWall.searchLine).toHaveCount(0);
+    await photoWall.search('rainy');
+    await expect(photoWall.tiles).toHaveCount(1);
     await photoWall.search('');
     await expect(photoWall.tiles).toHaveCount(2);
+    await expect(photoWall.searchLine).toHaveCount(0);
+  });
+
+  test('the size badges have a switch of their own in the app bar', async ({ home, photoWall }) => {
+    await home.seedAndOpen({
+      photos: [photo(1700000000001)],
+      notes: [
+        noteRow(1, 'with photo', {
+          createdAt: '2024-03-03T09:00:00.000',
+          imagePath: '/Documents/1700000000001.png',
+        }),
+      ],
+    });
+    await photoWall.open();
+    await expect(photoWall.sizesButton).toBeVisible();
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'false');
+    await photoWall.clockButton.click();
+    await expect(photoWall.clockButton).toHaveAttribute('aria-pressed', 'true');
+    // One tap: sizes on, dates off.
+    await photoWall.sizesButton.click();
+    await expect(photoWall.sizeBadges).toHaveText([/^[1-9]\d* KB$/]);
+    await expect(photoWall.dateBadges).toHaveCount(0);
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'true');
+    await expect(photoWall.clockButton).toHaveAttribute('aria-pressed', 'false');
+    await photoWall.sizesButton.click();
+    await expect(photoWall.sizeBadges).toHaveCount(0);
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('an empty wall says so and the create button opens the new-note screen', async ({
