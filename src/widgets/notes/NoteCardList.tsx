@@ -7,6 +7,7 @@ import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
 import { NoteGridCard } from './NoteGridCard';
+import { cardPhotoUnits, gridColumns } from './note-card-layout';
 import type { LayoutMemory } from './virtual/layout-arrays';
 import type { ScrollDirection } from './virtual/scroll-direction';
 import { VirtualMasonry } from './virtual/VirtualMasonry';
@@ -35,6 +36,8 @@ export interface NoteCardListProps {
   label?: string;
   /** Card heights shared with another list of the same cards (read when the list is made). */
   heightMemory?: LayoutMemory;
+  /** The width in px the list takes. Default: the screen's width. */
+  width?: number;
 }
 
 /**
@@ -55,6 +58,7 @@ export function NoteCardList({
   onScrollDirection,
   label,
   heightMemory,
+  width,
 }: NoteCardListProps) {
   const screen = useScreenSize();
   const showTime = useWatch(settingProvider).setting.isDisplayDiaryTime === 1;
@@ -62,14 +66,25 @@ export function NoteCardList({
   const layout = isGrid ? GRID : LIST;
   const gap = layout.gap * factors.w;
   const side = layout.side * factors.w;
-  const columns = isGrid ? 2 : 1;
-  const cardWidth = (screen.width - 2 * side - gap * (columns - 1)) / columns;
-  const photoHeight = (isGrid ? (isTablet ? 300 : 150) : isTablet ? 400 : 300) * factors.h;
-  const fontSize = quillConstants.fontSize * (isTablet ? 1.5 : 1);
+  const listWidth = width ?? screen.width;
+  // The grid's columns follow the width (2 on a phone, 3 at 768, 4 at 1024).
+  const columns = isGrid ? gridColumns(listWidth) : 1;
+  const cardWidth = (listWidth - 2 * side - gap * (columns - 1)) / columns;
+  const photoHeight = cardPhotoUnits(!isGrid, isTablet) * factors.h;
+  // Cards draw their text at the phone's size on a tablet too.
+  const fontSize = quillConstants.fontSize;
 
   const metrics = useMemo(
-    () => ({ cardWidth, photoHeight, fontSize, w: factors.w, h: factors.h, showTime }),
-    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime],
+    () => ({
+      cardWidth,
+      photoHeight,
+      fontSize,
+      w: factors.w,
+      h: factors.h,
+      showTime,
+      isListLayout: !isGrid,
+    }),
+    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime, isGrid],
   );
   const estimateHeight = useCallback(
     (note: Note) => estimateCardHeight(note, multipleImages(note), metrics),
