@@ -398,3 +398,58 @@ test('in dark mode the card date and the chip’s time stand out from their back
   await EditNotePage.open(page, 'dark card');
   await expect(page.locator('.rounded-day-time__time')).toHaveCSS('color', 'rgb(195, 199, 212)');
 });
+
+for (const viewport of [
+  { width: 768, height: 1024 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`the editor on a ${viewport.width}×${viewport.height} tablet`, () => {
+    test.use({ viewport });
+    test('has the bulleted list and an app bar, date chip and toolbar of normal size', async ({
+      page,
+      home,
+    }) => {
+      await home.seedAndOpen({ notes: [] });
+      await home.addButton.click();
+      await pagesAtRest(page);
+      const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
+      const editor = page.getByRole('textbox', { name: 'Note text' });
+      await expect(editor).toBeFocused();
+      await editor.pressSequentially('milk');
+      await toolbar.getByRole('button', { name: 'Bulleted list', exact: true }).tap();
+      await expect(editor.locator('li[data-list="bullet"]')).toHaveText('milk');
+      expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
+      const chip = await page.getByRole('button', { name: /^Change date and time/ }).boundingBox();
+      // The chip sits inside the 76 px bar and leaves room for back and save.
+      expect(chip?.height).toBeLessThan(60);
+      expect(chip?.width).toBeLessThan(viewport.width / 2);
+      await expect(chip ? page.locator('.rounded-day-time') : page.locator('none')).toHaveCSS(
+        'font-size',
+        '18px',
+      );
+    });
+  });
+}
+
+test.describe('on a short phone screen', () => {
+  test.use({ viewport: { width: 360, height: 500 } });
+  test('the editor keeps its toolbar to one row and the caret a line clear of it', async ({
+    page,
+    home,
+  }) => {
+    await home.seedAndOpen({ notes: [] });
+    await home.addButton.click();
+    await pagesAtRest(page);
+    const editor = page.getByRole('textbox', { name: 'Note text' });
+    await expect(editor).toBeFocused();
+    const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
+    expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
+    for (let line = 0; line < 30; line += 1) await editor.press('Enter');
+    await editor.pressSequentially('last');
+    const caret = await page.evaluate(
+      () => getSelection()?.getRangeAt(0).getBoundingClientRect().bottom ?? 0,
+    );
+    const top = (await toolbar.boundingBox())?.y ?? 0;
+    expect(top - caret).toBeGreaterThanOrEqual(24);
+  });
+});

@@ -26,14 +26,19 @@ export function createNoteAppBarHeight(isTablet: boolean): number {
 }
 
 /**
- * The date chip's text size in logical pixels: 16 (tablet) or 14 (phone)
- * scaled by the screen width; a scaled size below 13 is replaced by 14.5 so
- * the date stays readable on very narrow screens.
+ * The date chip's text size in logical pixels: on a phone 14 scaled by the
+ * screen width, a scaled size below 13 replaced by 14.5 so the date stays
+ * readable on very narrow screens; on a tablet 18, unscaled, since 16
+ * scaled by a tablet's width would make a chip wider than half the bar and
+ * taller than the bar itself.
  */
 export function dateChipFontSize(isTablet: boolean, screenWidth: number): number {
-  const scaled = (isTablet ? 16 : 14) * (screenWidth / 360);
+  if (isTablet) return TABLET_DATE_CHIP_SIZE;
+  const scaled = 14 * (screenWidth / 360);
   return scaled < 13 ? 14.5 : scaled;
 }
+
+const TABLET_DATE_CHIP_SIZE = 18;
 
 const buttonStyle = {
   display: 'inline-flex',
