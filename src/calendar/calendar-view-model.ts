@@ -17,7 +17,7 @@ import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDayKey, selectionInMonth } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -158,10 +158,18 @@ export class CalendarViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The calendar moved to another month (or week). */
+  /**
+   * The calendar moved to another month: the selection moves with it (to
+   * today in today's month, else to the same day of the new month), so the
+   * day's notes under the month are always the month's own.
+   */
   onPageChanged(focusedDay: Date): void {
     void this.analytics.sendButtonEvent(CalendarEvents.pageChanged);
     this.focusedDay = focusedDay;
+    const selected = selectionInMonth(focusedDay, this.selectedDay, new Date());
+    this.selectedDay = selected;
+    previousSelectedDate = selected;
+    this._selectedDaysNotes = this._notesByDay.get(dayKeyOf(selected)) ?? [];
     this.notifyListeners();
   }
 

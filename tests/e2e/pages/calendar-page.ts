@@ -45,6 +45,11 @@ export class CalendarPageModel {
     return this.panel.getByRole('button', { name: 'New note', exact: true });
   }
 
+  /** The selected day's date over its notes. */
+  get dayTitle(): Locator {
+    return this.panel.getByRole('heading', { level: 2 });
+  }
+
   /** The cards of the selected day. */
   get cards(): Locator {
     return this.panel.getByRole('feed', { name: 'Timeline' }).getByRole('article');
