@@ -3,6 +3,15 @@ import { AddNotePage } from './pages/add-note-page';
 import { EditNotePage } from './pages/edit-note-page';
 import { noteRow } from './pages/home-page';
 
+/** "Thursday, May 2, 2024": a day's name on the calendar. */
+const longDate = (date: Date) =>
+  new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+
 /**
  * Two neighbouring days of the current month, a week or more away from
  * today (today starts out selected). The app's clock is left alone: the
@@ -14,13 +23,7 @@ function testDays() {
   const pad = (n: number) => String(n).padStart(2, '0');
   const stamp = (day: number, time: string) =>
     `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}T${time}`;
-  const name = (day: number) =>
-    new Intl.DateTimeFormat('en-US', {
-      weekday: 'long',
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-    }).format(new Date(now.getFullYear(), now.getMonth(), day));
+  const name = (day: number) => longDate(new Date(now.getFullYear(), now.getMonth(), day));
   const month = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long' }).format(now);
   const cardDate = new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
@@ -87,13 +90,6 @@ test.describe('calendar', () => {
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, dayNumber);
     const pad = (n: number) => String(n).padStart(2, '0');
     const previousStamp = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-${pad(previous.getDate())}T10:00:00.000`;
-    const long = (date: Date) =>
-      new Intl.DateTimeFormat('en-US', {
-        weekday: 'long',
-        year: 'numeric',
-        month: 'long',
-        day: 'numeric',
-      }).format(date);
     await home.seedAndOpen({
       notes: [
         noteRow(1, 'this month', { createdAt: days.at('09:00:00.000') }),
@@ -102,7 +98,7 @@ test.describe('calendar', () => {
     });
     await calendar.open();
     // Today is selected at first, with its date over the (empty) list.
-    await expect(calendar.dayTitle).toHaveText(long(now));
+    await expect(calendar.dayTitle).toHaveText(longDate(now));
     await expect(calendar.panel.getByText('No notes on this day.')).toBeVisible();
 
     await calendar.day(days.first).click();
@@ -139,10 +135,10 @@ test.describe('calendar', () => {
 
     // A month back: the same day of that month, and its notes, not this month's.
     await calendar.previousMonth.click();
-    await expect(calendar.dayTitle).toHaveText(long(previous));
+    await expect(calendar.dayTitle).toHaveText(longDate(previous));
     await expect(calendar.cards).toHaveText([/last month/]);
     await calendar.nextMonth.click();
-    await expect(calendar.dayTitle).toHaveText(long(now));
+    await expect(calendar.dayTitle).toHaveText(longDate(now));
     await expect(calendar.cards).toHaveCount(0);
   });
 

@@ -13,6 +13,16 @@ const manyNotes = (count: number) =>
     }),
   );
 
+/** An empty diary's new-note screen, at rest, with the editor focused. */
+async function openNewNote(page: Page, home: HomePageModel) {
+  await home.seedAndOpen({ notes: [] });
+  await home.addButton.click();
+  await pagesAtRest(page);
+  const editor = page.getByRole('textbox', { name: 'Note text' });
+  await expect(editor).toBeFocused();
+  return { editor, toolbar: page.getByRole('toolbar', { name: 'Formatting' }) };
+}
+
 async function readDown(home: HomePageModel): Promise<void> {
   const box = await home.feed.boundingBox();
   if (!box) throw new Error('no feed');
@@ -409,12 +419,7 @@ for (const viewport of [
       page,
       home,
     }) => {
-      await home.seedAndOpen({ notes: [] });
-      await home.addButton.click();
-      await pagesAtRest(page);
-      const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
-      const editor = page.getByRole('textbox', { name: 'Note text' });
-      await expect(editor).toBeFocused();
+      const { editor, toolbar } = await openNewNote(page, home);
       await editor.pressSequentially('milk');
       await toolbar.getByRole('button', { name: 'Bulleted list', exact: true }).tap();
       await expect(editor.locator('li[data-list="bullet"]')).toHaveText('milk');
@@ -437,12 +442,7 @@ test.describe('on a short phone screen', () => {
     page,
     home,
   }) => {
-    await home.seedAndOpen({ notes: [] });
-    await home.addButton.click();
-    await pagesAtRest(page);
-    const editor = page.getByRole('textbox', { name: 'Note text' });
-    await expect(editor).toBeFocused();
-    const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
+    const { editor, toolbar } = await openNewNote(page, home);
     expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
     for (let line = 0; line < 30; line += 1) await editor.press('Enter');
     await editor.pressSequentially('last');

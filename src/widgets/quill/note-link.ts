@@ -1,4 +1,5 @@
 import type { NoteOp } from '../../models/note/note-text';
+import { safeLinkHref } from '../notes/delta/safe-values';
 
 /** A stretch of the document: where it starts and how many characters it holds. */
 export interface TextRange {
@@ -7,7 +8,6 @@ export interface TextRange {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const ALLOWED = new Set(['http:', 'https:', 'mailto:']);
 
 /**
  * The address typed into the link field as a link the cards will open, or
@@ -22,13 +22,10 @@ export function normaliseLink(typed: string): string | undefined {
   if (SCHEME.test(text)) candidate = text;
   else if (/^[^@/]+@[^@/]+\.[^@/]+$/.test(text)) candidate = `mailto:${text}`;
   else candidate = `https://${text}`;
-  let url: URL;
-  try {
-    url = new URL(candidate);
-  } catch {
-    return undefined;
-  }
-  if (!ALLOWED.has(url.protocol)) return undefined;
+  // The same check the cards make before they draw a link.
+  const href = safeLinkHref(candidate);
+  if (!href) return undefined;
+  const url = new URL(href);
   if (url.protocol !== 'mailto:' && !url.hostname.includes('.') && url.hostname !== 'localhost') {
     return undefined;
   }
