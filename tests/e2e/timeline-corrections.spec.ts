@@ -428,10 +428,12 @@ for (const viewport of [
       // The chip sits inside the 76 px bar and leaves room for back and save.
       expect(chip?.height).toBeLessThan(60);
       expect(chip?.width).toBeLessThan(viewport.width / 2);
-      await expect(chip ? page.locator('.rounded-day-time') : page.locator('none')).toHaveCSS(
-        'font-size',
-        '18px',
-      );
+      await expect(page.locator('.rounded-day-time')).toHaveCSS('font-size', '18px');
+      // The back arrow and the save tick keep their size too.
+      for (const name of ['Back', 'Save note']) {
+        const icon = page.getByRole('button', { name, exact: true }).locator('svg');
+        expect((await icon.boundingBox())?.width).toBeLessThanOrEqual(40);
+      }
     });
   });
 }

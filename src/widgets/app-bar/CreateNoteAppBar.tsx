@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppStyle } from '../app-style';
+import { ArrowBackIcon } from '../icons/ArrowBackIcon';
 import { label } from '../quill/labels';
 import { ToolbarIcon } from '../quill/toolbar-icons';
 import { useScreenSize } from '../scaling/useScreenSize';
@@ -39,6 +40,7 @@ export function dateChipFontSize(isTablet: boolean, screenWidth: number): number
 }
 
 const TABLET_DATE_CHIP_SIZE = 18;
+const TABLET_BACK_SIZE = '36px';
 
 const buttonStyle = {
   display: 'inline-flex',
@@ -63,7 +65,14 @@ export function CreateNoteAppBar({
   isLightTheme = widgetLook().isLightTheme(),
 }: CreateNoteAppBarProps) {
   const { width } = useScreenSize();
-  const backIcon: ReactElement = isLightTheme ? AppStyle.arrowBackIcon : AppStyle.arrowDarkBackIcon;
+  // On a tablet the arrow keeps the save tick's size instead of growing with the width.
+  const backIcon: ReactElement = isTablet ? (
+    <ArrowBackIcon size={TABLET_BACK_SIZE} color={isLightTheme ? '#717171' : '#ffffff'} />
+  ) : isLightTheme ? (
+    AppStyle.arrowBackIcon
+  ) : (
+    AppStyle.arrowDarkBackIcon
+  );
   return (
     <header
       className="create-note-app-bar"
