@@ -106,3 +106,28 @@ test.describe('export to text', () => {
     await page.keyboard.press('Escape');
   });
 });
+
+test.describe('export on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  test('the diary shown has its name and count drawn whole inside the carousel', async ({
+    home,
+    exportPage,
+  }) => {
+    await home.seedAndOpen({ notes: [noteRow(1, 'one')] });
+    await exportPage.open();
+    const frame = await exportPage.body.locator('.export-carousel').boundingBox();
+    for (const part of ['.export-carousel__name', '.export-carousel__count']) {
+      const text = exportPage.currentBook.locator(part);
+      const box = await text.boundingBox();
+      // Drawn whole: as tall as a line of its text, not squeezed.
+      const size = await text.evaluate((element) =>
+        Number.parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(box?.height).toBeGreaterThanOrEqual(size);
+      expect(box?.y).toBeGreaterThanOrEqual(frame?.y ?? 0);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(
+        (frame?.y ?? 0) + (frame?.height ?? 0),
+      );
+    }
+  });
+});
