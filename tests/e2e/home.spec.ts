@@ -154,6 +154,25 @@ test.describe('time line', () => {
     await expect(home.footers).toHaveCount(0);
   });
 
+  test('a photo-only note without its date opens from its photo', async ({ page, home }) => {
+    await home.seedAndOpen({
+      statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }],
+      photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+      notes: [
+        noteRow(1, '', { imagePath: '/Documents/1700000000001.png' }),
+        noteRow(2, 'words', { imagePath: '/Documents/1700000000001.png' }),
+      ],
+    });
+    await expect(home.cards).toHaveCount(2);
+    // The card with words keeps its text to open it by and its photo for the viewer.
+    await expect(home.card('words').getByRole('button', { name: /^View photo/ })).toBeVisible();
+    const photoOnly = home.cards.filter({ hasNotText: 'words' });
+    await expect(photoOnly.locator('.note-card__open')).toBeHidden();
+    const open = photoOnly.getByRole('button', { name: /^Mar 1, 2024/ });
+    await open.click();
+    await expect(page.getByRole('textbox', { name: 'Note text' })).toBeVisible();
+  });
+
   test('a long press asks before deleting: cancel keeps the note, delete removes it', async ({
     page,
     analytics,

@@ -156,48 +156,47 @@ export const NoteGridCard = memo(function NoteGridCard({
           label={photoOpensNote ? name : photoName}
         />
       ) : null}
-      {photoOpensNote ? null : (
-        // biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not
-        <div
-          className="note-card__open"
-          role="button"
-          tabIndex={0}
-          aria-label={name || l10n.translate('a11yOpenNote')}
-          aria-describedby={hasText ? textId : undefined}
-          aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
-          onClick={onTap}
-          onKeyDown={onKeyDown}
-        >
-          {hasText ? (
-            <>
-              <div style={{ height: h(12) }} />
-              <div
-                id={textId}
-                ref={textBox}
-                className="note-card__text"
-                style={{ maxHeight: cardTextMaxHeight(isListLayout, styleSet.paragraph.fontSize) }}
-              >
-                <DeltaView text={text} styleSet={styleSet} />
-              </div>
-            </>
-          ) : null}
-          <div style={{ height: h(8) }} />
-          {date ? (
-            <>
-              <div className="note-card__time">
-                <TodayAndTime
-                  dateText={date.date}
-                  timeText={date.time}
-                  fontSize={isTablet ? TABLET_FOOTER_SIZE : sp(14)}
-                />
-              </div>
-              <div style={{ height: h(12) }} />
-            </>
-          ) : (
-            <div style={{ height: h(4) }} />
-          )}
-        </div>
-      )}
+      {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
+      <div
+        className="note-card__open"
+        role="button"
+        tabIndex={0}
+        hidden={photoOpensNote}
+        aria-label={name || l10n.translate('a11yOpenNote')}
+        aria-describedby={hasText ? textId : undefined}
+        aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+      >
+        {hasText ? (
+          <>
+            <div style={{ height: h(12) }} />
+            <div
+              id={textId}
+              ref={textBox}
+              className="note-card__text"
+              style={{ maxHeight: cardTextMaxHeight(isListLayout, styleSet.paragraph.fontSize) }}
+            >
+              <DeltaView text={text} styleSet={styleSet} />
+            </div>
+          </>
+        ) : null}
+        <div style={{ height: h(8) }} />
+        {date ? (
+          <>
+            <div className="note-card__time">
+              <TodayAndTime
+                dateText={date.date}
+                timeText={date.time}
+                fontSize={isTablet ? TABLET_FOOTER_SIZE : sp(14)}
+              />
+            </div>
+            <div style={{ height: h(12) }} />
+          </>
+        ) : (
+          <div style={{ height: h(4) }} />
+        )}
+      </div>
       {onLongPress ? (
         // The long press's action for the keyboard and screen readers: shown when focused.
         <button type="button" className="note-card__delete" onClick={onLongPress}>
