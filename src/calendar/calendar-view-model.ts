@@ -16,8 +16,9 @@ import { parseTimestamp } from '../models/timestamp';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDayKey, selectionInMonth } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey, selectionInMonth } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -58,6 +59,7 @@ export class CalendarViewModel extends ChangeNotifier {
   selectedDay: Date;
   /** Whether the day badges show; "CALENDAR_MARKER", true when absent. */
   isShowMarker = true;
+  private markerChanged = false;
   /**
    * Every note of the current diary under its date-time (milliseconds),
    * same-time notes sharing a key; worked out when first asked for (the
@@ -89,7 +91,8 @@ export class CalendarViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`CALENDAR_MARKER not read: ${errorText(error)}`);
     }
-    if (this.isDisposed) return;
+    // A tap on the marker button while the stored choice was read wins over it.
+    if (this.isDisposed || this.markerChanged) return;
     this.isShowMarker = marker ?? true;
     this.notifyListeners();
   }
@@ -179,19 +182,28 @@ export class CalendarViewModel extends ChangeNotifier {
   }
 
   /** The marker button: badges on or off, kept in "CALENDAR_MARKER". */
-  updateIsShowMarker(): void {
+  updateIsShowMarker(): Promise<boolean> {
     void this.analytics.sendButtonEvent(CalendarEvents.marker);
-    this.isShowMarker = !this.isShowMarker;
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setBoolByKey(PreferenceKeys.calendarMarker, this.isShowMarker)
-      .catch((error: unknown) => debugLog(`CALENDAR_MARKER not saved: ${errorText(error)}`));
-    this.notifyListeners();
+    this.markerChanged = true;
+    return storePreference(this.ref, {
+      key: PreferenceKeys.calendarMarker,
+      value: !this.isShowMarker,
+      previous: this.isShowMarker,
+      show: (shown) => {
+        this.isShowMarker = shown;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
   }
 
-  /** The create button: the new-note screen, dated as the selected-date state holds. */
+  /**
+   * The create button: the new-note screen, dated on the day the calendar
+   * shows as selected, whatever a save or another screen left in the
+   * selected-date state since that day was tapped.
+   */
   navigateCreateNewNoteScreen(): void {
     void this.analytics.sendButtonEvent(CalendarEvents.createNote);
+    this.ref.read(selectedDateProvider).updateDate(noteDateForDay(this.selectedDay, new Date()));
     handOver.isFromCalendar = true;
     void this.navigator.pushNamed(RouteNames.addNotePage);
   }

@@ -13,6 +13,11 @@ export function showOkayNotice(
 ): void {
   let message = tr(messageKey);
   for (const [name, value] of Object.entries(values)) message = message.replace(`{${name}}`, value);
+  showOkayNoticeText(reader, message);
+}
+
+/** `showOkayNotice` with a text already put together. */
+export function showOkayNoticeText(reader: Pick<Ref, 'read'>, message: string): void {
   void reader
     .read(commonDialogProvider)
     .showConfirmDialog(
