@@ -6,7 +6,7 @@ import { useWatch } from '../../state';
 import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
-import { NoteGridCard } from './NoteGridCard';
+import { NoteGridCard, TABLET_FOOTER_FONT_SIZE } from './NoteGridCard';
 import { cardPhotoUnits, gridColumns } from './note-card-layout';
 import type { LayoutMemory } from './virtual/layout-arrays';
 import type { ScrollDirection } from './virtual/scroll-direction';
@@ -83,8 +83,9 @@ export function NoteCardList({
       h: factors.h,
       showTime,
       isListLayout: !isGrid,
+      footerFontSize: isTablet ? TABLET_FOOTER_FONT_SIZE : 14 * factors.w,
     }),
-    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime, isGrid],
+    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime, isGrid, isTablet],
   );
   const estimateHeight = useCallback(
     (note: Note) => estimateCardHeight(note, multipleImages(note), metrics),

@@ -188,7 +188,7 @@ export const NoteGridCard = memo(function NoteGridCard({
               <TodayAndTime
                 dateText={date.date}
                 timeText={date.time}
-                fontSize={isTablet ? TABLET_FOOTER_SIZE : sp(14)}
+                fontSize={isTablet ? `${TABLET_FOOTER_FONT_SIZE}px` : sp(14)}
               />
             </div>
             <div style={{ height: h(12) }} />
@@ -207,8 +207,8 @@ export const NoteGridCard = memo(function NoteGridCard({
   );
 });
 
-/** The footer's text size on a tablet, where the phone's 14 scaled by width would be twice as large. */
-const TABLET_FOOTER_SIZE = '16px';
+/** The date line's text size in px on a tablet, where the phone's 14 scaled by width would be twice as large. */
+export const TABLET_FOOTER_FONT_SIZE = 16;
 
 /** The note's text on one line, blanks run together. */
 function cardPlainText(text: string): string {

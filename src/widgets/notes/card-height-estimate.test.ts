@@ -51,6 +51,12 @@ describe('estimateCardHeight', () => {
       { ...grid, cardWidth: 328, isListLayout: true },
       12 + 14 * line + 8 + footer,
     ],
+    [
+      'a tablet card: a 16 px date line, not 14 scaled by the width',
+      note(stored('Hi')),
+      { ...grid, cardWidth: 240, w: 2.8, footerFontSize: 16 },
+      12 + line + 8 + 16 * 1.5 + 12,
+    ],
   ])('%s', (_case, value, metrics, expected) => {
     expect(estimateCardHeight(value, false, metrics)).toBeCloseTo(expected, 5);
   });

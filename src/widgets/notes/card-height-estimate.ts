@@ -16,6 +16,8 @@ export interface CardMetrics {
   readonly showTime: boolean;
   /** List layout (more lines before the text is cut) rather than grid layout. */
   readonly isListLayout?: boolean;
+  /** The date line's text size in px; default 14 scaled by the width, as on a phone. */
+  readonly footerFontSize?: number;
 }
 
 /** Share of a note's stored JSON that is text rather than markup, roughly. */
@@ -35,7 +37,7 @@ const EMPTY_TEXT_LENGTH = 64;
 export function estimateCardHeight(note: Note, isMultipleImages: boolean, m: CardMetrics): number {
   const hasPhoto = cardImageKind(note.imagePath, isMultipleImages) !== 'none';
   const photo = hasPhoto ? m.photoHeight : 0;
-  const footer = m.showTime ? 14 * m.w * 1.5 + 12 * m.h : 4 * m.h;
+  const footer = m.showTime ? (m.footerFontSize ?? 14 * m.w) * 1.5 + 12 * m.h : 4 * m.h;
   // A photo-only card: its photo and its date, nothing to open when dates are hidden.
   if (hasPhoto && note.text.length <= EMPTY_TEXT_LENGTH && isBlankText(note.text)) {
     return photo + (m.showTime ? 8 * m.h + footer : 0);
