@@ -6,7 +6,7 @@ import { useWatch } from '../../state';
 import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
-import { NoteGridCard, TABLET_FOOTER_FONT_SIZE } from './NoteGridCard';
+import { NoteGridCard, TABLET_FOOTER_FONT_SIZE, TABLET_TEXT_INSET } from './NoteGridCard';
 import { cardPhotoUnits, gridColumns } from './note-card-layout';
 import type { LayoutMemory } from './virtual/layout-arrays';
 import type { ScrollDirection } from './virtual/scroll-direction';
@@ -84,6 +84,7 @@ export function NoteCardList({
       showTime,
       isListLayout: !isGrid,
       footerFontSize: isTablet ? TABLET_FOOTER_FONT_SIZE : 14 * factors.w,
+      textPadding: isTablet ? 2 * TABLET_TEXT_INSET : 24 * factors.w,
     }),
     [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime, isGrid, isTablet],
   );

@@ -159,6 +159,7 @@ export const NoteGridCard = memo(function NoteGridCard({
       {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
       <div
         className="note-card__open"
+        style={isTablet ? { paddingInline: TABLET_TEXT_INSET } : undefined}
         role="button"
         tabIndex={0}
         hidden={photoOpensNote}
@@ -209,6 +210,8 @@ export const NoteGridCard = memo(function NoteGridCard({
 
 /** The date line's text size in px on a tablet, where the phone's 14 scaled by width would be twice as large. */
 export const TABLET_FOOTER_FONT_SIZE = 16;
+/** The text's inset from each side in px on a tablet (12 scaled by width would take a sixth of a column). */
+export const TABLET_TEXT_INSET = 16;
 
 /** The note's text on one line, blanks run together. */
 function cardPlainText(text: string): string {

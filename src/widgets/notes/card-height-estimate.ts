@@ -18,6 +18,8 @@ export interface CardMetrics {
   readonly isListLayout?: boolean;
   /** The date line's text size in px; default 14 scaled by the width, as on a phone. */
   readonly footerFontSize?: number;
+  /** The text's inset from the card's sides, both together, in px; default 24 scaled by the width. */
+  readonly textPadding?: number;
 }
 
 /** Share of a note's stored JSON that is text rather than markup, roughly. */
@@ -42,7 +44,7 @@ export function estimateCardHeight(note: Note, isMultipleImages: boolean, m: Car
   if (hasPhoto && note.text.length <= EMPTY_TEXT_LENGTH && isBlankText(note.text)) {
     return photo + (m.showTime ? 8 * m.h + footer : 0);
   }
-  const textWidth = Math.max(40, m.cardWidth - 24 * m.w);
+  const textWidth = Math.max(40, m.cardWidth - (m.textPadding ?? 24 * m.w));
   const perLine = Math.max(1, textWidth / (m.fontSize * GLYPH));
   const lines = Math.min(
     cardTextLines(m.isListLayout ?? false),
