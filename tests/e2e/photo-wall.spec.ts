@@ -6,6 +6,10 @@ interface UrlCounter {
   __urls: { live(): number };
 }
 
+/** A note dated `createdAt` whose photo is the file of `photo(1700000000001)`. */
+const photoNote = (id: number, text: string, createdAt: string) =>
+  noteRow(id, text, { createdAt, imagePath: '/Documents/1700000000001.png' });
+
 const photo = (id: number, color = '#2980b9') => ({
   path: `/Documents/${id}.png`,
   color,
@@ -78,10 +82,7 @@ test.describe('photo wall', () => {
     await home.seedAndOpen({
       photos: [photo(1700000000001)],
       notes: [
-        noteRow(1, 'with photo', {
-          createdAt: '2024-03-03T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
+        photoNote(1, 'with photo', '2024-03-03T09:00:00.000'),
         noteRow(2, 'missing file', {
           createdAt: '2024-03-02T09:00:00.000',
           imagePath: '/Documents/1700000000404.png',
@@ -119,14 +120,8 @@ test.describe('photo wall', () => {
     await home.seedAndOpen({
       photos: [photo(1700000000001)],
       notes: [
-        noteRow(1, 'a walk by the "lighthouse"', {
-          createdAt: '2024-03-03T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
-        noteRow(2, 'rainy day', {
-          createdAt: '2024-03-02T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
+        photoNote(1, 'a walk by the "lighthouse"', '2024-03-03T09:00:00.000'),
+        photoNote(2, 'rainy day', '2024-03-02T09:00:00.000'),
       ],
     });
     await photoWall.open();
@@ -153,12 +148,7 @@ test.describe('photo wall', () => {
   test('the size badges have a switch of their own in the app bar', async ({ home, photoWall }) => {
     await home.seedAndOpen({
       photos: [photo(1700000000001)],
-      notes: [
-        noteRow(1, 'with photo', {
-          createdAt: '2024-03-03T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
-      ],
+      notes: [photoNote(1, 'with photo', '2024-03-03T09:00:00.000')],
     });
     await photoWall.open();
     await expect(photoWall.sizesButton).toBeVisible();
