@@ -150,12 +150,19 @@ test.describe('links', () => {
     const panel = page.getByRole('form', { name: 'Link' });
     const field = panel.getByRole('textbox', { name: 'Link address' });
     await expect(field).toBeFocused();
+    // The text the link goes on stays marked while the field has the focus.
+    const marked = () =>
+      page.evaluate(() =>
+        CSS.highlights.get('note-link-target')?.values().next().value?.toString(),
+      );
+    expect(await marked()).toBe('the map');
     await field.fill('javascript:alert(1)');
     await panel.getByRole('button', { name: 'Add link' }).click();
     await expect(panel.getByRole('alert')).toBeVisible();
     await field.fill('example.com/map');
     await field.press('Enter');
     await expect(panel).toHaveCount(0);
+    expect(await marked()).toBeUndefined();
     await expect(delta(page)).toHaveText(
       '[{"insert":"See "},{"insert":"the map","attributes":{"link":"https://example.com/map"}},{"insert":"\\n"}]',
     );

@@ -28,6 +28,11 @@ export function ToolbarLinkPanel({
   closeRef.current = onClose;
 
   useEffect(() => {
+    controller.markRange(range);
+    return () => controller.markRange(undefined);
+  }, [controller, range]);
+
+  useEffect(() => {
     const element = panel.current;
     if (!element) return;
     const outside = (event: PointerEvent) => {

@@ -13,6 +13,9 @@ import {
 import { ChangeNotifier } from '../../state';
 import { linkExtent, linkText, type TextRange } from './note-link';
 
+/** The name of the custom highlight that marks the text a link is being made for (see the editor's styles). */
+export const LINK_TARGET_HIGHLIGHT = 'note-link-target';
+
 /** What changed last: the text, or only the selection (and with it the formats under it). */
 export type EditorChange = 'text' | 'selection';
 
@@ -198,6 +201,24 @@ export class QuillController extends ChangeNotifier {
       editor.formatText(target.index, target.length, 'link', address, 'user');
       editor.setSelection(target.index + target.length, 0, 'user');
     }
+  }
+
+  /**
+   * Marks `range` while the focus is away from the editor (the link field
+   * has it), so the text the link goes on stays in view; `undefined` takes
+   * the mark away. Where the browser has no custom highlights, nothing shows.
+   */
+  markRange(range: TextRange | undefined): void {
+    if (typeof CSS === 'undefined' || !('highlights' in CSS)) return;
+    CSS.highlights.delete(LINK_TARGET_HIGHLIGHT);
+    const editor = this.editor;
+    if (!editor || !range || range.length === 0) return;
+    const [startNode, startOffset, endNode, endOffset] = editor.selection.rangeToNative(range);
+    if (!startNode || !endNode) return;
+    const marked = editor.root.ownerDocument.createRange();
+    marked.setStart(startNode, startOffset);
+    marked.setEnd(endNode, endOffset);
+    CSS.highlights.set(LINK_TARGET_HIGHLIGHT, new Highlight(marked));
   }
 
   /** Takes the link off the text `range` lies in; the text stays. */
