@@ -423,6 +423,13 @@ for (const [width, height, columns] of [
       expect(new Set(lefts).size).toBe(columns);
       const paragraph = home.card('card 0').getByText('card 0', { exact: true });
       await expect(paragraph).toHaveCSS('font-size', '17px');
+      // The list: one column, centred, no wider than 720 px.
+      await home.displayStyleButton.click();
+      await expect
+        .poll(() => home.card('card 0').evaluate((card) => card.getBoundingClientRect().width))
+        .toBeLessThanOrEqual(Math.min(720, width));
+      const box = await home.card('card 0').boundingBox();
+      expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width)).toBeLessThanOrEqual(2);
     });
   });
 }

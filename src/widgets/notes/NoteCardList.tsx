@@ -15,6 +15,8 @@ import { VirtualMasonry } from './virtual/VirtualMasonry';
 /** Gaps of the two layouts, in design units (scaled by the screen width). */
 const GRID = { gap: 8, side: 8 } as const;
 const LIST = { gap: 12, side: 16 } as const;
+/** px: the widest a list card gets, so its lines stay short enough to read. */
+const LIST_MAX_WIDTH = 720;
 
 export interface NoteCardListProps {
   notes: readonly Note[];
@@ -65,8 +67,11 @@ export function NoteCardList({
   const factors = scaleFactors(screen.width, screen.height);
   const layout = isGrid ? GRID : LIST;
   const gap = layout.gap * factors.w;
-  const side = layout.side * factors.w;
   const listWidth = width ?? screen.width;
+  // One column of cards never grows past a reading width; a wide screen centres it.
+  const side = isGrid
+    ? layout.side * factors.w
+    : Math.max(layout.side * factors.w, (listWidth - LIST_MAX_WIDTH) / 2);
   // The grid's columns follow the width (2 on a phone, 3 at 768, 4 at 1024).
   const columns = isGrid ? gridColumns(listWidth) : 1;
   const cardWidth = (listWidth - 2 * side - gap * (columns - 1)) / columns;
