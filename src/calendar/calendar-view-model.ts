@@ -10,6 +10,8 @@ import { RouteNames } from '../app/navigation/route-names';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { selectedDateProvider } from '../models/note/selected-date-provider';
+import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
+import { onThisDayProvider } from '../models/on-this-day/on-this-day-notifier';
 import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { parseTimestamp } from '../models/timestamp';
@@ -18,7 +20,14 @@ import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey, selectionInMonth } from './calendar-days';
+import {
+  dayKeyOf,
+  isSameDay,
+  noteDateForDay,
+  noteDayKey,
+  partsOf,
+  selectionInMonth,
+} from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -116,6 +125,25 @@ export class CalendarViewModel extends ChangeNotifier {
     this._notesByDay = byDay;
     this._events = undefined;
     this._selectedDaysNotes = byDay.get(dayKeyOf(this.focusedDay)) ?? [];
+  }
+
+  private _onThisDay: { day: string; groups: OnThisDayGroup[] } | undefined;
+
+  /**
+   * The current diary's notes written on the selected day's month and day in
+   * earlier years, one group per year, the most recent first (worked out
+   * once per selected day, from the month-and-day index).
+   */
+  get onThisDayGroups(): readonly OnThisDayGroup[] {
+    const day = dayKeyOf(this.selectedDay);
+    if (this._onThisDay?.day !== day) {
+      const { currentCategoryId } = this.ref.read(settingProvider).setting;
+      const groups = this.ref
+        .read(onThisDayProvider)
+        .groupsFor(partsOf(this.selectedDay), currentCategoryId);
+      this._onThisDay = { day, groups };
+    }
+    return this._onThisDay.groups;
   }
 
   /** The selected day's notes, in the order of the shared note list. */

@@ -6,6 +6,7 @@ import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { tagProvider } from '../models/tag/tag-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
+import { OnThisDayLine } from '../on-this-day/OnThisDayLine';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
@@ -88,7 +89,9 @@ export function HomePage() {
                 onClear={() => home.clearSearch()}
                 isTablet={isTablet}
               />
-            ) : null}
+            ) : (
+              <OnThisDayLine categoryId={setting.currentCategoryId} />
+            )}
             <ExpandablePageView
               pageCount={tags.length}
               controller={home.pageController}

@@ -47,7 +47,8 @@ export class CalendarPageModel {
 
   /** The selected day's date over its notes. */
   get dayTitle(): Locator {
-    return this.panel.getByRole('heading', { level: 2 });
+    // The first of the panel's headings (the earlier years' "On this day" may follow).
+    return this.panel.getByRole('heading', { level: 2 }).first();
   }
 
   /** The cards of the selected day. */
