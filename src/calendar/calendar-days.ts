@@ -56,3 +56,25 @@ export function noteDayKey(note: Note): string | undefined {
   }
   return day ?? undefined;
 }
+
+/**
+ * The day to select when the calendar turns to the month of `shown`: today
+ * when that month holds it (as a local date-time, like the calendar's first
+ * day), else the day of the month of `selected` in that month (the last day
+ * of a shorter month), kept within the calendar's first and last days.
+ */
+export function selectionInMonth(shown: Date, selected: Date, today: Date): Date {
+  const { year, month } = partsOf(shown);
+  if (today.getFullYear() === year && today.getMonth() + 1 === month) return today;
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = Math.min(partsOf(selected).day, last);
+  const key = year * 10000 + month * 100 + day;
+  const first = CALENDAR_FIRST_DAY;
+  const end = CALENDAR_LAST_DAY;
+  if (key < first.year * 10000 + first.month * 100 + first.day) {
+    return utcDay(first.year, first.month, first.day);
+  }
+  if (key > end.year * 10000 + end.month * 100 + end.day)
+    return utcDay(end.year, end.month, end.day);
+  return utcDay(year, month, day);
+}

@@ -20,7 +20,14 @@ import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey, partsOf } from './calendar-days';
+import {
+  dayKeyOf,
+  isSameDay,
+  noteDateForDay,
+  noteDayKey,
+  partsOf,
+  selectionInMonth,
+} from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -182,10 +189,18 @@ export class CalendarViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The calendar moved to another month (or week). */
+  /**
+   * The calendar moved to another month: the selection moves with it (to
+   * today in today's month, else to the same day of the new month), so the
+   * day's notes under the month are always the month's own.
+   */
   onPageChanged(focusedDay: Date): void {
     void this.analytics.sendButtonEvent(CalendarEvents.pageChanged);
     this.focusedDay = focusedDay;
+    const selected = selectionInMonth(focusedDay, this.selectedDay, new Date());
+    this.selectedDay = selected;
+    previousSelectedDate = selected;
+    this._selectedDaysNotes = this._notesByDay.get(dayKeyOf(selected)) ?? [];
     this.notifyListeners();
   }
 

@@ -11,6 +11,7 @@ import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { SearchLine } from '../widgets/notes/SearchLine';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { homeProvider } from './home-provider';
 import { ExpandablePageView } from './widgets/ExpandablePageView';
@@ -18,7 +19,6 @@ import { FadeInOut } from './widgets/FadeInOut';
 import { PencilIcon } from './widgets/HomeIcons';
 import { HomeNotesPage } from './widgets/HomeNotesPage';
 import { HomeTopBar } from './widgets/HomeTopBar';
-import { SearchLine } from './widgets/SearchLine';
 import { TagStrip } from './widgets/TagStrip';
 import './home.css';
 

@@ -7,9 +7,10 @@ import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { CreateIcon, SearchGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { CreateIcon, SearchGlyph, StorageGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
+import { SearchLine } from '../widgets/notes/SearchLine';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { photoProvider } from './photo-provider';
 import { PhotoTile } from './widgets/PhotoTile';
@@ -36,6 +37,8 @@ export function PhotoPage() {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const isTablet = viewModel.isTablet;
   const notes = viewModel.wallNotes();
+  // The word the wall is filtered by (what `wallNotes` used).
+  const searchWord = viewModel.searchWord;
   const iconSize = isTablet ? 40 : 25;
   const openLabel = l10n.translate('a11yOpenNote');
   const photoCountLabel = l10n.translate('a11yPhotoCount');
@@ -76,10 +79,20 @@ export function PhotoPage() {
   return (
     <div className="tab-screen photo-page">
       <DefaultAppBar
-        title=""
-        titleLabel={l10n.translate('a11yPhotoSizes')}
+        title={l10n.translate('photo')}
         onDoubleTap={() => viewModel.updateIsShowPhotoSize()}
         isTablet={isTablet}
+        leading={
+          // The size badges' own switch; the title's double tap and the
+          // clock's long press still work as shortcuts.
+          <AppBarIconButton
+            label={l10n.translate('a11yPhotoSizes')}
+            pressed={isShowPhotoSize}
+            onPressed={() => viewModel.updateIsShowPhotoSize()}
+          >
+            <StorageGlyph size={iconSize} />
+          </AppBarIconButton>
+        }
         trailing={
           <>
             <AppBarIconButton
@@ -90,6 +103,7 @@ export function PhotoPage() {
             </AppBarIconButton>
             <AppBarIconButton
               label={l10n.translate('a11yPhotoDates')}
+              pressed={isShowDateTime}
               onPressed={() => viewModel.updateIsShowDateTime()}
               onLongPress={() => viewModel.updateIsShowPhotoSize()}
             >
@@ -99,6 +113,17 @@ export function PhotoPage() {
         }
       />
       <div ref={setScrollElement} className="photo-page__scroll">
+        {searchWord !== '' ? (
+          <div className="photo-page__search">
+            <SearchLine
+              word={searchWord}
+              text={l10n.translate('searchActive')}
+              clearLabel={l10n.translate('a11yClearSearch')}
+              onClear={() => viewModel.clearSearch()}
+              isTablet={isTablet}
+            />
+          </div>
+        ) : null}
         <PhotoWall
           items={notes}
           itemKey={noteKey}
@@ -110,7 +135,14 @@ export function PhotoPage() {
           label={l10n.translate('photo')}
         />
         {notes.length === 0 ? (
-          <NoteEmptyWidget message={l10n.translate('categoryPhotosEmpty')} isTablet={isTablet} />
+          <NoteEmptyWidget
+            message={
+              searchWord !== ''
+                ? l10n.translate('photoSearchNoMatch').replace('{word}', searchWord)
+                : l10n.translate('categoryPhotosEmpty')
+            }
+            isTablet={isTablet}
+          />
         ) : null}
       </div>
       <div className="photo-page__create">

@@ -72,6 +72,75 @@ test.describe('time line', () => {
     await expect.poll(() => pageStack.layerCount()).toBe(1);
   });
 
+  test('cards keep words whole, stop long notes with a fade, and a photo-only note is its photo', async ({
+    page,
+    home,
+  }) => {
+    const heading = (text: string) =>
+      JSON.stringify([
+        { insert: text },
+        { insert: '\n', attributes: { header: 1 } },
+        { insert: 'Under it\n' },
+      ]);
+    await home.seedAndOpen({
+      photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+      notes: [
+        { ...noteRow(1, ''), text: heading('Christmas Eve') },
+        noteRow(2, Array.from({ length: 80 }, (_, i) => `Line ${i} of a long note`).join('\n'), {
+          createdAt: '2024-03-02T09:00:00.000',
+        }),
+        noteRow(3, '', {
+          imagePath: '/Documents/1700000000001.png',
+          createdAt: '2024-03-01T09:00:00.000',
+        }),
+        {
+          ...noteRow(4, '', { createdAt: '2024-02-28T09:00:00.000' }),
+          text: heading('https://example.com/a/very/long/address'),
+        },
+      ],
+    });
+    // The heading shrinks until "Christmas" fits on one line of the card.
+    const christmas = home.card('Christmas Eve').locator('.dv-h1');
+    const fit = await christmas.evaluate((element) => {
+      const text = element.firstChild?.firstChild ?? element.firstChild;
+      const range = document.createRange();
+      range.setStart(text as Node, 0);
+      range.setEnd(text as Node, 'Christmas'.length);
+      return {
+        lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size,
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+        inside: element.scrollWidth <= element.clientWidth + 1,
+      };
+    });
+    expect(fit).toEqual({ lines: 1, size: expect.any(Number), inside: true });
+    expect(fit.size).toBeLessThan(35);
+    expect(fit.size).toBeGreaterThanOrEqual(17);
+    // An address cannot shrink enough: it stops at the text size and wraps.
+    const address = home.card('https://example.com').locator('.dv-h1');
+    await expect(address).toHaveCSS('font-size', '17px');
+    await expect(address).toHaveCSS('overflow-wrap', 'anywhere');
+
+    // Ten lines of the long note, faded at the bottom.
+    const long = home.card('Line 0 of a long note').locator('.note-card__text');
+    await expect(long).toHaveAttribute('data-clamped', 'true');
+    expect((await long.boundingBox())?.height).toBeLessThanOrEqual(10 * 25.5 + 1);
+    await expect(home.card('Christmas Eve').locator('.note-card__text')).not.toHaveAttribute(
+      'data-clamped',
+    );
+
+    // A photo-only note: its photo and date, no text box.
+    const photoOnly = home.cards.filter({ has: page.locator('.clickable-image') });
+    await expect(photoOnly.locator('.note-card__text')).toHaveCount(0);
+    const photoBox = await photoOnly.locator('.clickable-image').boundingBox();
+    const cardBox = await photoOnly.locator('.note-card').boundingBox();
+    expect((cardBox?.height ?? 0) - (photoBox?.height ?? 0)).toBeLessThan(50);
+    // The editor has all of it.
+    await home.openButton(home.card('Line 0')).click();
+    await expect(page.getByRole('textbox', { name: 'Note text' })).toContainText(
+      'Line 79 of a long note',
+    );
+  });
+
   test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ home }) => {
     const notes = [
       noteRow(1, 'first', { createdAt: '2024-03-01T09:30:00.000' }),
@@ -83,6 +152,25 @@ test.describe('time line', () => {
     await home.seedAndOpen({ statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }] });
     await expect(home.cards).toHaveCount(2);
     await expect(home.footers).toHaveCount(0);
+  });
+
+  test('a photo-only note without its date opens from its photo', async ({ page, home }) => {
+    await home.seedAndOpen({
+      statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }],
+      photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+      notes: [
+        noteRow(1, '', { imagePath: '/Documents/1700000000001.png' }),
+        noteRow(2, 'words', { imagePath: '/Documents/1700000000001.png' }),
+      ],
+    });
+    await expect(home.cards).toHaveCount(2);
+    // The card with words keeps its text to open it by and its photo for the viewer.
+    await expect(home.card('words').getByRole('button', { name: /^View photo/ })).toBeVisible();
+    const photoOnly = home.cards.filter({ hasNotText: 'words' });
+    await expect(photoOnly.locator('.note-card__open')).toBeHidden();
+    const open = photoOnly.getByRole('button', { name: /^Mar 1, 2024/ });
+    await open.click();
+    await expect(page.getByRole('textbox', { name: 'Note text' })).toBeVisible();
   });
 
   test('a long press asks before deleting: cancel keeps the note, delete removes it', async ({
@@ -284,7 +372,7 @@ const looks = [
     name: 'a tablet in dark mode',
     viewport: { width: 768, height: 1024 },
     dark: 1,
-    sizes: { bar: 76, icon: '40', chip: '45px', chipFont: '21px', fab: '90px', text: '25.5px' },
+    sizes: { bar: 76, icon: '40', chip: '45px', chipFont: '21px', fab: '90px', text: '17px' },
     colours: { page: 'rgb(1, 1, 1)', card: 'rgb(39, 41, 51)', text: 'rgb(255, 255, 255)' },
   },
 ];
@@ -311,6 +399,37 @@ for (const look of looks) {
       const paragraph = home.card('a card').getByText('a card', { exact: true });
       await expect(paragraph).toHaveCSS('font-size', sizes.text);
       await expect(paragraph).toHaveCSS('color', colours.text);
+    });
+  });
+}
+
+for (const [width, height, columns] of [
+  [360, 800, 2],
+  [768, 1024, 3],
+  [1024, 1366, 4],
+] as const) {
+  test.describe(`a screen ${width} px wide`, () => {
+    test.use({ viewport: { width, height } });
+    test(`the time line has ${columns} columns of cards at reading size`, async ({ home }) => {
+      await home.seedAndOpen({
+        notes: Array.from({ length: 8 }, (_, i) =>
+          noteRow(i + 1, `card ${i}`, { createdAt: `2024-03-0${i + 1}T09:00:00.000` }),
+        ),
+      });
+      await expect(home.cards).toHaveCount(8);
+      const lefts = await home.cards.evaluateAll((cards) =>
+        cards.map((card) => Math.round(card.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+      const paragraph = home.card('card 0').getByText('card 0', { exact: true });
+      await expect(paragraph).toHaveCSS('font-size', '17px');
+      // The list: one column, centred, no wider than 720 px.
+      await home.displayStyleButton.click();
+      await expect
+        .poll(() => home.card('card 0').evaluate((card) => card.getBoundingClientRect().width))
+        .toBeLessThanOrEqual(Math.min(720, width));
+      const box = await home.card('card 0').boundingBox();
+      expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width)).toBeLessThanOrEqual(2);
     });
   });
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
+import { type KeyboardEvent, memo, useId, useMemo, useRef, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { h, r, sp } from '../../app/scaling/units';
@@ -13,8 +13,14 @@ import { TodayAndTime } from '../time/TodayAndTime';
 import { CarouselController } from './carousel-controller';
 import { DeltaView } from './DeltaView';
 import { ImageIndexIndicator } from './ImageIndexIndicator';
-import { cardImageKind, cardPhotoHeight, imageEntries } from './note-card-layout';
+import {
+  cardImageKind,
+  cardPhotoHeight,
+  cardTextMaxHeight,
+  imageEntries,
+} from './note-card-layout';
 import { PhotoCarousalSlider } from './PhotoCarousalSlider';
+import { useCardTextFit } from './useCardTextFit';
 import { useLongPress } from './useLongPress';
 import { usePressFeedback } from './usePressFeedback';
 import './notes.css';
@@ -64,9 +70,14 @@ export const NoteGridCard = memo(function NoteGridCard({
   const longPress = useLongPress(onLongPress);
   const press = usePressFeedback();
   const textId = useId();
+  // Cards keep the phone's text size on a tablet too: the tablet's grid has
+  // more columns of the same width, and text half as large again would
+  // leave a few words per line.
   const styleSet = isLightTheme
-    ? quillConstants.lightThemeStyle(isTablet)
-    : quillConstants.darkThemeStyle(isTablet);
+    ? quillConstants.lightThemeStyle(false)
+    : quillConstants.darkThemeStyle(false);
+  const textBox = useRef<HTMLDivElement>(null);
+  useCardTextFit(textBox, styleSet.paragraph.fontSize, [text, styleSet]);
   const photoHeight = cardPhotoHeight(isListLayout, isTablet);
   const showTime = settings.setting.isDisplayDiaryTime === 1;
   const stamp = useMemo(
@@ -79,7 +90,8 @@ export const NoteGridCard = memo(function NoteGridCard({
   const date = showTime ? stamp : undefined;
   // Each card is named by its date and the start of its text, so a screen
   // reader can tell the cards apart (the whole text stays its description).
-  const name = useMemo(() => cardName(stamp, text), [stamp, text]);
+  const plain = useMemo(() => cardPlainText(text), [text]);
+  const name = useMemo(() => cardName(stamp, plain), [stamp, plain]);
   const photoName = l10n.translate('a11yViewNotePhoto').replace('{date}', stamp.date);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -95,6 +107,11 @@ export const NoteGridCard = memo(function NoteGridCard({
 
   const kind = cardImageKind(imagePath, isMultipleImages);
   const entries = useMemo(() => imageEntries(imagePath), [imagePath]);
+  // A photo-only note is its photo (and date): no empty text box under it.
+  const hasText = plain !== '' || kind === 'none';
+  // With neither text nor date there is nothing else to tap: its photo opens the note.
+  const photoOpensNote = !hasText && !date;
+  const photoTap = photoOpensNote ? () => onTap() : onPhotoTap;
   return (
     <div
       className={`note-card${isLightTheme ? '' : ' note-card--dark'}${press.pressed ? ' note-card--pressed' : ''}${onLongPress ? ' note-card--holdable' : ''}`}
@@ -127,38 +144,53 @@ export const NoteGridCard = memo(function NoteGridCard({
           documentsPath={settings.documentsPath}
           height={photoHeight}
           isTablet={isTablet}
-          onPhotoTap={onPhotoTap}
-          openLabel={photoName}
+          onPhotoTap={photoTap}
+          openLabel={photoOpensNote ? name : photoName}
         />
       ) : kind === 'single' ? (
         <ClickableImage
-          onTap={() => onPhotoTap(imagePath)}
+          onTap={() => photoTap(imagePath)}
           imagePath={imagePath}
           documentsPath={settings.documentsPath}
           height={photoHeight}
-          label={photoName}
+          label={photoOpensNote ? name : photoName}
         />
       ) : null}
       {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
       <div
         className="note-card__open"
+        style={isTablet ? { paddingInline: TABLET_TEXT_INSET } : undefined}
         role="button"
         tabIndex={0}
+        hidden={photoOpensNote}
         aria-label={name || l10n.translate('a11yOpenNote')}
-        aria-describedby={textId}
+        aria-describedby={hasText ? textId : undefined}
         aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
         onClick={onTap}
         onKeyDown={onKeyDown}
       >
-        <div style={{ height: h(12) }} />
-        <div id={textId} className="note-card__text">
-          <DeltaView text={text} styleSet={styleSet} />
-        </div>
+        {hasText ? (
+          <>
+            <div style={{ height: h(12) }} />
+            <div
+              id={textId}
+              ref={textBox}
+              className="note-card__text"
+              style={{ maxHeight: cardTextMaxHeight(isListLayout, styleSet.paragraph.fontSize) }}
+            >
+              <DeltaView text={text} styleSet={styleSet} />
+            </div>
+          </>
+        ) : null}
         <div style={{ height: h(8) }} />
         {date ? (
           <>
             <div className="note-card__time">
-              <TodayAndTime dateText={date.date} timeText={date.time} fontSize={sp(14)} />
+              <TodayAndTime
+                dateText={date.date}
+                timeText={date.time}
+                fontSize={isTablet ? `${TABLET_FOOTER_FONT_SIZE}px` : sp(14)}
+              />
             </div>
             <div style={{ height: h(12) }} />
           </>
@@ -176,12 +208,21 @@ export const NoteGridCard = memo(function NoteGridCard({
   );
 });
 
+/** The date line's text size in px on a tablet, where the phone's 14 scaled by width would be twice as large. */
+export const TABLET_FOOTER_FONT_SIZE = 16;
+/** The text's inset from each side in px on a tablet (12 scaled by width would take a sixth of a column). */
+export const TABLET_TEXT_INSET = 16;
+
+/** The note's text on one line, blanks run together. */
+function cardPlainText(text: string): string {
+  return plainText(readNoteText(text)).replace(/\s+/g, ' ').trim();
+}
+
 /** How many characters of the text name a card. */
 const NAME_TEXT_LENGTH = 60;
 
 /** "Mar 1, 2024 9:30 AM, Lunch by the river…": the date and the start of the text. */
-function cardName(stamp: { date: string; time: string }, text: string): string {
-  const plain = plainText(readNoteText(text)).replace(/\s+/g, ' ').trim();
+function cardName(stamp: { date: string; time: string }, plain: string): string {
   const start =
     plain.length > NAME_TEXT_LENGTH ? `${plain.slice(0, NAME_TEXT_LENGTH).trimEnd()}…` : plain;
   return [`${stamp.date} ${stamp.time}`.trim(), start].filter((part) => part !== '').join(', ');
