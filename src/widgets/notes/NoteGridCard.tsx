@@ -137,6 +137,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           documentsPath={settings.documentsPath}
           height={photoHeight}
           label={photoName}
+          thumbnail
         />
       ) : null}
       {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
@@ -215,6 +216,7 @@ function CardCarousel({
         isTablet={isTablet}
         onTap={onPhotoTap}
         openLabel={openLabel}
+        thumbnails
       />
       <div
         className="note-card__badge"

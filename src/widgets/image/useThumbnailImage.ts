@@ -6,15 +6,15 @@ import {
   resolveImageReference,
 } from '../../app/helper/image-reference';
 import { thumbnailCache } from '../../models/device/thumbnail-cache';
-import { fileImageUrls } from '../../widgets/image/file-image-urls';
-import { imageDataUrl } from '../../widgets/image/image-data-url';
-import { useFileImageUrl } from '../../widgets/image/useFileImageUrl';
+import { fileImageUrls } from './file-image-urls';
+import { imageDataUrl } from './image-data-url';
+import { useFileImageUrl } from './useFileImageUrl';
 
 /**
- * How long a tile must stay on screen before its picture is looked up: tiles
- * that only fly past in a fast scroll cost no file work at all.
+ * How long a tile or card must stay on screen before its picture is looked
+ * up: those that only fly past in a fast scroll cost no file work at all.
  */
-export const TILE_SETTLE_MS = 120;
+export const THUMBNAIL_SETTLE_MS = 120;
 
 type TileSource =
   { kind: 'file'; path: string } | { kind: 'data'; text: string } | { kind: 'none' };
@@ -37,12 +37,14 @@ function fromResolved(source: ImageSource): TileSource {
 }
 
 /**
- * The picture URL of a tile: the thumbnail of the stored photo (made on
- * first use), base64 image data as it is, nothing for a photo that is gone.
- * Where a thumbnail cannot be made from a file that is there, the file
- * itself is shown.
+ * The picture URL of a small box (a wall tile, a card's photo): the
+ * thumbnail of the stored photo at `size` (made on first use), base64 image
+ * data as it is, nothing for a photo that is gone. Where a thumbnail cannot
+ * be made from a file that is there, the file itself is shown. The URL is
+ * given back when the box goes (its element unmounts), so boxes scrolled far
+ * away keep no picture alive.
  */
-export function useTileImage(
+export function useThumbnailImage(
   reference: string,
   documentsPath: string,
   size: number,
@@ -56,7 +58,7 @@ export function useTileImage(
   );
   useEffect(() => {
     if (settled) return;
-    const timer = setTimeout(() => setSettled(true), TILE_SETTLE_MS);
+    const timer = setTimeout(() => setSettled(true), THUMBNAIL_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [settled]);
 
