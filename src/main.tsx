@@ -12,6 +12,7 @@ import { initializeDatabaseProcess } from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
 import { newNoteDraftProvider } from './models/note/new-note-draft';
+import { noteDayCountsProvider } from './models/note/note-day-counts';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { appReady, installDebugHooks } from './platform/debug-hooks';
@@ -131,6 +132,10 @@ async function main(): Promise<void> {
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
+  // The calendar's per-day counts are filed while the app is idle, not when its tab opens.
+  const fileDays = () => container.read(noteDayCountsProvider).prepare();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fileDays, { timeout: 3000 });
+  else setTimeout(fileDays, 1000);
   // An earlier refusal is told now, over the first screen of the diary.
   new PersistentStorageRequest(platform().storage, preferences, () => {
     void diaryShown(container).then(() =>
