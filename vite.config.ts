@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundleReport } from './tools/vite/bundle-report';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
 import { leanFontFaces } from './tools/vite/lean-font-faces';
 import { nonBlockingStyles } from './tools/vite/non-blocking-styles';
@@ -32,6 +33,7 @@ export default defineConfig({
     leanFontFaces(),
     earlyDatabaseWorker(),
     nonBlockingStyles(),
+    bundleReport(),
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
