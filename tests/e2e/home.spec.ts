@@ -60,9 +60,9 @@ test.describe('time line', () => {
     await expect
       .poll(() =>
         single
-          .locator('img[src^="blob:"]')
-          .evaluateAll((images) =>
-            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          .locator('canvas[data-visible="true"]')
+          .evaluateAll((canvases) =>
+            canvases.some((canvas) => (canvas as HTMLCanvasElement).width > 0),
           ),
       )
       .toBe(true);
@@ -95,15 +95,12 @@ test.describe('time line', () => {
         }),
       ],
     });
-    /** The shorter side of the decoded picture a card shows. */
+    /** The shorter side of the picture a card has drawn (its canvas holds the file's pixels). */
     const shorterSide = (card: ReturnType<typeof home.card>) =>
       card
-        .locator('img[src^="blob:"][data-visible="true"]')
+        .locator('canvas[data-visible="true"]')
         .first()
-        .evaluate(async (image: HTMLImageElement) => {
-          await image.decode().catch(() => undefined);
-          return Math.min(image.naturalWidth, image.naturalHeight);
-        })
+        .evaluate((canvas: HTMLCanvasElement) => Math.min(canvas.width, canvas.height))
         .catch(() => 0);
     // A phone grid card is about 170 × 150 px at 2×: the 400-pixel thumbnail, not the 1440.
     await expect.poll(() => shorterSide(home.card('single photo'))).toBe(400);
@@ -144,7 +141,7 @@ test.describe('time line', () => {
       (window as unknown as { __liveUrls(): number }).__liveUrls = () => live.size;
     });
     await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
-    await expect(home.cards.first().locator('img[src^="blob:"]')).toBeAttached();
+    await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
     const scroller = page.locator('.virtual-scroll').first();
     let most = 0;
     for (let step = 0; step < 400; step++) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { basename } from '../../platform/paths/path-service';
 import { ReferenceImage } from './ReferenceImage';
-import { SwapImage } from './SwapImage';
+import { ThumbnailPictureView } from './ThumbnailPictureView';
 import { useBoxThumbnailSize } from './useBoxThumbnailSize';
 import { useThumbnailImage } from './useThumbnailImage';
 import './image.css';
@@ -15,7 +15,7 @@ function Thumbnail({
   documentsPath: string;
   size: number;
 }) {
-  return <SwapImage src={useThumbnailImage(reference, documentsPath, size)} />;
+  return <ThumbnailPictureView picture={useThumbnailImage(reference, documentsPath, size)} />;
 }
 
 /**

@@ -6,9 +6,7 @@ import {
   resolveImageReference,
 } from '../../app/helper/image-reference';
 import { thumbnailCache } from '../../models/device/thumbnail-cache';
-import { fileImageUrls } from './file-image-urls';
 import { imageDataUrl } from './image-data-url';
-import { useFileImageUrl } from './useFileImageUrl';
 
 /**
  * How long a tile or card must stay on screen before its picture is looked
@@ -36,26 +34,23 @@ function fromResolved(source: ImageSource): TileSource {
   return { kind: 'none' };
 }
 
+/** What a small box shows: an image file (drawn by `CanvasPicture`), or a data URL. */
+export type ThumbnailPicture = { file: string } | { url: string } | undefined;
+
 /**
- * The picture URL of a small box (a wall tile, a card's photo): the
- * thumbnail of the stored photo at `size` (made on first use), base64 image
- * data as it is, nothing for a photo that is gone. Where a thumbnail cannot
- * be made from a file that is there, the file itself is shown. The URL is
- * given back when the box goes (its element unmounts), so boxes scrolled far
- * away keep no picture alive.
+ * The picture of a small box (a wall tile, a card's photo): the thumbnail
+ * of the stored photo at `size` (made on first use), base64 image data as
+ * it is, nothing for a photo that is gone. Where a thumbnail cannot be made
+ * from a file that is there, the file itself is shown.
  */
 export function useThumbnailImage(
   reference: string,
   documentsPath: string,
   size: number,
-): string | undefined {
-  const [source, setSource] = useState<TileSource | undefined>(() =>
-    knownSource(reference, documentsPath, size),
-  );
-  // A picture whose URL is live already shows at once; others wait until the tile settles.
-  const [settled, setSettled] = useState(
-    () => source?.kind === 'file' && fileImageUrls.peek(source.path) !== undefined,
-  );
+): ThumbnailPicture {
+  const [source, setSource] = useState<TileSource | undefined>(undefined);
+  // Looked up once the box has stayed a moment: a fast scroll flies past at no cost.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), THUMBNAIL_SETTLE_MS);
@@ -76,7 +71,10 @@ export function useThumbnailImage(
       resolveImageReference(documentsPath, reference).then((resolved) =>
         show(fromResolved(resolved)),
       );
-    if (isFilePathReference(reference)) {
+    const known = knownSource(reference, documentsPath, size);
+    if (known) {
+      show(known);
+    } else if (isFilePathReference(reference)) {
       const photo = referenceInDocuments(documentsPath, reference);
       thumbnailCache()
         .thumbnail(photo, size, gone.signal)
@@ -87,10 +85,10 @@ export function useThumbnailImage(
     return () => gone.abort();
   }, [settled, reference, documentsPath, size]);
 
-  const fileUrl = useFileImageUrl(settled && source?.kind === 'file' ? source.path : undefined);
   const dataUrl = useMemo(
     () => (source?.kind === 'data' ? imageDataUrl(source.text) : undefined),
     [source],
   );
-  return source?.kind === 'file' ? fileUrl : dataUrl;
+  if (source?.kind === 'file') return { file: source.path };
+  return dataUrl === undefined ? undefined : { url: dataUrl };
 }
