@@ -4,7 +4,7 @@ import { chromiumPath } from './tests/e2e/chromium-path';
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** The test-only harness pages (vite.harness.config.ts), served on their own port. */
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
-const harnessTests = '**/photos.spec.ts';
+const harnessTests = ['**/photos.spec.ts', '**/restore-swap.spec.ts'];
 /** Specs that start from notes written before the app starts (bench/timeline/seed.html in dist-bench/). */
 const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
 const seededTests = [
@@ -17,6 +17,7 @@ const seededTests = [
   '**/export.spec.ts',
   '**/archive.spec.ts',
   '**/timeline-corrections.spec.ts',
+  '**/journals.spec.ts',
 ];
 /**
  * The Drive backup tests run a build pointed at a loopback Drive server on a
@@ -62,7 +63,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: [harnessTests, ...seededTests, driveTests] },
+    { name: 'app', testIgnore: [...harnessTests, ...seededTests, driveTests] },
     {
       name: 'drive',
       testMatch: driveTests,

@@ -33,6 +33,9 @@ const EditCategoryPage = deferredComponent(() =>
 const ExportPage = deferredComponent(() =>
   import('./settings/export/ExportPage').then((m) => m.ExportPage),
 );
+const OnThisDayPage = deferredComponent(() =>
+  import('./on-this-day/OnThisDayPage').then((m) => m.OnThisDayPage),
+);
 const BackupPage = deferredComponent(() => import('./backup/BackupPage').then((m) => m.BackupPage));
 const SettingPage = deferredComponent(() =>
   import('./settings/SettingPage').then((m) => m.SettingPage),
@@ -73,6 +76,7 @@ export function preloadPages(): void {
       ApplicationInformationListPage.preload,
       ApplicationInfoPage.preload,
       SwitchLanguagePage.preload,
+      OnThisDayPage.preload,
     ] as const;
     for (const load of loads) {
       load().catch((error: unknown) => debugLog(`Preloading a page failed: ${errorText(error)}`));
@@ -100,6 +104,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage.Component />,
   [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage.Component />,
   [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage.Component />,
+  [RouteNames.onThisDayPage]: () => <OnThisDayPage.Component />,
 };
 
 let materialRoutes: ReadonlyMap<string, PageBuilder> | undefined;

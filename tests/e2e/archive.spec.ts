@@ -200,4 +200,49 @@ test.describe('archive of the whole diary', () => {
     }
     expect(await everything(page)).toEqual(before);
   });
+
+  test('a photo that cannot be put in place: restored, told with its note, placed at a later start', async ({
+    page,
+    home,
+    exportPage,
+  }) => {
+    test.setTimeout(90_000);
+    await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
+    await exportPage.open();
+    const archive = await savedArchive(page, exportPage.saveEverythingRow);
+    const before = await everything(page);
+    const blocked = Object.keys(before.photos).sort()[1] as string;
+    // A folder where the photo must go: no move can replace it.
+    const block = (name: string, folder: boolean) =>
+      page.evaluate(
+        async ([name, folder]) => {
+          const root = await navigator.storage.getDirectory();
+          const documents = await root.getDirectoryHandle('Documents');
+          await documents.removeEntry(name, { recursive: true });
+          if (folder) await documents.getDirectoryHandle(name, { create: true });
+        },
+        [name, folder] as const,
+      );
+    await block(blocked, true);
+
+    await exportPage.chooseArchive({
+      name: 'backup.zip',
+      mimeType: 'application/zip',
+      buffer: archive,
+    });
+    await exportPage.dialog.getByRole('button', { name: exportTexts.replace }).click();
+    const told = (en.restorePhotosMissing as string).split('{count}')[0] as string;
+    await expect(exportPage.dialog).toContainText(told, { timeout: 30_000 });
+    await expect(exportPage.dialog).toContainText('1 photos');
+    // The diary on disk is the restored one, the blocked photo aside.
+    const after = await everything(page);
+    expect(after.tables).toEqual(before.tables);
+    const { [blocked]: _, ...others } = before.photos;
+    expect(after.photos).toEqual(others);
+
+    // Once the way is clear, the next start puts the photo in place.
+    await block(blocked, false);
+    await openApp(page);
+    expect(await everything(page)).toEqual(before);
+  });
 });
