@@ -75,8 +75,8 @@ describe('a listener that started afresh', () => {
 });
 
 describe('readings right after a code move', () => {
-  /** A tracker on a clock the test moves: 16 ms a reading. */
-  function tracker() {
+  /** A tracker on a clock the test moves: 16 ms a reading (`frameMs` on a busy machine). */
+  function tracker(frameMs = 16) {
     const heard: ScrollDirection[] = [];
     let now = 0;
     const tracking = new ScrollDirectionTracker(
@@ -86,7 +86,7 @@ describe('readings right after a code move', () => {
     );
     const read = (...positions: number[]) => {
       for (const at of positions) {
-        now += 16;
+        now += frameMs;
         tracking.update(at, 1_000_000);
       }
     };
@@ -101,6 +101,26 @@ describe('readings right after a code move', () => {
     // the compositor mixes its base with the corrected one for a frame: 25 px the wrong way
     read(365_046, 365_021, 364_996, 364_971);
     expect(heard).toEqual(['up']);
+  });
+
+  it('a correction the compositor takes a few slow frames late is no turn either', () => {
+    const { heard, tracking, read } = tracker(60);
+    read(365_000, 364_975, 364_950);
+    tracking.shift(107);
+    // the compositor first keeps its own position, then the correction lands, against the finger
+    read(364_925, 364_900, 364_875, 364_982, 364_957, 364_932);
+    expect(heard).toEqual(['up']);
+  });
+
+  it('a real turn right after a correction is heard as soon as it goes on', () => {
+    const { heard, tracking, read } = tracker();
+    read(1000, 900, 800);
+    tracking.shift(250);
+    read(1040, 1020);
+    read(1030, 1060, 1090, 1120, 1150);
+    expect(heard).toEqual(['up']);
+    read(1180);
+    expect(heard).toEqual(['up', 'down']);
   });
 
   it('once the readings settled, a turn is heard again', () => {
