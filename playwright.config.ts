@@ -17,6 +17,7 @@ const seededTests = [
   '**/export.spec.ts',
   '**/archive.spec.ts',
   '**/timeline-corrections.spec.ts',
+  '**/journals.spec.ts',
 ];
 /**
  * The Drive backup tests run a build pointed at a loopback Drive server on a

@@ -11,6 +11,7 @@ import type { SqlStatement } from '../platform/sqlite/sqlite-port';
 import { AppDatabase, insertStatement } from './database';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
+import { ensureImportedEntries } from './imported-entries';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
 import {
   namedPhotoFilesOf,
@@ -86,7 +87,14 @@ export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDa
     { connection, files, documentsDirectory: paths.documentsDirectory() },
   );
   interruptedRestore = recovery.kind;
-  return openWithVersion(new AppDatabase(connection), SCHEMA_VERSION, _onCreate, _onUpgrade);
+  const db = await openWithVersion(
+    new AppDatabase(connection),
+    SCHEMA_VERSION,
+    _onCreate,
+    _onUpgrade,
+  );
+  await ensureImportedEntries(db);
+  return db;
 }
 
 export async function insertSetting(setting: Setting, db: AppDatabase): Promise<void> {

@@ -6,10 +6,12 @@ import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { tagProvider } from '../models/tag/tag-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
+import { OnThisDayLine } from '../on-this-day/OnThisDayLine';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { SearchLine } from '../widgets/notes/SearchLine';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { homeProvider } from './home-provider';
 import { ExpandablePageView } from './widgets/ExpandablePageView';
@@ -17,7 +19,6 @@ import { FadeInOut } from './widgets/FadeInOut';
 import { PencilIcon } from './widgets/HomeIcons';
 import { HomeNotesPage } from './widgets/HomeNotesPage';
 import { HomeTopBar } from './widgets/HomeTopBar';
-import { SearchLine } from './widgets/SearchLine';
 import { TagStrip } from './widgets/TagStrip';
 import './home.css';
 
@@ -88,7 +89,9 @@ export function HomePage() {
                 onClear={() => home.clearSearch()}
                 isTablet={isTablet}
               />
-            ) : null}
+            ) : (
+              <OnThisDayLine categoryId={setting.currentCategoryId} />
+            )}
             <ExpandablePageView
               pageCount={tags.length}
               controller={home.pageController}

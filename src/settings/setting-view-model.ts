@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { onThisDayPreferenceProvider } from '../app/clients/on-this-day-preference';
 import { PreferenceKeys } from '../app/clients/shared-preferences-client';
 import { appConfig, type OtherApp } from '../app/config';
 import { deviceTypeProvider } from '../app/device/device-type';
@@ -188,6 +189,18 @@ export class SettingViewModel extends ChangeNotifier {
         values.initialTabIndex = index;
         if (!this.isDisposed) this.notifyListeners();
       },
+    });
+  }
+
+  /** The "On this day" line of the time line: shown or hidden, kept in "SHOW_ON_THIS_DAY". */
+  onChangeShowOnThisDay(): Promise<boolean> {
+    const line = this.ref.read(onThisDayPreferenceProvider);
+    const previous = line.isShown ?? true;
+    return storePreference(this.ref, {
+      key: PreferenceKeys.showOnThisDay,
+      value: !previous,
+      previous,
+      show: (shown) => line.show(shown),
     });
   }
 

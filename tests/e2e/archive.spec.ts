@@ -10,7 +10,8 @@ import {
 } from '@zip.js/zip.js/lib/zip-native.js';
 import { languageTable } from './fixtures/languages';
 import { expect, onOriginWithoutApp, openApp, query, test } from './fixtures/pages';
-import { exportTexts } from './pages/export-page';
+import { type ExportPageModel, exportTexts } from './pages/export-page';
+import type { HomePageModel } from './pages/home-page';
 
 const en = languageTable('en');
 
@@ -54,6 +55,17 @@ async function savedArchive(page: Page, row: import('@playwright/test').Locator)
   const download = page.waitForEvent('download');
   await row.click();
   return readFile(await (await download).path());
+}
+
+/** A diary of six notes, three with photos, saved as an archive from the export screen. */
+async function sixNotesSaved(
+  page: Page,
+  home: HomePageModel,
+  exportPage: ExportPageModel,
+): Promise<Buffer> {
+  await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
+  await exportPage.open();
+  return savedArchive(page, exportPage.saveEverythingRow);
 }
 
 /** The archive's entries, to build broken copies from. */
@@ -137,9 +149,7 @@ test.describe('archive of the whole diary', () => {
     exportPage,
   }) => {
     test.setTimeout(90_000);
-    await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
-    await exportPage.open();
-    const archive = await savedArchive(page, exportPage.saveEverythingRow);
+    const archive = await sixNotesSaved(page, home, exportPage);
     const entries = await entriesOf(archive);
     const photo = [...entries.keys()].find((name) => name.startsWith('photos/')) as string;
 
@@ -207,9 +217,7 @@ test.describe('archive of the whole diary', () => {
     exportPage,
   }) => {
     test.setTimeout(90_000);
-    await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
-    await exportPage.open();
-    const archive = await savedArchive(page, exportPage.saveEverythingRow);
+    const archive = await sixNotesSaved(page, home, exportPage);
     const before = await everything(page);
     const blocked = Object.keys(before.photos).sort()[1] as string;
     // A folder where the photo must go: no move can replace it.

@@ -103,6 +103,8 @@ interface Faults {
   move?: { name: string; times: number };
   /** Fails writes of the journal once it would say this phase. */
   journalPhase?: string;
+  /** With `journalPhase`: fails only this many of those writes. */
+  journalFailures?: number;
   /** Fails every delete (the staging folder cannot be emptied). */
   delete?: boolean;
   /** Fails every write of the journal. */
@@ -115,13 +117,18 @@ interface Faults {
 function faultyFiles(base: FileStore, faults: Faults): FileStore {
   let moves = 0;
   let moveFailures = 0;
+  let journalFailures = 0;
   return {
     exists: (path) => base.exists(path),
     readFile: (path) => base.readFile(path),
     writeFile: async (path, bytes) => {
       if (path.endsWith('journal.json')) {
         if (faults.journal) throw new Error('Injected: journal not written');
-        if (faults.journalPhase && new TextDecoder().decode(bytes).includes(faults.journalPhase))
+        if (
+          faults.journalPhase &&
+          new TextDecoder().decode(bytes).includes(faults.journalPhase) &&
+          journalFailures++ < (faults.journalFailures ?? Number.POSITIVE_INFINITY)
+        )
           throw new Error(`Injected: journal "${faults.journalPhase}" not written`);
       }
       return base.writeFile(path, bytes);
@@ -345,6 +352,47 @@ describe('a failed swap', () => {
   });
 });
 
+describe('a swap whose answer is lost', () => {
+  /** The connection, with `replaceWith` rejecting after (or instead of) doing its work. */
+  function answerLost(swapFirst: boolean, workerGone: boolean): RestoreTarget {
+    const target = targetWith();
+    let gone = false;
+    target.connection = Object.create(connection, {
+      replaceWith: {
+        value: async (bytes: Uint8Array) => {
+          if (swapFirst) await connection.replaceWith(bytes);
+          gone = workerGone;
+          throw new Error('Injected: the worker went away');
+        },
+      },
+      exportBytes: {
+        value: () => (gone ? Promise.reject(new Error('gone')) : connection.exportBytes()),
+      },
+    });
+    return target;
+  }
+
+  it('that took place is finished like any other', async () => {
+    const target = answerLost(true, false);
+    const outcome = await applyRestore(await stagingWith(await backupSet(), target), target);
+    expect(outcome.missingPhotos).toEqual([]);
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    await expectScreenEqualsDisk();
+  });
+
+  it('with the worker gone is left to the next start, which finishes it whole', async () => {
+    const target = answerLost(true, true);
+    const staging = await stagingWith(await backupSet(), target);
+    await expect(applyRestore(staging, target)).rejects.toMatchObject({ kind: 'needsRestart' });
+    expect((await staging.readJournal())?.phase).toBe('swapping');
+    expect(await recoverInterruptedRestore(atNextStart(), startTarget())).toMatchObject({
+      kind: 'finished',
+    });
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    expect(await documents()).toEqual([SECOND_PHOTO, RESTORED_PHOTO, 'local.png'].sort());
+  });
+});
+
 describe('faults after the point of no return', () => {
   type Case = [
     string,
@@ -407,6 +455,23 @@ describe('faults after the point of no return', () => {
       await expectScreenEqualsDisk();
     },
   );
+
+  it('when the replaced diary cannot go back either, the restore goes on once it can', async () => {
+    const target = targetWith({ journalPhase: '"swapped"', journalFailures: 3 });
+    const staging = await stagingWith(await backupSet(), target);
+    // The swap back cannot open the replaced file; the restored one stays live.
+    const replaceWith = connection.replaceWith.bind(connection);
+    let swaps = 0;
+    connection.replaceWith = (bytes) => {
+      if (swaps++ > 0) connection.failNextReopen = true;
+      return replaceWith(bytes);
+    };
+    const outcome = await applyRestore(staging, target);
+    expect(outcome.missingPhotos).toEqual([]);
+    expect(await diskNoteIds()).toEqual([100, 101, 102]);
+    expect(await stagedFiles()).toEqual([]);
+    await expectScreenEqualsDisk();
+  });
 
   it('a photo that could not be placed is placed at the next start, without touching later notes', async () => {
     const target = targetWith({ move: { name: SECOND_PHOTO, times: Number.POSITIVE_INFINITY } });

@@ -106,8 +106,9 @@ export async function beginRestore(
  * show the restored diary. A photo that cannot be placed is kept staged for
  * the next start and named in the outcome. If the journal cannot be marked
  * or the restored diary cannot be read, the replaced database goes back and
- * the restore rejects with `RestoreError('rolledBack')`: the screens never
- * show one diary while writes go to another.
+ * the restore rejects with `RestoreError('rolledBack')` (or, when it cannot
+ * go back, goes on if it now can): the screens never show one diary while
+ * writes go to another.
  *
  * If the tab closes on the way, `recoverInterruptedRestore` finishes (or
  * undoes) the restore at the next start, so the user has the old diary or
@@ -154,7 +155,7 @@ export async function applyRestore(
       show = await retried(() => screens.load(), 2);
     }
   } catch (error) {
-    await rollBack(staging, target, journal, replacedBytes, error);
+    show = await rollBackOrGoOn(staging, target, journal, replacedBytes, error);
   }
   const { moved, missing } = await finishPhotos(staging, target, swapped, true);
   show();
@@ -221,20 +222,35 @@ async function abandon(staging: RestoreStaging): Promise<void> {
 /**
  * Puts the replaced database back after a failure past the swap, before any
  * photo was moved or the screens changed, and rejects with what happened.
+ * When even that fails while the restored database is live, the restore
+ * goes on after all if its journal can now be marked and the restored diary
+ * read (resolving with the step that shows it): the screens must follow the
+ * database that writes go to.
  */
-async function rollBack(
+async function rollBackOrGoOn(
   staging: RestoreStaging,
   target: RestoreTarget,
   journal: RestoreJournal,
   replacedBytes: Uint8Array,
   cause: unknown,
-): Promise<never> {
+): Promise<() => void> {
   debugLog(`The restore could not finish (${errorText(cause)}); the replaced diary goes back`);
   // Marked first, so that a tab closed half-way is undone at the next start.
   await staging.writeJournal({ ...journal, phase: 'rollingBack' }).catch(() => undefined);
   try {
     await retried(() => target.connection.replaceWith(replacedBytes));
   } catch (error) {
+    const live = await databaseIdentity(target.connection).catch(() => undefined);
+    if (live !== undefined && live !== journal.replaced) {
+      try {
+        await staging.writeJournal({ ...journal, phase: 'swapped' });
+        const show = target.screens ? await target.screens.load() : () => undefined;
+        debugLog('The replaced diary could not go back; the restore goes on');
+        return show;
+      } catch {
+        // Neither way: the journal decides at the next start.
+      }
+    }
     throw new RestoreError(
       'needsRestart',
       `Neither finished nor undone: ${errorText(cause)}; ${errorText(error)}`,

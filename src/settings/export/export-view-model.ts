@@ -13,6 +13,7 @@ import { type ArchiveActions, createArchiveActions } from './archive-actions';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';
+import { allDiaries, exportMarkdown } from './markdown/markdown-export-action';
 import { showOkayNotice } from './okay-notice';
 
 /** How an export ended. */
@@ -56,7 +57,8 @@ export class ExportViewModel extends ChangeNotifier {
   /**
    * Writes the chosen diary's notes as text into its file in the documents
    * folder, replacing an earlier export, and hands the file to the share
-   * sheet. A diary without notes only gets a notice; a failure gets a
+   * sheet; where the browser can only download it, a notice says it was
+   * saved. A diary without notes only gets a notice; a failure gets a
    * message, and the busy indicator is closed on every path.
    */
   async makeCategoryNotesTextFile(): Promise<ExportResult> {
@@ -86,12 +88,36 @@ export class ExportViewModel extends ChangeNotifier {
       }
       await busy.dismissDialog();
       try {
-        return await this.services.share().shareFiles([{ name, type: 'text/plain', blob }]);
+        const outcome = await this.services
+          .share()
+          .shareFiles([{ name, type: 'text/plain', blob }]);
+        // A share sheet shows where the file went; a download is silent, so say so.
+        if (outcome === 'downloaded') this.showNotice('exportSaved', { file: name });
+        return outcome;
       } catch (error) {
         debugLog(`Share failed: ${errorText(error)}`);
         this.showNotice('exportFailed');
         return 'failed';
       }
+    } finally {
+      this.exporting = false;
+    }
+  }
+
+  /** The diary shown (or, with `all`, every diary) as a ZIP of Markdown, to the share sheet. */
+  async exportMarkdown(all = false): Promise<ExportResult> {
+    if (this.exporting) return 'busy';
+    const category = this._getCurrentCategory();
+    if (!all && !category) return 'empty';
+    this.exporting = true;
+    try {
+      const diaries = all ? allDiaries(this.reader) : [category as Category];
+      return await exportMarkdown(
+        this.reader,
+        this.services,
+        diaries,
+        all ? 'velora' : (category as Category).name,
+      );
     } finally {
       this.exporting = false;
     }
@@ -121,8 +147,8 @@ export class ExportViewModel extends ChangeNotifier {
     return chosen !== '' ? chosen : (localizationsHolder.current?.languageCode ?? '');
   }
 
-  private showNotice(messageKey: string): void {
-    showOkayNotice(this.reader, messageKey);
+  private showNotice(messageKey: string, values?: Readonly<Record<string, string>>): void {
+    showOkayNotice(this.reader, messageKey, values);
   }
 
   pop(): void {

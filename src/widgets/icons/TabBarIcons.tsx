@@ -26,6 +26,16 @@ export function SearchGlyph({ size }: GlyphProps) {
   );
 }
 
+/** A memory card ("sd card"): the photos' file sizes. */
+export function StorageGlyph({ size }: GlyphProps) {
+  return (
+    <FilledGlyph
+      d="M18 2h-8L4.02 8 4 20c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 18H6V8.83L10.83 4H18v16zM9 7h2v4H9zm3 0h2v4h-2zm3 0h2v4h-2z"
+      size={size}
+    />
+  );
+}
+
 /** A pencil ("create"), for the floating button. */
 export function CreateIcon({ size, color }: { size: string; color: string }) {
   return (
