@@ -1,6 +1,5 @@
 import { isUtcDateTime, UtcDateTime } from '../home/note/note-timestamp';
-import { calendarDateKey, dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
-import type { Note } from '../models/note/note';
+import { dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
 
 /** The first and last days the calendar can show and select. */
 export const CALENDAR_FIRST_DAY = { year: 2010, month: 10, day: 16 } as const;
@@ -42,19 +41,6 @@ export function partsOf(date: Date): { year: number; month: number; day: number 
   return isUtcDateTime(date)
     ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
     : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-/** Notes are immutable: the day of each is worked out once, for every view model after. */
-const noteDays = new WeakMap<Note, string | null>();
-
-/** The calendar day of a note ("YYYY-MM-DD"), undefined when its date is not a time stamp. */
-export function noteDayKey(note: Note): string | undefined {
-  let day = noteDays.get(note);
-  if (day === undefined) {
-    day = calendarDateKey(note.createdAt) ?? null;
-    noteDays.set(note, day);
-  }
-  return day ?? undefined;
 }
 
 /**

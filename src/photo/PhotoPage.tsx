@@ -8,6 +8,7 @@ import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { CreateIcon, SearchGlyph, StorageGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { LARGEST_THUMBNAIL, thumbnailSizeFor } from '../widgets/image/thumbnail-size';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
 import { SearchLine } from '../widgets/notes/SearchLine';
@@ -39,6 +40,9 @@ export function PhotoPage() {
   const notes = viewModel.wallNotes();
   // The word the wall is filtered by (what `wallNotes` used).
   const searchWord = viewModel.searchWord;
+  // the tile's largest size (250 / 150) at the screen's density
+  const tile = isTablet ? 250 : 150;
+  const thumbnailSize = thumbnailSizeFor(tile, tile, window.devicePixelRatio) ?? LARGEST_THUMBNAIL;
   const iconSize = isTablet ? 40 : 25;
   const openLabel = l10n.translate('a11yOpenNote');
   const photoCountLabel = l10n.translate('a11yPhotoCount');
@@ -54,7 +58,7 @@ export function PhotoPage() {
         isTablet={isTablet}
         showSize={isShowPhotoSize}
         showDate={isShowDateTime}
-        thumbnailSize={isTablet ? 500 : 300}
+        thumbnailSize={thumbnailSize}
         sizeBadgeHeight={photoSizeHeight}
         fileSize={fileSize}
         onTap={onTap}
@@ -69,6 +73,7 @@ export function PhotoPage() {
       isShowPhotoSize,
       isShowDateTime,
       photoSizeHeight,
+      thumbnailSize,
       fileSize,
       onTap,
       openLabel,

@@ -60,9 +60,9 @@ test.describe('time line', () => {
     await expect
       .poll(() =>
         single
-          .locator('img[src^="blob:"]')
-          .evaluateAll((images) =>
-            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          .locator('canvas[data-visible="true"]')
+          .evaluateAll((canvases) =>
+            canvases.some((canvas) => (canvas as HTMLCanvasElement).width > 0),
           ),
       )
       .toBe(true);
@@ -139,6 +139,99 @@ test.describe('time line', () => {
     await expect(page.getByRole('textbox', { name: 'Note text' })).toContainText(
       'Line 79 of a long note',
     );
+  });
+
+  test('cards draw thumbnails sized for their column; the viewer shows the photo itself', async ({
+    page,
+    home,
+  }) => {
+    test.setTimeout(90_000);
+    const big = { color: '#2980b9', width: 1920, height: 1440 };
+    await home.seedAndOpen({
+      photos: [
+        { path: '/Documents/1700000000001.png', label: 'A', ...big },
+        { path: '/Documents/1700000000002.png', label: 'B', ...big },
+      ],
+      notes: [
+        noteRow(1, 'single photo', {
+          imagePath: '/Documents/1700000000001.png',
+          createdAt: '2030-03-02T09:00:00.000',
+        }),
+        noteRow(2, 'photo list', {
+          isMultipleImage: 1,
+          imagePath: '/Documents/1700000000002.png,/Documents/1700000000001.png',
+          createdAt: '2030-03-01T09:00:00.000',
+        }),
+      ],
+    });
+    /** The shorter side of the picture a card has drawn (its canvas holds the file's pixels). */
+    const shorterSide = (card: ReturnType<typeof home.card>) =>
+      card
+        .locator('canvas[data-visible="true"]')
+        .first()
+        .evaluate((canvas: HTMLCanvasElement) => Math.min(canvas.width, canvas.height))
+        .catch(() => 0);
+    // A phone grid card is about 170 × 150 px at 2×: the 400-pixel thumbnail, not the 1440.
+    await expect.poll(() => shorterSide(home.card('single photo'))).toBe(400);
+    await expect.poll(() => shorterSide(home.card('photo list'))).toBe(400);
+    // The list's wider cards take a larger one.
+    await home.displayStyleButton.click();
+    await expect.poll(() => shorterSide(home.card('single photo'))).toBe(800);
+
+    // The viewer shows the photo itself.
+    await home
+      .card('single photo')
+      .getByRole('button', { name: /^View photo/ })
+      .click();
+    const viewer = page.locator('.zoom-photo-page__image');
+    await expect
+      .poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0))
+      .toBe(1920);
+  });
+
+  test('scrolling far through photo cards keeps only the pictures near the window', async ({
+    page,
+    home,
+  }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      const live = new Set<string>();
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        live.add(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url: string) => {
+        live.delete(url);
+        revoke(url);
+      };
+      (window as unknown as { __liveUrls(): number }).__liveUrls = () => live.size;
+    });
+    await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
+    await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
+    const scroller = page.locator('.virtual-scroll').first();
+    let most = 0;
+    for (let step = 0; step < 400; step++) {
+      const atEnd = await scroller.evaluate((element) => {
+        element.scrollTop += element.clientHeight * 0.8;
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      await page.waitForTimeout(150);
+      most = Math.max(
+        most,
+        await page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()),
+      );
+      if (atEnd) break;
+    }
+    await expect(home.cards.last()).toContainText('note 299');
+    // A screen holds about 8 photo cards; the overscan and the short grace add a few screens.
+    expect(most).toBeLessThan(60);
+    // Once the scroll has stopped, only what is drawn near the window stays.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()))
+      .toBeLessThan(30);
   });
 
   test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ home }) => {

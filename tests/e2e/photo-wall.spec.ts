@@ -58,16 +58,11 @@ test.describe('photo wall', () => {
       'Open note, March 2, 2024, 1 photos',
     ]);
     expect(await photoWall.counts()).toEqual(['', '3', '1']);
-    // Tiles show small thumbnails, never the 1920-pixel photos.
-    await expect(photoWall.tiles.locator('img')).toHaveCount(3);
-    const widths = await photoWall.tiles.locator('img').evaluateAll((images) =>
-      Promise.all(
-        (images as HTMLImageElement[]).map(async (image) => {
-          await image.decode().catch(() => undefined);
-          return image.naturalWidth;
-        }),
-      ),
-    );
+    // Tiles show small thumbnails, never the 1920-pixel photos (each drawn into a canvas of its size).
+    await expect(photoWall.tiles.locator('canvas[data-visible="true"]')).toHaveCount(3);
+    const widths = await photoWall.tiles
+      .locator('canvas')
+      .evaluateAll((canvases) => (canvases as HTMLCanvasElement[]).map((canvas) => canvas.width));
     expect(widths).toEqual([400, 400, 400]);
 
     await photoWall.tile('March 3, 2024').click();
@@ -204,7 +199,7 @@ test.describe('photo wall', () => {
     });
     await photoWall.open();
     // The first screen's pictures, before the scroll starts.
-    await expect(photoWall.tiles.first().locator('img')).toBeVisible();
+    await expect(photoWall.tiles.first().locator('canvas[data-visible="true"]')).toBeVisible();
     let most = 0;
     let mostTiles = 0;
     for (let step = 0; step < 200; step++) {

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useId, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, Suspense, useId, useMemo, useRef, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { h, r, sp } from '../../app/scaling/units';
@@ -7,7 +7,11 @@ import { settingProvider } from '../../models/setting/setting-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { useWatch } from '../../state';
 import { ClickableImage } from '../image/ClickableImage';
+import { ImageWidgetPlaceholder } from '../image/ImageWidgetPlaceholder';
+import { TRANSPARENT_PIXEL } from '../image/image-frame';
+import { ThumbnailImage } from '../image/ThumbnailImage';
 import { useLocalizations } from '../localizations/LocalizationsScope';
+import { deferredComponent } from '../navigation/deferred-component';
 import type { QuillConstants } from '../quill/quill-constants';
 import { TodayAndTime } from '../time/TodayAndTime';
 import { CarouselController } from './carousel-controller';
@@ -19,7 +23,6 @@ import {
   cardTextMaxHeight,
   imageEntries,
 } from './note-card-layout';
-import { PhotoCarousalSlider } from './PhotoCarousalSlider';
 import { useCardTextFit } from './useCardTextFit';
 import { useLongPress } from './useLongPress';
 import { usePressFeedback } from './usePressFeedback';
@@ -27,6 +30,16 @@ import './notes.css';
 
 /** The one carousel controller of the note cards. */
 export const buttonCarouselController = new CarouselController();
+
+// The carousel's code (with its paging library) stays out of start-up: it is
+// fetched while the app is idle, and until then a card shows its first photo
+// where the carousel's first page goes.
+const PhotoCarousalSlider = deferredComponent(() =>
+  import('./PhotoCarousalSlider').then((m) => m.PhotoCarousalSlider),
+);
+
+/** Fetches the cards' carousel code (idle work after start). */
+export const preloadCardCarousel = PhotoCarousalSlider.preload;
 
 export interface NoteGridCardProps {
   onTap: () => void;
@@ -154,6 +167,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           documentsPath={settings.documentsPath}
           height={photoHeight}
           label={photoOpensNote ? name : photoName}
+          thumbnail
         />
       ) : null}
       {/* biome-ignore lint/a11y/useSemanticElements: the card's text holds block content (headings, lists) that a <button> may not */}
@@ -247,21 +261,70 @@ function CardCarousel({
   const [position, setPosition] = useState(0);
   return (
     <div className="note-card__carousel" style={{ height }}>
-      <PhotoCarousalSlider
-        images={{ kind: 'stored', entries }}
-        controller={buttonCarouselController}
-        onPageChanged={setPosition}
-        documentsPath={documentsPath}
-        roundTopCorners
-        isTablet={isTablet}
-        onTap={onPhotoTap}
-        openLabel={openLabel}
-      />
+      <Suspense
+        fallback={
+          <FirstPhoto
+            entry={entries[0] ?? ''}
+            documentsPath={documentsPath}
+            isTablet={isTablet}
+            onTap={onPhotoTap}
+            openLabel={openLabel}
+          />
+        }
+      >
+        <PhotoCarousalSlider.Component
+          images={{ kind: 'stored', entries }}
+          controller={buttonCarouselController}
+          onPageChanged={setPosition}
+          documentsPath={documentsPath}
+          roundTopCorners
+          isTablet={isTablet}
+          onTap={onPhotoTap}
+          openLabel={openLabel}
+          thumbnails
+        />
+      </Suspense>
       <div
         className="note-card__badge"
         style={{ top: isTablet ? 15 : 10, right: isTablet ? 15 : 10 }}
       >
         <ImageIndexIndicator count={entries.length} position={position + 1} isTablet={isTablet} />
+      </div>
+    </div>
+  );
+}
+
+/** The carousel's first page, drawn alike, while the carousel's code is still on its way. */
+function FirstPhoto({
+  entry,
+  documentsPath,
+  isTablet,
+  onTap,
+  openLabel,
+}: {
+  entry: string;
+  documentsPath: string;
+  isTablet: boolean;
+  onTap: (entry: string) => void;
+  openLabel: string;
+}) {
+  return (
+    <div className="photo-carousel photo-carousel--rounded">
+      <div className="photo-carousel__container">
+        <div className="photo-carousel__slide">
+          <button
+            type="button"
+            className="photo-carousel__page"
+            aria-label={openLabel}
+            onClick={() => onTap(entry)}
+          >
+            <ImageWidgetPlaceholder
+              image={<ThumbnailImage reference={entry} documentsPath={documentsPath} />}
+              placeholder={<img src={TRANSPARENT_PIXEL} alt="" />}
+              isTablet={isTablet}
+            />
+          </button>
+        </div>
       </div>
     </div>
   );
