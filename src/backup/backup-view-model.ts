@@ -329,6 +329,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: tr('startRestoringDescription'),
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }
@@ -390,6 +391,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: '作成済みのバックアップを削除しますか？',
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }

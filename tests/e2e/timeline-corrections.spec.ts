@@ -31,7 +31,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
         notes: [noteRow(1, 'leap day eve', { createdAt: '2024-03-01T00:00:00.000Z' })],
       });
       const editor = await EditNotePage.open(page, 'leap day eve');
-      await expect(editor.dateChip).toHaveAccessibleName(/Fri, Mar 1, 2024 12:00\sAM$/);
+      await expect(editor.dateChip).toHaveAccessibleName(/^Fri, Mar 1, 2024 12:00\sAM, /);
       await editor.dateChip.click();
       const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
       await expect(
@@ -41,7 +41,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
         sheet.getByRole('listbox', { name: 'Hour' }).getByRole('option', { selected: true }),
       ).toHaveText('12 AM');
       await sheet.getByRole('button', { name: 'Done' }).click();
-      await expect(editor.dateChip).toHaveAccessibleName(/Fri, Mar 1, 2024 12:00\sAM$/);
+      await expect(editor.dateChip).toHaveAccessibleName(/^Fri, Mar 1, 2024 12:00\sAM, /);
       // Nothing changed: the back button closes without asking.
       await editor.backButton.click();
       await expect(editor.body).toHaveCount(0);
@@ -235,10 +235,10 @@ test('cards and their photos are named by date and text; the badge names its pos
       noteRow(2, 'Evening walk', { createdAt: '2024-02-28T19:05:00.000' }),
     ],
   });
-  const lunch = page.getByRole('button', { name: /^Mar 1, 2024 9:30\sAM, Lunch by the river$/ });
+  const lunch = page.getByRole('button', { name: /^Lunch by the river Mar 1, 2024 9:30\sAM$/ });
   await expect(lunch).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Feb 28, 2024 7:05\sPM, Evening walk$/ }),
+    page.getByRole('button', { name: /^Evening walk Feb 28, 2024 7:05\sPM$/ }),
   ).toBeVisible();
   await expect(
     home

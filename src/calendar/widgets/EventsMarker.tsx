@@ -9,10 +9,9 @@ export function EventsMarker({ count, isTablet }: { count: number; isTablet: boo
     <span
       className="events-marker"
       data-shown={count > 0 ? 'true' : 'false'}
+      data-count={count > 0 ? count : ''}
       aria-hidden="true"
       style={{ width: size, height: size, fontSize: isTablet ? 22.5 : 13 }}
-    >
-      {count > 0 ? count : ''}
-    </span>
+    />
   );
 }

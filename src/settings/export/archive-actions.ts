@@ -201,6 +201,7 @@ export class ArchiveActions {
           msgStr: message,
           isLightTheme: this.reader.read(themeProvider).isLightTheme,
           onNegativeCallback: () => resolve(false),
+          isDestructive: true,
         })
         .then((handle) => handle.closed.then(() => setTimeout(() => resolve(false), 0)));
     });

@@ -16,15 +16,17 @@ export function ConfirmPasswordScreen() {
   const [viewModel] = useState(() => new ConfirmPasswordViewModel(takeFirstPassword(), container));
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   return (
-    <PasscodeScreen
-      title={l10n.translate('confirmPassword')}
-      deleteLabel={l10n.translate('doDelete')}
-      cancelLabel={l10n.translate('cancel')}
-      verification={viewModel.verificationController.stream}
-      onEntered={(code) => void viewModel.onPasswordEntered(code)}
-      onCancel={() => void viewModel.onPasswordCancelled()}
-      onClose={() => viewModel.close()}
-      digitsLabel={digitsLabelOf(l10n)}
-    />
+    <main className="password-screen" aria-label={l10n.translate('confirmPassword')}>
+      <PasscodeScreen
+        title={l10n.translate('confirmPassword')}
+        deleteLabel={l10n.translate('doDelete')}
+        cancelLabel={l10n.translate('cancel')}
+        verification={viewModel.verificationController.stream}
+        onEntered={(code) => void viewModel.onPasswordEntered(code)}
+        onCancel={() => void viewModel.onPasswordCancelled()}
+        onClose={() => viewModel.close()}
+        digitsLabel={digitsLabelOf(l10n)}
+      />
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useId, useMemo, useState } from 'react';
+import { type KeyboardEvent, memo, useMemo, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { h, r, sp } from '../../app/scaling/units';
@@ -63,7 +63,6 @@ export const NoteGridCard = memo(function NoteGridCard({
   const { languageCode } = useWatch(currentLocaleProvider);
   const longPress = useLongPress(onLongPress);
   const press = usePressFeedback();
-  const textId = useId();
   const styleSet = isLightTheme
     ? quillConstants.lightThemeStyle(isTablet)
     : quillConstants.darkThemeStyle(isTablet);
@@ -77,9 +76,14 @@ export const NoteGridCard = memo(function NoteGridCard({
     [createdAt, languageCode],
   );
   const date = showTime ? stamp : undefined;
-  // Each card is named by its date and the start of its text, so a screen
-  // reader can tell the cards apart (the whole text stays its description).
-  const name = useMemo(() => cardName(stamp, text), [stamp, text]);
+  // A card is named by what it shows, text first and then its date, so the
+  // name starts with the visible words (voice control users say what they
+  // see). A card that shows neither is named by its date.
+  const hasText = useMemo(() => plainText(readNoteText(text)).trim() !== '', [text]);
+  const name =
+    hasText || date
+      ? undefined
+      : `${l10n.translate('a11yOpenNote')}, ${`${stamp.date} ${stamp.time}`.trim()}`;
   const photoName = l10n.translate('a11yViewNotePhoto').replace('{date}', stamp.date);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -144,14 +148,13 @@ export const NoteGridCard = memo(function NoteGridCard({
         className="note-card__open"
         role="button"
         tabIndex={0}
-        aria-label={name || l10n.translate('a11yOpenNote')}
-        aria-describedby={textId}
+        aria-label={name}
         aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
         onClick={onTap}
         onKeyDown={onKeyDown}
       >
         <div style={{ height: h(12) }} />
-        <div id={textId} className="note-card__text">
+        <div className="note-card__text">
           <DeltaView text={text} styleSet={styleSet} />
         </div>
         <div style={{ height: h(8) }} />
@@ -175,17 +178,6 @@ export const NoteGridCard = memo(function NoteGridCard({
     </div>
   );
 });
-
-/** How many characters of the text name a card. */
-const NAME_TEXT_LENGTH = 60;
-
-/** "Mar 1, 2024 9:30 AM, Lunch by the river…": the date and the start of the text. */
-function cardName(stamp: { date: string; time: string }, text: string): string {
-  const plain = plainText(readNoteText(text)).replace(/\s+/g, ' ').trim();
-  const start =
-    plain.length > NAME_TEXT_LENGTH ? `${plain.slice(0, NAME_TEXT_LENGTH).trimEnd()}…` : plain;
-  return [`${stamp.date} ${stamp.time}`.trim(), start].filter((part) => part !== '').join(', ');
-}
 
 /** The photo list of a card with its "n/m" badge; a swipe redraws only this block. */
 function CardCarousel({
