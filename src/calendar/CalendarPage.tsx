@@ -9,7 +9,7 @@ import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { CreateIcon, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { CountBadgeIcon, PencilIcon } from '../widgets/icons/OutlineIcons';
 import { GetDiaryImage } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../widgets/notes/NoteCardList';
@@ -58,7 +58,7 @@ export function CalendarPage() {
             label={l10n.translate('a11yCalendarMarkers')}
             onPressed={() => viewModel.updateIsShowMarker()}
           >
-            <TimelapseIcon size={iconSize} />
+            <CountBadgeIcon size={iconSize} />
           </AppBarIconButton>
         }
       />
@@ -96,7 +96,7 @@ export function CalendarPage() {
         <CommonFloatingActionButton
           onPressed={() => viewModel.navigateCreateNewNoteScreen()}
           label={l10n.translate('a11yAddNote')}
-          icon={CreateIcon}
+          icon={PencilIcon}
           isTablet={isTablet}
         />
       </div>

@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { CreateIcon, SearchGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { ClockIcon, PencilIcon, SearchIcon } from '../widgets/icons/OutlineIcons';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
@@ -76,8 +76,9 @@ export function PhotoPage() {
   return (
     <div className="tab-screen photo-page">
       <DefaultAppBar
-        title=""
-        titleLabel={l10n.translate('a11yPhotoSizes')}
+        title={l10n.translate('photo')}
+        // The name starts with the title shown, then says what a double tap does.
+        titleLabel={`${l10n.translate('photo')}, ${l10n.translate('a11yPhotoSizes')}`}
         onDoubleTap={() => viewModel.updateIsShowPhotoSize()}
         isTablet={isTablet}
         trailing={
@@ -86,14 +87,14 @@ export function PhotoPage() {
               label={l10n.translate('a11ySearch')}
               onPressed={() => viewModel.openSearchBottomSheet()}
             >
-              <SearchGlyph size={iconSize} />
+              <SearchIcon size={iconSize} />
             </AppBarIconButton>
             <AppBarIconButton
               label={l10n.translate('a11yPhotoDates')}
               onPressed={() => viewModel.updateIsShowDateTime()}
               onLongPress={() => viewModel.updateIsShowPhotoSize()}
             >
-              <TimelapseIcon size={iconSize} />
+              <ClockIcon size={iconSize} />
             </AppBarIconButton>
           </>
         }
@@ -117,7 +118,7 @@ export function PhotoPage() {
         <CommonFloatingActionButton
           onPressed={() => viewModel.navigateAddNotePage()}
           label={l10n.translate('a11yAddNote')}
-          icon={CreateIcon}
+          icon={PencilIcon}
           isTablet={isTablet}
         />
       </div>

@@ -36,7 +36,7 @@ export function RoundedDayTime({
       aria-label={`${date} ${time}, ${label('a11yChangeDate', 'Change date and time')}`}
       onClick={onTap}
     >
-      <span className="rounded-day-time__date">{date}</span>
+      <span className="rounded-day-time__date">{date}</span>{' '}
       <span className="rounded-day-time__time">{time}</span>
     </button>
   );

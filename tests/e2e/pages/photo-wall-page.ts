@@ -42,7 +42,7 @@ export class PhotoWallPageModel {
   }
 
   get titleButton(): Locator {
-    return this.panel.getByRole('button', { name: 'Show or hide file sizes', exact: true });
+    return this.panel.getByRole('button', { name: 'Photos, Show or hide file sizes', exact: true });
   }
 
   get createButton(): Locator {
