@@ -175,7 +175,8 @@ test('on a tablet in dark mode the book sits below the app bar and every control
     'background-color',
     'rgb(1, 1, 1)',
   );
-  const bar = await diaries.panel.getByRole('banner').boundingBox();
+  // The app bar: inside the tabs' main landmark it is a header, not a banner.
+  const bar = await diaries.panel.locator('header').first().boundingBox();
   const name = await diaries.panel.getByText('Tutorial', { exact: true }).boundingBox();
   expect(name && bar && name.y >= bar.y + bar.height).toBe(true);
   await expect(diaries.book('Tutorial')).toBeVisible();

@@ -378,14 +378,19 @@ test.describe('settings', () => {
       viewport: { width: 360, height: 800 },
       dark: 0,
       sizes: { icon: '24', title: '15px' },
-      colours: { page: 'rgb(250, 249, 247)', panel: 'rgb(255, 255, 255)' },
+      // The icons' grey darkened to read on the white panel.
+      colours: {
+        page: 'rgb(250, 249, 247)',
+        panel: 'rgb(255, 255, 255)',
+        icon: 'rgb(113, 113, 113)',
+      },
     },
     {
       name: 'a tablet in dark mode',
       viewport: { width: 768, height: 1024 },
       dark: 1,
       sizes: { icon: '40', title: '22.5px' },
-      colours: { page: 'rgb(1, 1, 1)', panel: 'rgb(36, 36, 36)' },
+      colours: { page: 'rgb(1, 1, 1)', panel: 'rgb(36, 36, 36)', icon: 'rgb(152, 152, 152)' },
     },
   ];
   for (const look of looks) {
@@ -401,7 +406,7 @@ test.describe('settings', () => {
         const row = settings.row('fontSize');
         await expect(row.locator('svg').first()).toHaveAttribute('width', look.sizes.icon);
         await expect(row.locator('.setting-row__title')).toHaveCSS('font-size', look.sizes.title);
-        await expect(row.locator('.setting-row__leading')).toHaveCSS('color', 'rgb(152, 152, 152)');
+        await expect(row.locator('.setting-row__leading')).toHaveCSS('color', look.colours.icon);
         await expect(page.locator('.setting-page')).toHaveCSS(
           'background-color',
           look.colours.page,

@@ -212,7 +212,7 @@ test.describe('on a tablet', () => {
     await page.goto('/');
     await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
     const height = await page.evaluate(
-      () => document.querySelector('[role="tablist"]')?.getBoundingClientRect().height,
+      () => document.querySelector('nav.tab-bar')?.getBoundingClientRect().height,
     );
     expect(height).toBe(74);
   });

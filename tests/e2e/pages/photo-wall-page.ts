@@ -25,7 +25,7 @@ export class PhotoWallPageModel {
   /** The tile of the note dated `date` ("March 3, 2024"). */
   tile(date: string): Locator {
     return this.wall.getByRole('button', {
-      name: new RegExp(`^Open note, ${date}(, \\d+ photos)?$`),
+      name: new RegExp(`^Open note, ${date}(, \\d+ [KM]B)?(, \\d+ photos)?$`),
     });
   }
 
