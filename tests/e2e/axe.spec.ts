@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, query, test, waitForApp } from './fixtures/app';
+import { expect, test, waitForApp } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
 import { HomePageModel, noteRow } from './pages/home-page';
 import { pagesAtRest } from './pages/page-stack';
@@ -26,6 +26,13 @@ const t = (key: string): string => {
   return value;
 };
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Any diary's book button (the first is the first-run diary). */
+const anyBook = new RegExp(
+  `^${t('a11yEditDiary')
+    .split('{name}')
+    .map((part) => literal(part))
+    .join('.+')}$`,
+);
 /** The name of a diary's book button. */
 const bookName = (name: string) => t('a11yEditDiary').replace('{name}', name);
 
@@ -91,9 +98,6 @@ const tab = (key: string) => async (page: Page) => {
   await page.getByRole('tab', { name, exact: true }).click();
   await expect(page.getByRole('tabpanel', { name, exact: true })).toBeVisible();
 };
-/** The stored name of the first-run diary. */
-const firstDiaryName = async (page: Page) =>
-  String((await query(page, 'SELECT name FROM diaries WHERE id = 0'))[0]?.name);
 const panel = (page: Page, key: string) =>
   page.getByRole('tabpanel', { name: t(key), exact: true });
 
@@ -174,10 +178,7 @@ const screens: Screen[] = [
     name: 'diary editor',
     open: async (page) => {
       await tab('diaryList')(page);
-      await page
-        .getByRole('tabpanel', { name: 'Diaries', exact: true })
-        .getByRole('button', { name: bookName(await firstDiaryName(page)), exact: true })
-        .click();
+      await panel(page, 'diaryList').getByRole('button', { name: anyBook }).first().click();
       await pagesAtRest(page);
     },
   },
@@ -194,9 +195,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await tab('diaryList')(page);
       const diaries = panel(page, 'diaryList');
-      const box = await diaries
-        .getByRole('button', { name: bookName(await firstDiaryName(page)), exact: true })
-        .boundingBox();
+      const box = await diaries.getByRole('button', { name: anyBook }).first().boundingBox();
       if (!box) throw new Error('no Tutorial book');
       await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
       await dialogShown(page);

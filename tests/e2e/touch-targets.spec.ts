@@ -69,7 +69,10 @@ const targets: { name: string; control: (page: Page) => Promise<Locator> }[] = [
   {
     name: 'the diary editor’s save',
     control: async (page) => {
-      await (await diaries(page)).getByRole('button', { name: /^Edit / }).first().click();
+      await (await diaries(page))
+        .getByRole('button', { name: /^Edit / })
+        .first()
+        .click();
       await pagesAtRest(page);
       await expect(page.getByRole('main', { name: 'Edit diary' })).toBeVisible();
       return page.getByRole('button', { name: 'Save', exact: true });

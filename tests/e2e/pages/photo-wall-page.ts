@@ -63,7 +63,9 @@ export class PhotoWallPageModel {
   /** The count badges shown on the tiles, in wall order ("" where there is none). */
   counts(): Promise<string[]> {
     return this.tiles.evaluateAll((tiles) =>
-      tiles.map((tile) => tile.querySelector('.number-of-images')?.textContent ?? ''),
+      tiles.map(
+        (tile) => tile.querySelector('.number-of-images')?.getAttribute('data-count') ?? '',
+      ),
     );
   }
 
