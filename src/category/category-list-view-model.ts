@@ -276,14 +276,7 @@ export class CategoryListViewModel extends ChangeNotifier {
     if (!this.services.isMounted()) return;
     const look = this._look;
     if (this._tagNotifier.tagsByCategoryId(tag.categoryId).length <= 1) {
-      await this._commonDialog.showConfirmDialog(
-        look.themeColor(),
-        tr('confirm'),
-        look.isLightTheme(),
-        null,
-        look.themeColor(),
-        tr('lastTagNotDeletable'),
-      );
+      await this.showNotice('lastTagNotDeletable');
       return;
     }
     await this._commonDialog.showYesNoDialog(
@@ -353,14 +346,7 @@ export class CategoryListViewModel extends ChangeNotifier {
   async showDeleteDiaryDialog(categoryId: number = this.selectedCategoryId): Promise<void> {
     const look = this._look;
     if (this.categories.length === 1 || categoryId === 0) {
-      await this._commonDialog.showConfirmDialog(
-        look.themeColor(),
-        tr('confirm'),
-        look.isLightTheme(),
-        null,
-        look.themeColor(),
-        tr('firstDiaryNotDeletable'),
-      );
+      await this.showNotice('firstDiaryNotDeletable');
       return;
     }
     const category = this.categories.find((c) => c.id === categoryId);
@@ -402,6 +388,19 @@ export class CategoryListViewModel extends ChangeNotifier {
    */
   private tellIfFailed(...writes: Promise<void>[]): void {
     Promise.all(writes).catch(() => this.tellFailure());
+  }
+
+  /** Says why something cannot be done, with one "OK" in the accent colour. */
+  private async showNotice(key: string): Promise<void> {
+    const look = this._look;
+    await this._commonDialog.showConfirmDialog(
+      look.themeColor(),
+      tr('confirm'),
+      look.isLightTheme(),
+      null,
+      look.themeColor(),
+      tr(key),
+    );
   }
 
   private tellFailure(): void {
