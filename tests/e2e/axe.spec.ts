@@ -83,6 +83,14 @@ function seed(dark: boolean) {
       }),
       noteRow(4, 'Work notes', { createdAt: day(3, '09:00:00.000'), tagId: 1 }),
       noteRow(5, 'By the sea', { createdAt: day(4, '10:00:00.000'), categoryId: 5, tagId: 50 }),
+      noteRow(6, '', {
+        createdAt: day(5, '20:00:00.000'),
+        text: JSON.stringify([
+          { insert: 'The route: ' },
+          { insert: 'river walk', attributes: { link: 'https://example.com/walk' } },
+          { insert: '\n' },
+        ]),
+      }),
     ],
   };
 }
