@@ -4,7 +4,7 @@ import { chromiumPath } from './tests/e2e/chromium-path';
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** The test-only harness pages (vite.harness.config.ts), served on their own port. */
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
-const harnessTests = '**/photos.spec.ts';
+const harnessTests = ['**/photos.spec.ts', '**/restore-swap.spec.ts'];
 /** Specs that start from notes written before the app starts (bench/timeline/seed.html in dist-bench/). */
 const seededPort = Number(process.env.E2E_SEEDED_PORT ?? 4175);
 const seededTests = [
@@ -19,6 +19,7 @@ const seededTests = [
   '**/timeline-corrections.spec.ts',
   '**/axe.spec.ts',
   '**/touch-targets.spec.ts',
+  '**/journals.spec.ts',
 ];
 /**
  * The Drive backup tests run a build pointed at a loopback Drive server on a
@@ -64,7 +65,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: [harnessTests, ...seededTests, driveTests] },
+    { name: 'app', testIgnore: [...harnessTests, ...seededTests, driveTests] },
     {
       name: 'drive',
       testMatch: driveTests,

@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { earlyDatabaseWorker } from './tools/vite/early-database-worker';
-import { leanFontFaces } from './tools/vite/lean-font-faces';
-import { nonBlockingStyles } from './tools/vite/non-blocking-styles';
+import { contentSecurityPolicyPlugin } from './tools/vite/content-security-policy.ts';
+import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts';
+import { leanFontFaces } from './tools/vite/lean-font-faces.ts';
+import { nonBlockingStyles } from './tools/vite/non-blocking-styles.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -89,6 +90,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: it hashes the inline scripts of the pages as finally written.
+    contentSecurityPolicyPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -26,6 +26,7 @@ export default defineConfig({
         'dialog-harness': here('./tests/e2e/harness/dialog-harness.html'),
         'virtual-harness': here('./tests/e2e/harness/virtual-harness.html'),
         'editor-harness': here('./tests/e2e/harness/editor-harness.html'),
+        'restore-harness': here('./tests/e2e/harness/restore-harness.html'),
       },
     },
   },

@@ -1,6 +1,7 @@
 // Lighthouse (mobile) against the production build served as `npm start`
-// serves it (sirv with the precompressed files), in Debian's Chromium. Prints
-// the four category scores and every audit that did not pass.
+// serves it (tools/serve.mjs: the precompressed files and the policy header),
+// in Debian's Chromium. Prints the four category scores and every audit that
+// did not pass.
 //   npm run bench -- lighthouse
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,18 +21,8 @@ function build() {
 
 async function serve() {
   const server = spawn(
-    'npx',
-    [
-      'sirv',
-      'dist',
-      '--single',
-      '--brotli',
-      '--gzip',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-    ],
+    'node',
+    ['tools/serve.mjs', 'dist', '--host', '127.0.0.1', '--port', String(PORT)],
     { stdio: 'ignore', detached: true },
   );
   for (let i = 0; i < 100; i++) {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
-import app from '../vite.config';
+import app from '../vite.config.ts';
 
 /**
  * The app plus the benchmark's bare pages, built together into dist-bench/ so

@@ -8,7 +8,11 @@ import { registerBeforeReload } from './app/lifecycle/before-reload';
 import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { tr } from './app/localizations/localizations-holder';
-import { initializeDatabaseProcess } from './database/database-process';
+import { interruptedRestoreMessageKey } from './app/restore/restore-messages';
+import {
+  initializeDatabaseProcess,
+  sweepOrphanPhotosAfterStart,
+} from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
 import { newNoteDraftProvider } from './models/note/new-note-draft';
@@ -137,6 +141,14 @@ async function main(): Promise<void> {
       container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
     );
   }).watch(container.read(noteProvider));
+  // Photo files that nothing names any more go once the diary shows.
+  void diaryShown(container).then(() => sweepOrphanPhotosAfterStart(startup()));
+  // A restore that the start refused or undid is told over the diary too.
+  const restoreNotice = interruptedRestoreMessageKey(startup().interruptedRestore);
+  if (restoreNotice)
+    void diaryShown(container).then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr(restoreNotice)),
+    );
 }
 
 /** Settles once the diary is on screen: the first frame, and past the lock screen when it is on. */

@@ -37,6 +37,9 @@ const EditCategoryPage = deferredComponent(() =>
 const ExportPage = deferredComponent(() =>
   import('./settings/export/ExportPage').then((m) => m.ExportPage),
 );
+const OnThisDayPage = deferredComponent(() =>
+  import('./on-this-day/OnThisDayPage').then((m) => m.OnThisDayPage),
+);
 const BackupPage = deferredComponent(() => import('./backup/BackupPage').then((m) => m.BackupPage));
 
 /**
@@ -54,6 +57,7 @@ export function preloadPages(): void {
       EditCategoryPage.preload,
       ExportPage.preload,
       BackupPage.preload,
+      OnThisDayPage.preload,
     ] as const;
     for (const load of loads) {
       load().catch((error: unknown) => debugLog(`Preloading a page failed: ${errorText(error)}`));
@@ -81,6 +85,7 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
   [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,
   [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage />,
+  [RouteNames.onThisDayPage]: () => <OnThisDayPage.Component />,
 };
 
 let materialRoutes: ReadonlyMap<string, PageBuilder> | undefined;

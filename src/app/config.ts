@@ -144,4 +144,5 @@ export function appStorePageAddress(appStoreId: string): string {
   return `https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}`;
 }
 
-export const appConfig: AppConfig = readConfig(import.meta.env as Env);
+// Outside a Vite build (the build's own plugins read the settings in Node) there is no import.meta.env.
+export const appConfig: AppConfig = readConfig((import.meta.env ?? {}) as Env);

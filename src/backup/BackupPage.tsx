@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
+import { JournalImportActions } from '../journal-import/journal-import-actions';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { createArchiveActions } from '../settings/export/archive-actions';
@@ -32,6 +33,7 @@ export function BackupPage() {
   // The archive needs no account: its rows are always enabled.
   const container = useContainer();
   const archive = useMemo(() => createArchiveActions(container), [container]);
+  const journalImport = useMemo(() => new JournalImportActions(container), [container]);
   const local = { isTablet, isLight, signedIn: true };
   return (
     <div
@@ -112,6 +114,13 @@ export function BackupPage() {
           title={t('restoreFromFile')}
           subtitle={t('restoreFromFileDescription')}
           onTap={() => void archive.restoreFromFile()}
+        />
+        <LeadingIconList
+          {...local}
+          icon={<RestoreIcon />}
+          title={t('importDayOne')}
+          subtitle={t('importDayOneDescription')}
+          onTap={() => void journalImport.importFile()}
         />
       </main>
     </div>

@@ -2,10 +2,11 @@ import type { SharedPreferencesClient } from '../app/clients/shared-preferences-
 import { appConfig } from '../app/config';
 import { tr } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
+import { missingPhotosMessage } from '../app/restore/restore-messages';
 import { DATABASE_NAME } from '../database/database-file';
 import { RestoreError, restoreStagingDirectory } from '../database/restore';
 import { noteProvider } from '../models/note/note-notifier';
-import { reloadDiary } from '../models/restore/reload-diary';
+import { restoredDiaryScreens } from '../models/restore/reload-diary';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import {
@@ -344,7 +345,7 @@ export class BackupViewModel extends ChangeNotifier {
     this.isCreatingBackup = false;
     this.openProgress();
     let title = tr('restoringCompleted');
-    let message: string | null = tr('restoringDescription');
+    let message: string | null = tr('restoreFromFileCompleted');
     try {
       // A fresh listing: the one shown may be from before a backup made elsewhere.
       await this.listGoogleDriveFiles();
@@ -356,17 +357,27 @@ export class BackupViewModel extends ChangeNotifier {
         drive,
         listing,
         restoreStagingDirectory(paths),
-        { connection: database.connection, files, documentsDirectory: paths.documentsDirectory() },
+        {
+          connection: database.connection,
+          files,
+          documentsDirectory: paths.documentsDirectory(),
+          screens: restoredDiaryScreens(this.reader.container, database),
+        },
         () => {
           this.restoredCount++;
         },
       );
-      await reloadDiary(this.reader.container, database);
+      message = missingPhotosMessage(run) ?? message;
       if (run.skipped.length > 0)
         message = `${message} ${tr('restoreSkippedFiles').replace('{count}', String(run.skipped.length))}`;
     } catch (error) {
       debugLog(`Restore failed: ${errorText(error)}`);
-      title = tr('restoreFailed');
+      // Every failure but this one leaves the diary on the device as it was.
+      title = tr(
+        error instanceof RestoreError && error.kind === 'needsRestart'
+          ? 'restoreNotFinished'
+          : 'restoreFailed',
+      );
       message =
         error instanceof RestoreError
           ? tr(error.messageKey)

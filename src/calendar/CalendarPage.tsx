@@ -3,8 +3,10 @@ import { currentLocaleProvider } from '../app/localizations/current-locale-notif
 import { h } from '../app/scaling/units';
 import { categoryProvider } from '../models/category/category-notifier';
 import type { Note } from '../models/note/note';
+import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
 import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import { OnThisDaySections } from '../on-this-day/OnThisDaySections';
 import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
@@ -22,6 +24,7 @@ const never = () => false;
 /** The day's cards draw again only when their own inputs change, not on every page of the month. */
 const DayNoteCards = memo(NoteCardList);
 const noNotes: readonly Note[] = [];
+const noGroups: readonly OnThisDayGroup[] = [];
 
 /**
  * The calendar tab: a month of the current diary with each day's number of
@@ -46,6 +49,7 @@ export function CalendarPage() {
   // The month comes first; the day's cards follow in the next render, so
   // opening the tab never waits for them.
   const dayNotes = useDeferredValue(viewModel.selectedDaysNotes, noNotes);
+  const earlierYears = useDeferredValue(viewModel.onThisDayGroups, noGroups);
   const iconSize = isTablet ? 40 : 25;
 
   return (
@@ -85,11 +89,23 @@ export function CalendarPage() {
               multipleImages={never}
               onTap={onTap}
               onPhotoTap={onPhotoTap}
-              footerSpace={h(isGrid ? 64 : 80)}
+              footerSpace={earlierYears.length > 0 ? h(8) : h(isGrid ? 64 : 80)}
               scrollElement={scrollElement}
               label={l10n.translate('timeLine')}
             />
           )}
+          <OnThisDaySections
+            groups={earlierYears}
+            title={l10n.translate('onThisDay')}
+            languageCode={l10n.languageCode}
+            isGrid={isGrid}
+            isTablet={isTablet}
+            quillConstants={viewModel.quillConstants}
+            onTap={onTap}
+            onPhotoTap={onPhotoTap}
+            scrollElement={scrollElement}
+            footerSpace={h(isGrid ? 64 : 80)}
+          />
         </div>
       </div>
       <div className="calendar-page__create">

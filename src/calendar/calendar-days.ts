@@ -24,6 +24,19 @@ export function utcDay(year: number, month: number, day: number): UtcDateTime {
   return new UtcDateTime(Date.UTC(year, month - 1, day));
 }
 
+/**
+ * The date a note written for the calendar's selected `day` carries: 00:00
+ * of that date, in UTC form, for a tapped day; the current time when the
+ * day was never tapped and is still today (the calendar opened on now);
+ * 00:00 of the date otherwise (the day stayed selected past midnight).
+ */
+export function noteDateForDay(day: Date, now: Date): Date {
+  if (isUtcDateTime(day)) return new UtcDateTime(day.getTime());
+  if (isSameDay(day, now)) return now;
+  const { year, month, day: date } = partsOf(day);
+  return utcDay(year, month, date);
+}
+
 /** The calendar date that a date-time stands for, as numbers (month 1-12). */
 export function partsOf(date: Date): { year: number; month: number; day: number } {
   return isUtcDateTime(date)

@@ -10,14 +10,17 @@ import { RouteNames } from '../app/navigation/route-names';
 import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { selectedDateProvider } from '../models/note/selected-date-provider';
+import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
+import { onThisDayProvider } from '../models/on-this-day/on-this-day-notifier';
 import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { parseTimestamp } from '../models/timestamp';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDayKey } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey, partsOf } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -58,6 +61,7 @@ export class CalendarViewModel extends ChangeNotifier {
   selectedDay: Date;
   /** Whether the day badges show; "CALENDAR_MARKER", true when absent. */
   isShowMarker = true;
+  private markerChanged = false;
   /**
    * Every note of the current diary under its date-time (milliseconds),
    * same-time notes sharing a key; worked out when first asked for (the
@@ -89,7 +93,8 @@ export class CalendarViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`CALENDAR_MARKER not read: ${errorText(error)}`);
     }
-    if (this.isDisposed) return;
+    // A tap on the marker button while the stored choice was read wins over it.
+    if (this.isDisposed || this.markerChanged) return;
     this.isShowMarker = marker ?? true;
     this.notifyListeners();
   }
@@ -113,6 +118,25 @@ export class CalendarViewModel extends ChangeNotifier {
     this._notesByDay = byDay;
     this._events = undefined;
     this._selectedDaysNotes = byDay.get(dayKeyOf(this.focusedDay)) ?? [];
+  }
+
+  private _onThisDay: { day: string; groups: OnThisDayGroup[] } | undefined;
+
+  /**
+   * The current diary's notes written on the selected day's month and day in
+   * earlier years, one group per year, the most recent first (worked out
+   * once per selected day, from the month-and-day index).
+   */
+  get onThisDayGroups(): readonly OnThisDayGroup[] {
+    const day = dayKeyOf(this.selectedDay);
+    if (this._onThisDay?.day !== day) {
+      const { currentCategoryId } = this.ref.read(settingProvider).setting;
+      const groups = this.ref
+        .read(onThisDayProvider)
+        .groupsFor(partsOf(this.selectedDay), currentCategoryId);
+      this._onThisDay = { day, groups };
+    }
+    return this._onThisDay.groups;
   }
 
   /** The selected day's notes, in the order of the shared note list. */
@@ -171,19 +195,28 @@ export class CalendarViewModel extends ChangeNotifier {
   }
 
   /** The marker button: badges on or off, kept in "CALENDAR_MARKER". */
-  updateIsShowMarker(): void {
+  updateIsShowMarker(): Promise<boolean> {
     void this.analytics.sendButtonEvent(CalendarEvents.marker);
-    this.isShowMarker = !this.isShowMarker;
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setBoolByKey(PreferenceKeys.calendarMarker, this.isShowMarker)
-      .catch((error: unknown) => debugLog(`CALENDAR_MARKER not saved: ${errorText(error)}`));
-    this.notifyListeners();
+    this.markerChanged = true;
+    return storePreference(this.ref, {
+      key: PreferenceKeys.calendarMarker,
+      value: !this.isShowMarker,
+      previous: this.isShowMarker,
+      show: (shown) => {
+        this.isShowMarker = shown;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
   }
 
-  /** The create button: the new-note screen, dated as the selected-date state holds. */
+  /**
+   * The create button: the new-note screen, dated on the day the calendar
+   * shows as selected, whatever a save or another screen left in the
+   * selected-date state since that day was tapped.
+   */
   navigateCreateNewNoteScreen(): void {
     void this.analytics.sendButtonEvent(CalendarEvents.createNote);
+    this.ref.read(selectedDateProvider).updateDate(noteDateForDay(this.selectedDay, new Date()));
     handOver.isFromCalendar = true;
     void this.navigator.pushNamed(RouteNames.addNotePage);
   }

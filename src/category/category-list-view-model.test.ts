@@ -106,14 +106,12 @@ describe('tags', () => {
     await vm.showAddCategoryTagDialog();
     expect(topTextField()?.title).toBe('Add tag');
     typeAndConfirm('日常'); // the first-run tag of diary 0, stored under this name
-    expect(topTextField()).toBeUndefined();
+    expect(topTextField()?.message.text).toBe('This diary already has a tag with this name.');
     expect(vm.tagNameTextController.text).toBe('日常');
     expect(app.tags()).toHaveLength(4);
 
-    await vm.showAddCategoryTagDialog();
-    expect(topTextField()?.controller.text).toBe('日常');
     typeAndConfirm('');
-    expect(topTextField()).toBeDefined();
+    expect(topTextField()?.message.text).toBe('Please enter a name.');
     typeAndConfirm('Walks');
     expect(topTextField()).toBeUndefined();
     expect(app.tags().at(-1)).toMatchObject({ name: 'Walks', categoryId: 0 });
@@ -355,5 +353,49 @@ describe('the carousel', () => {
     expect(handOver.editingCategory).toBe(category);
     expect(rootNavigator().routeNames).toContain(RouteNames.editDiaryPage);
     expect(app.events()).toEqual([Events.editorOpened]);
+  });
+});
+
+describe('the name dialogs refuse with words and stay open with the text', () => {
+  const taken = 'This diary already has a tag with this name.';
+  const dialogs: [string, (vm: CategoryListViewModel) => Promise<void> | void, string, string][] = [
+    ['new diary, empty', (vm) => vm.displayAddCategoryDialog(), '', 'Please enter a name.'],
+    [
+      'new diary, a diary that exists',
+      (vm) => vm.displayAddCategoryDialog(),
+      'Roses',
+      'A diary with this name already exists.',
+    ],
+    ['add tag, empty', (vm) => vm.showAddCategoryTagDialog(), '', 'Please enter a name.'],
+    ['add tag, a tag of the diary', (vm) => vm.showAddCategoryTagDialog(), 'Roses', taken],
+    ['add tag, a first-run tag as shown', (vm) => vm.showAddCategoryTagDialog(), 'Work', taken],
+    ['rename tag, empty', (vm) => vm.showEditTagDialog(2), '', 'Please enter a name.'],
+    ['rename tag, another tag of the diary', (vm) => vm.showEditTagDialog(2), 'Roses', taken],
+  ];
+
+  it.each(dialogs)('%s', async (_, show, typed, message) => {
+    app.addCategory(10, 'Roses');
+    app.addTag(12, 0, 'Roses');
+    const before = { categories: app.categories(), tags: app.tags() };
+    const stored = { diaries: await app.rows('diaries'), tags: await app.rows('tags') };
+    const vm = open();
+    await show(vm);
+    typeAndConfirm(typed);
+    await settle();
+    expect(topTextField()?.message.text).toBe(message);
+    expect(topTextField()?.controller.text).toBe(typed);
+    expect({ categories: app.categories(), tags: app.tags() }).toEqual(before);
+    expect({ diaries: await app.rows('diaries'), tags: await app.rows('tags') }).toEqual(stored);
+    // The next edit clears the words.
+    topTextField()?.change(`${typed}!`);
+    expect(topTextField()?.message.text).toBe('');
+  });
+
+  it("a rename that keeps the tag's own name is no clash", async () => {
+    app.addTag(12, 0, 'Roses');
+    const vm = open();
+    vm.showEditTagDialog(12);
+    typeAndConfirm('Roses');
+    expect(topTextField()).toBeUndefined();
   });
 });

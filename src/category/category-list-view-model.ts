@@ -12,6 +12,7 @@ import { toLocalTimestamp } from '../models/timestamp';
 import { debugLog } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import type { AnalyticsService } from '../utilities/analytics-service';
+import { storeSettingRecord } from '../utilities/setting-store';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import { TextEditingController } from '../widgets/dialog/text-editing-controller';
 import { TextFieldDialog } from '../widgets/dialog/text-field-dialog';
@@ -49,7 +50,10 @@ export class CategoryListViewModel extends ChangeNotifier {
   private _nameDialog: TextFieldDialog | undefined;
   private _tagDialog: TextFieldDialog | undefined;
 
-  constructor(ref: Pick<Ref, 'read'>, services: Partial<CategoryListServices> = {}) {
+  constructor(
+    private readonly ref: Pick<Ref, 'read'>,
+    services: Partial<CategoryListServices> = {},
+  ) {
     super();
     this.services = { ...defaultCategoryListServices, ...services };
     this._commonDialog = ref.read(commonDialogProvider);
@@ -131,9 +135,20 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** A new diary with its first tag, both made current. An empty name keeps the dialog open. */
+  /**
+   * A new diary with its first tag, both made current. An empty name, or
+   * the name of a diary there already is, is refused in words and the
+   * dialog stays open with the text.
+   */
   _addCategory(): void {
-    if (this.categoryName === '') return;
+    if (this.categoryName === '') {
+      this._nameDialog?.refuse(tr('nameRequired'));
+      return;
+    }
+    if (this.categories.some((c) => c.name === this.categoryName)) {
+      this._nameDialog?.refuse(tr('diaryNameTaken'));
+      return;
+    }
     void this.send(CategoryListEvents.categoryAdded);
     const categoryId = freshCategoryId(this.services.now(), this.storedRows);
     const category = new Category({
@@ -217,14 +232,13 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
-  /** A name the shown diary already has closes the dialog and adds nothing; "" keeps it open. */
+  /**
+   * An empty name, or one the shown diary already has, is refused in words:
+   * the dialog stays open with the text, and nothing is added.
+   */
   _addTag(): void {
     void this.send(CategoryListEvents.addTagConfirmed);
-    if (this.selectedCategoryTags.some((t) => t.name === this.tagName)) {
-      this._tagDialog?.close();
-      return;
-    }
-    if (this.tagName === '') return;
+    if (this.refuseTagName(this.selectedCategoryId)) return;
     const tag = new Tag({
       id: freshTagId(this.services.now(), this.storedRows),
       name: this.tagName,
@@ -254,13 +268,36 @@ export class CategoryListViewModel extends ChangeNotifier {
     );
   }
 
+  /** A rename to "" or to the name of another tag of the same diary is refused in words. */
   _editTag(tag: Tag): void {
-    if (this.tagName === '') return;
+    if (this.refuseTagName(tag.categoryId, tag.id)) return;
     void this.send(CategoryListEvents.tagRenamed);
     this.tellIfFailed(this._tagNotifier.updateTag(tag.copyWith({ name: this.tagName })));
     this._resetTagNameTextField();
     this._tagDialog?.close();
     this.notifyListeners();
+  }
+
+  /**
+   * Refuses `tagName` in the open tag dialog when it is empty or already a
+   * tag of the diary (as stored or as shown), leaving out tag `exceptId`.
+   */
+  private refuseTagName(categoryId: number, exceptId?: number): boolean {
+    const name = this.tagName;
+    if (name === '') {
+      this._tagDialog?.refuse(tr('nameRequired'));
+      return true;
+    }
+    const l10n = localizationsHolder.current;
+    const taken = this._tagNotifier
+      .tagsByCategoryId(categoryId)
+      .some(
+        (t) =>
+          t.id !== exceptId &&
+          (t.name === name || (l10n && TagNameExtention.convertTagName(l10n, t.name) === name)),
+      );
+    if (taken) this._tagDialog?.refuse(tr('tagNameTaken'));
+    return taken;
   }
 
   // ---- deleting
@@ -318,9 +355,7 @@ export class CategoryListViewModel extends ChangeNotifier {
     const settings = this._settingNotifier;
     const tags = this._tagNotifier.tagsByCategoryId(settings.setting.currentCategoryId);
     const next = tags.find((t) => t.id === 0) ?? tags[0];
-    this.tellIfFailed(
-      settings.updateSetting(settings.setting.copyWith({ currentTagId: next?.id ?? 0 })),
-    );
+    void storeSettingRecord(this.ref, (s) => s.copyWith({ currentTagId: next?.id ?? 0 }));
   }
 
   /**
@@ -426,13 +461,8 @@ export class CategoryListViewModel extends ChangeNotifier {
     if (categoryId === settings.setting.currentCategoryId) return;
     const first = this._tagNotifier.tagsByCategoryId(categoryId)[0];
     if (first || !this.categories.some((c) => c.id === categoryId)) {
-      this.tellIfFailed(
-        settings.updateSetting(
-          settings.setting.copyWith({
-            currentCategoryId: categoryId,
-            currentTagId: first?.id ?? 0,
-          }),
-        ),
+      void storeSettingRecord(this.ref, (s) =>
+        s.copyWith({ currentCategoryId: categoryId, currentTagId: first?.id ?? 0 }),
       );
       return;
     }

@@ -11,19 +11,20 @@ import type { SqlStatement } from '../platform/sqlite/sqlite-port';
 import { AppDatabase, insertStatement } from './database';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
+import { ensureImportedEntries } from './imported-entries';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
-import { RestoreStaging, recoverInterruptedRestore, restoreStagingDirectory } from './restore';
-import { setStartupValues } from './startup-values';
+import {
+  namedPhotoFilesOf,
+  type RecoveryOutcome,
+  RestoreStaging,
+  recoverInterruptedRestore,
+  restoreStagingDirectory,
+  sweepOrphanPhotos,
+} from './restore';
+import { CREATE_STATEMENTS } from './schema';
+import { type StartupValues, setStartupValues } from './startup-values';
 
-export { DATABASE_NAME, SCHEMA_VERSION };
-
-export const CREATE_STATEMENTS = [
-  'CREATE TABLE tweets(id INTEGER PRIMARY KEY, text TEXT, categoryId INTEGER, tagId INTEGER, createdAt TEXT, imagePath TEXT, isMultipleImage INTEGER)',
-  'CREATE TABLE diaries(id INTEGER PRIMARY KEY, name TEXT, createdAt TEXT, galleryImage TEXT, imagePath TEXT)',
-  'CREATE TABLE tags(id INTEGER PRIMARY KEY, name TEXT, categoryId INTEGER, createdAt TEXT)',
-  'CREATE TABLE themeColors(id INTEGER, themeNumber INTEGER)',
-  'CREATE TABLE settings(id INTEGER PRIMARY KEY, fontSize REAL, currentCategoryId INTEGER, currentTagId INTEGER, maxDiaryLines INTEGER, isDisplayDiaryTime INTEGER, isDarkMode INTEGER, imageQuality REAL, isPostOrderAscending INTEGER)',
-] as const;
+export { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION };
 
 /** Schema version (as decimal text) → the statements that bring the schema to it. */
 export const migrations: Readonly<Record<string, readonly string[]>> = {};
@@ -73,17 +74,27 @@ export async function openWithVersion(
   return db;
 }
 
+/** What the last `initDatabase` did with a restore it found unfinished. */
+let interruptedRestore: RecoveryOutcome['kind'] = 'none';
+
 export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDatabase> {
   const path = joinPath(platform().paths.databaseDirectory(), DATABASE_NAME);
   const connection = await platform().openDatabase(path, hooks);
   // A restore cut short by a closed tab is finished before anything reads the file.
   const { files, paths } = platform();
-  await recoverInterruptedRestore(RestoreStaging.existing(files, restoreStagingDirectory(paths)), {
-    connection,
-    files,
-    documentsDirectory: paths.documentsDirectory(),
-  });
-  return openWithVersion(new AppDatabase(connection), SCHEMA_VERSION, _onCreate, _onUpgrade);
+  const recovery = await recoverInterruptedRestore(
+    RestoreStaging.existing(files, restoreStagingDirectory(paths)),
+    { connection, files, documentsDirectory: paths.documentsDirectory() },
+  );
+  interruptedRestore = recovery.kind;
+  const db = await openWithVersion(
+    new AppDatabase(connection),
+    SCHEMA_VERSION,
+    _onCreate,
+    _onUpgrade,
+  );
+  await ensureImportedEntries(db);
+  return db;
 }
 
 export async function insertSetting(setting: Setting, db: AppDatabase): Promise<void> {
@@ -188,6 +199,23 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
     isGridDisplay,
     isPasswordLockEnabled,
     initialTabIndex,
+    interruptedRestore,
+  });
+}
+
+/**
+ * Removes the photo files of the documents folder that no note or cover of
+ * the diary as loaded at start names (`sweepOrphanPhotos`). Started by the
+ * composition root once the diary shows, so it never slows the first paint;
+ * skipped while a restore is unfinished, whose photos are still on the way.
+ */
+export async function sweepOrphanPhotosAfterStart(values: StartupValues): Promise<string[]> {
+  if (values.interruptedRestore === 'failed') return [];
+  const { files, paths } = platform();
+  return sweepOrphanPhotos({
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+    named: namedPhotoFilesOf(values.notes, values.categories),
   });
 }
 

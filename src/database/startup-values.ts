@@ -24,6 +24,11 @@ export interface StartupValues {
   isGridDisplay: boolean;
   isPasswordLockEnabled: boolean;
   initialTabIndex: number;
+  /**
+   * What the start did with a restore it found unfinished (the user is told
+   * when it was refused or undone); "none" when there was none.
+   */
+  interruptedRestore?: 'none' | 'finished' | 'undone' | 'refused' | 'failed';
 }
 
 let values: StartupValues | undefined;

@@ -4,7 +4,9 @@ import { h } from '../app/scaling/units';
 import { bootCover, saveBootLook } from '../app/theme/boot-look';
 import { categoryProvider } from '../models/category/category-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import { tagProvider } from '../models/tag/tag-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
+import { OnThisDayLine } from '../on-this-day/OnThisDayLine';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
 import { PencilIcon } from '../widgets/icons/OutlineIcons';
@@ -35,6 +37,8 @@ export function HomePage() {
   const { categories } = useWatch(categoryProvider);
   const { setting } = useWatch(settingProvider);
   const { isLightTheme } = useWatch(themeProvider);
+  // The chips follow the tag list at once (a tag added on the diaries tab).
+  useWatch(tagProvider);
   const screen = useScreenSize();
   const isTablet = home.isTablet;
   const tags = home.currentCategoryTags;
@@ -93,7 +97,9 @@ export function HomePage() {
                 onClear={() => home.clearSearch()}
                 isTablet={isTablet}
               />
-            ) : null}
+            ) : (
+              <OnThisDayLine categoryId={setting.currentCategoryId} />
+            )}
             <ExpandablePageView
               pageCount={tags.length}
               controller={home.pageController}

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
 import { deviceTypeProvider, type ScreenSize } from '../app/device/device-type';
 import type { AppLocalizations } from '../app/localizations/app-localizations';
-import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
+import { localizationsHolder } from '../app/localizations/localizations-holder';
 import { handOver } from '../app/navigation/hand-over';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
@@ -20,6 +19,7 @@ import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { rateMyAppExtension } from '../utilities/rate-my-app/rate-dialog';
+import { storePreference, storeSettingRecord } from '../utilities/setting-store';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
@@ -106,7 +106,6 @@ export class HomeViewModel extends ChangeNotifier {
   currentPageIndex = 0;
   /** The word typed in the search sheet. */
   searchWord = '';
-  private _quillConstants!: QuillConstants;
   private _analyticsService!: AnalyticsService;
   private _commonDialog!: CmnDialog;
   private readonly memo = new NoteQueryMemo();
@@ -134,7 +133,6 @@ export class HomeViewModel extends ChangeNotifier {
     this._tagsPositionsListener.addListener(this._tagPositionsCallback);
     // The current font size: the start-up record's until it is changed, and
     // the changed one in every instance made after that.
-    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.services.afterFrame(() => {
       const wasTablet = this.isTablet;
       this.ref.read(deviceTypeProvider).specifyDeviceType(this.services.screenSize());
@@ -169,8 +167,13 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   /** The base size and text styles of card texts. */
+  /**
+   * The note text styles at the record's font size, read each time, so the
+   * cards and the editor always show the size that is stored (also when a
+   * refused change put the record back).
+   */
   get quillConstants(): QuillConstants {
-    return this._quillConstants;
+    return QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
   }
 
   get commonDialog(): CmnDialog {
@@ -220,16 +223,17 @@ export class HomeViewModel extends ChangeNotifier {
       debugLog(`updateCurrentTag: no tag at ${index}`);
       return;
     }
-    const settings = this.ref.read(settingProvider);
-    settings.updateSetting(settings.setting.copyWith({ currentTagId: tag.id })).catch(() => {
+    void storeSettingRecord(this.ref, (s) => s.copyWith({ currentTagId: tag.id })).then((ok) => {
+      if (ok) return;
       // The setting is back on the tag stored before: so is the pager.
-      const back = tags.findIndex((t) => t.id === settings.setting.currentTagId);
+      const back = tags.findIndex(
+        (t) => t.id === this.ref.read(settingProvider).setting.currentTagId,
+      );
       if (!this.isDisposed && back >= 0 && back !== this.currentPageIndex) {
         this.currentPageIndex = back;
         this._pageController.jumpToPage(back);
         this.notifyListeners();
       }
-      void this._commonDialog.showMessageDialog(tr('settingWriteFailed'));
     });
   }
 
@@ -293,14 +297,18 @@ export class HomeViewModel extends ChangeNotifier {
   /** Grid ↔ list; the choice is kept in "DISPLAY_STYLE". */
   updateDisplayStyle(): void {
     const displayStyle = this.ref.read(displayStyleProvider);
-    displayStyle.toggle();
     void this._analyticsService.sendButtonEvent(HomeEvents.displayStyle);
-    const style = displayStyle.isGridDisplay ? 'grid_view' : 'list_view';
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setStringByKey('DISPLAY_STYLE', style)
-      .catch((error: unknown) => debugLog(`DISPLAY_STYLE not saved: ${errorText(error)}`));
-    this.notifyListeners();
+    const styleOf = (grid: boolean) => (grid ? 'grid_view' : 'list_view');
+    const wasGrid = displayStyle.isGridDisplay;
+    void storePreference(this.ref, {
+      key: 'DISPLAY_STYLE',
+      value: styleOf(!wasGrid),
+      previous: styleOf(wasGrid),
+      show: (style) => {
+        if (displayStyle.isGridDisplay !== (style === 'grid_view')) displayStyle.toggle();
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
   }
 
   /** Whether the notes show as the two-column grid (else as the list). */
@@ -408,7 +416,6 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** After the font size changed: card texts take the new size. */
   updateQuillStyle(): void {
-    this._quillConstants = QuillConstants.of(this.ref.read(settingProvider).setting.fontSize);
     this.notifyListeners();
   }
 

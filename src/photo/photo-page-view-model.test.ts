@@ -7,6 +7,7 @@ import { RouteNames } from '../app/navigation/route-names';
 import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import { captureDebugLog } from '../platform/log/debug-log';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
 import { dialogService } from '../widgets/dialog/dialog-service';
 import type { PhotoPageViewModel } from './photo-page-view-model';
@@ -104,6 +105,40 @@ describe('the wall', () => {
 });
 
 describe('badges', () => {
+  it.each([
+    ['refuses', 'PHOTO_DATETIME', 'refuse'],
+    ['throws on', 'PHOTO_DATETIME', 'throw'],
+    ['refuses', 'PHOTO_SIZE', 'refuse'],
+    ['throws on', 'PHOTO_SIZE', 'throw'],
+  ] as const)(
+    'a store that %s %s keeps the size badges on screen and stored, and says so',
+    async (_, key, how) => {
+      await start({ PHOTO_SIZE: true });
+      const store = app.platform.memoryPreferences;
+      const write = store.setBool.bind(store);
+      store.setBool = (name, value) =>
+        name !== key
+          ? write(name, value)
+          : how === 'refuse'
+            ? Promise.resolve(false)
+            : Promise.reject(new Error('QuotaExceededError'));
+      const vm = photos();
+      await settle();
+      const log = captureDebugLog();
+      vm.updateIsShowDateTime();
+      await settle();
+      log.stop();
+      expect([vm.isShowPhotoSize, vm.isShowDateTime]).toEqual([true, false]);
+      expect([store.getBool('PHOTO_SIZE'), store.getBool('PHOTO_DATETIME') ?? false]).toEqual([
+        true,
+        false,
+      ]);
+      expect((dialogService.top?.options.model as { message?: string } | undefined)?.message).toBe(
+        'settingWriteFailed',
+      );
+    },
+  );
+
   it('date and size badges exclude each other and are kept across restarts', async () => {
     await start({ PHOTO_SIZE: true });
     const vm = photos();

@@ -24,6 +24,7 @@ import { debugLog, errorText } from '../platform/log/debug-log';
 import { platform } from '../platform/platform';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { storePreferences } from '../utilities/setting-store';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
 import { SearchTweetBottomSheet } from '../widgets/notes/SearchTweetBottomSheet';
@@ -137,30 +138,31 @@ export class PhotoPageViewModel extends ChangeNotifier {
   /** The clock button: date badges on or off; turning them on turns the size badges off. */
   updateIsShowDateTime(): void {
     void this._analyticsService.sendButtonEvent(PhotoEvents.date);
-    if (this.isShowPhotoSize) {
-      this.isShowPhotoSize = false;
-      this.store(PreferenceKeys.photoSize, false);
-    }
-    this.isShowDateTime = !this.isShowDateTime;
-    this.store(PreferenceKeys.photoDateTime, this.isShowDateTime);
-    this.notifyListeners();
+    void this.storeBadges({ size: false, date: !this.isShowDateTime });
   }
 
   /** A long press on the clock button, or a double tap on the title: size badges on or off. */
   updateIsShowPhotoSize(): void {
     void this._analyticsService.sendButtonEvent(PhotoEvents.size);
-    if (this.isShowDateTime) this.isShowDateTime = false;
-    this.store(PreferenceKeys.photoDateTime, this.isShowDateTime);
-    this.isShowPhotoSize = !this.isShowPhotoSize;
-    this.store(PreferenceKeys.photoSize, this.isShowPhotoSize);
-    this.notifyListeners();
+    void this.storeBadges({ size: !this.isShowPhotoSize, date: false });
   }
 
-  private store(key: string, value: boolean): void {
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setBoolByKey(key, value)
-      .catch((error: unknown) => debugLog(`${key} not saved: ${errorText(error)}`));
+  /** Shows and stores the badges; a refused write shows (and keeps) the badges before. */
+  private storeBadges(next: { size: boolean; date: boolean }): Promise<boolean> {
+    const previous = { size: this.isShowPhotoSize, date: this.isShowDateTime };
+    return storePreferences(this.ref, {
+      writes: [
+        { key: PreferenceKeys.photoDateTime, value: next.date, previous: previous.date },
+        { key: PreferenceKeys.photoSize, value: next.size, previous: previous.size },
+      ],
+      value: next,
+      previous,
+      show: (badges) => {
+        this.isShowPhotoSize = badges.size;
+        this.isShowDateTime = badges.date;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
   }
 
   /**

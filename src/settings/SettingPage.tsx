@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { onThisDayPreferenceProvider } from '../app/clients/on-this-day-preference';
 import { managePasswordStatusProvider } from '../models/password/manage-password-status-notifier';
 import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
@@ -33,6 +34,7 @@ export function SettingPage() {
   const l10n = useLocalizations();
   const viewModel = useWatch(settingPageProvider);
   const { passwordLockStatus } = useWatch(managePasswordStatusProvider);
+  const onThisDay = useWatch(onThisDayPreferenceProvider);
   const shareRow = useRef<HTMLElement | null>(null);
   const isTablet = viewModel.isTablet;
   const setting = viewModel.currentSetting;
@@ -134,6 +136,14 @@ export function SettingPage() {
             title={t('isDisplayDiaryTime')}
             value={setting.isDisplayDiaryTime === 1}
             onChanged={() => viewModel.onChangeIsDisplayDiaryTime()}
+            isTablet={isTablet}
+            hasDivider
+          />
+          <SettingRow
+            leading={<CalendarTodayIcon size={icon} />}
+            title={t('showOnThisDay')}
+            value={onThisDay.isShown ?? true}
+            onChanged={() => void viewModel.onChangeShowOnThisDay()}
             isTablet={isTablet}
             hasDivider
           />

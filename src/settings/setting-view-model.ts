@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
+import { onThisDayPreferenceProvider } from '../app/clients/on-this-day-preference';
+import { PreferenceKeys } from '../app/clients/shared-preferences-client';
 import { appConfig, type OtherApp } from '../app/config';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
@@ -24,6 +25,7 @@ import { themeProvider } from '../models/theme/theme-notifier';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
+import { storePreference, storeSettingRecord } from '../utilities/setting-store';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
@@ -135,45 +137,71 @@ export class SettingViewModel extends ChangeNotifier {
     return this.services.otherApps;
   }
 
-  /** Stores a changed copy of the current record and keeps it as this view model's copy. */
-  private store(change: (setting: Setting) => Setting): void {
-    const notifier = this.ref.read(settingProvider);
-    const next = change(notifier.setting);
-    this._currentSetting = next;
-    notifier.updateSetting(next);
-  }
-
-  onChangePostOrder(): void {
-    void this._analyticsService.sendButtonEvent(SettingEvents.postOrder);
-    this.store((s) => s.copyWith({ isNoteOrderAscending: s.isPostOrderAscending === 0 ? 1 : 0 }));
-  }
-
-  onChangeIsDisplayDiaryTime(): void {
-    void this._analyticsService.sendButtonEvent(SettingEvents.displayDiaryTime);
-    this.store((s) => s.copyWith({ isDisplayDiaryTime: s.isDisplayDiaryTime === 0 ? 1 : 0 }));
-  }
-
-  onChangeDarkMode(isDark: boolean): void {
-    void this._analyticsService.sendButtonEvent(SettingEvents.darkMode);
-    const notifier = this.ref.read(settingProvider);
-    const next = notifier.setting.copyWith({
-      isDarkMode: notifier.setting.isDarkMode === 0 ? 1 : 0,
+  /**
+   * Stores a changed copy of the current record and keeps it as this view
+   * model's copy; a refused write puts the stored one back (and says so).
+   */
+  private store(change: (setting: Setting) => Setting): Promise<boolean> {
+    const stored = storeSettingRecord(this.ref, (setting) => {
+      this._currentSetting = change(setting);
+      return this._currentSetting;
     });
-    this._currentSetting = next;
+    void stored.then((ok) => {
+      if (!ok && !this.isDisposed) {
+        this._currentSetting = this.ref.read(settingProvider).setting;
+        this.notifyListeners();
+      }
+    });
+    return stored;
+  }
+
+  onChangePostOrder(): Promise<boolean> {
+    void this._analyticsService.sendButtonEvent(SettingEvents.postOrder);
+    return this.store((s) =>
+      s.copyWith({ isNoteOrderAscending: s.isPostOrderAscending === 0 ? 1 : 0 }),
+    );
+  }
+
+  onChangeIsDisplayDiaryTime(): Promise<boolean> {
+    void this._analyticsService.sendButtonEvent(SettingEvents.displayDiaryTime);
+    return this.store((s) =>
+      s.copyWith({ isDisplayDiaryTime: s.isDisplayDiaryTime === 0 ? 1 : 0 }),
+    );
+  }
+
+  /** The whole interface switches at once; a refused write switches it back. */
+  onChangeDarkMode(isDark: boolean): Promise<boolean> {
+    void this._analyticsService.sendButtonEvent(SettingEvents.darkMode);
     this.ref.read(themeProvider).updateTheme(isDark);
-    notifier.updateSetting(next);
+    return this.store((s) => s.copyWith({ isDarkMode: s.isDarkMode === 0 ? 1 : 0 }));
   }
 
   /** Calendar first from the next start, or back to the time line; any other stored value gives 0. */
-  onChangeCalendarAsInitialTab(): void {
+  onChangeCalendarAsInitialTab(): Promise<boolean> {
     void this._analyticsService.sendButtonEvent(SettingEvents.calendarAsInitialTab);
     const values = this.ref.read(startupValuesProvider);
-    values.initialTabIndex = values.initialTabIndex === 0 ? CALENDAR_TAB_INDEX : 0;
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setInitialTabIndex(values.initialTabIndex)
-      .catch((error: unknown) => debugLog(`INITIAL_TAB_INDEX not saved: ${errorText(error)}`));
-    this.notifyListeners();
+    const previous = values.initialTabIndex;
+    return storePreference(this.ref, {
+      key: PreferenceKeys.initialTabIndex,
+      value: previous === 0 ? CALENDAR_TAB_INDEX : 0,
+      previous,
+      show: (index) => {
+        values.initialTabIndex = index;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    });
+  }
+
+  /** The "On this day" line of the time line: shown or hidden, kept in "SHOW_ON_THIS_DAY". */
+  onChangeShowOnThisDay(): Promise<boolean> {
+    const line = this.ref.read(onThisDayPreferenceProvider);
+    const previous = line.isShown ?? true;
+    return storePreference(this.ref, {
+      key: PreferenceKeys.showOnThisDay,
+      value: !previous,
+      previous,
+      show: (shown) => line.show(shown),
+    });
   }
 
   /** The passcode switch: off at once when the lock is on, else the passcode screens. */
@@ -244,16 +272,18 @@ export class SettingViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the wheel's size when it differs from the stored one, and restyles the note texts. */
-  completeFontSize(): void {
-    const notifier = this.ref.read(settingProvider);
+  /**
+   * Stores the wheel's size when it differs from the stored one; the note
+   * texts take their size from the record, so they follow it (and follow it
+   * back when the write is refused).
+   */
+  completeFontSize(): Promise<boolean> {
     const chosen = Number(this.selectedFontSize);
-    if (notifier.setting.fontSize === chosen) return;
-    const next = notifier.setting.copyWith({ fontSize: chosen });
-    this._currentSetting = next;
+    if (this.ref.read(settingProvider).setting.fontSize === chosen) return Promise.resolve(true);
     const home = this.ref.read(homeProvider);
-    notifier.updateSetting(next);
+    const stored = this.store((s) => s.copyWith({ fontSize: chosen }));
     home.updateQuillStyle();
+    return stored;
   }
 
   navigateSwitchAppThemeScreen(): void {

@@ -25,11 +25,16 @@ export interface TestApp {
  * documents folder. Pass `preferences` to start from stored flags.
  */
 export async function startTestApp(
-  options: { preferences?: Record<string, boolean | number | string>; deviceLocale?: string } = {},
+  options: {
+    preferences?: Record<string, boolean | number | string>;
+    deviceLocale?: string;
+    /** The store to use (one that refuses some writes, say); `preferences` are put into it. */
+    preferencesStore?: MemoryPreferences;
+  } = {},
 ): Promise<TestApp> {
   const root = await mkdtemp(join(tmpdir(), 'velora-'));
   const documentsDirectory = join(root, 'Documents');
-  const preferences = new MemoryPreferences();
+  const preferences = options.preferencesStore ?? new MemoryPreferences();
   for (const [key, value] of Object.entries(options.preferences ?? {}))
     preferences.values.set(key, value);
   const platform = createNodePlatform({
@@ -59,4 +64,16 @@ export async function startTestApp(
 /** Lets queued statements and microtasks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Preferences that refuse (answer `false`) or throw on the writes of chosen keys. */
+export class RefusingPreferences extends MemoryPreferences {
+  readonly refused = new Map<string, 'refuse' | 'throw'>();
+
+  protected override writeRaw(key: string, value: boolean | number | string): boolean {
+    const how = this.refused.get(key);
+    if (how === 'refuse') return false;
+    if (how === 'throw') throw new Error(`QuotaExceededError: ${key}`);
+    return super.writeRaw(key, value);
+  }
 }

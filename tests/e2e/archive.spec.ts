@@ -10,7 +10,8 @@ import {
 } from '@zip.js/zip.js/lib/zip-native.js';
 import { languageTable } from './fixtures/languages';
 import { expect, onOriginWithoutApp, openApp, query, test } from './fixtures/pages';
-import { exportTexts } from './pages/export-page';
+import { type ExportPageModel, exportTexts } from './pages/export-page';
+import type { HomePageModel } from './pages/home-page';
 
 const en = languageTable('en');
 
@@ -54,6 +55,17 @@ async function savedArchive(page: Page, row: import('@playwright/test').Locator)
   const download = page.waitForEvent('download');
   await row.click();
   return readFile(await (await download).path());
+}
+
+/** A diary of six notes, three with photos, saved as an archive from the export screen. */
+async function sixNotesSaved(
+  page: Page,
+  home: HomePageModel,
+  exportPage: ExportPageModel,
+): Promise<Buffer> {
+  await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
+  await exportPage.open();
+  return savedArchive(page, exportPage.saveEverythingRow);
 }
 
 /** The archive's entries, to build broken copies from. */
@@ -137,9 +149,7 @@ test.describe('archive of the whole diary', () => {
     exportPage,
   }) => {
     test.setTimeout(90_000);
-    await home.seedAndOpen({ pattern: { count: 6, photoEvery: 2, startId: 1710000000000 } });
-    await exportPage.open();
-    const archive = await savedArchive(page, exportPage.saveEverythingRow);
+    const archive = await sixNotesSaved(page, home, exportPage);
     const entries = await entriesOf(archive);
     const photo = [...entries.keys()].find((name) => name.startsWith('photos/')) as string;
 
@@ -198,6 +208,49 @@ test.describe('archive of the whole diary', () => {
       await page.keyboard.press('Escape');
       await expect(exportPage.dialog).toHaveCount(0);
     }
+    expect(await everything(page)).toEqual(before);
+  });
+
+  test('a photo that cannot be put in place: restored, told with its note, placed at a later start', async ({
+    page,
+    home,
+    exportPage,
+  }) => {
+    test.setTimeout(90_000);
+    const archive = await sixNotesSaved(page, home, exportPage);
+    const before = await everything(page);
+    const blocked = Object.keys(before.photos).sort()[1] as string;
+    // A folder where the photo must go: no move can replace it.
+    const block = (name: string, folder: boolean) =>
+      page.evaluate(
+        async ([name, folder]) => {
+          const root = await navigator.storage.getDirectory();
+          const documents = await root.getDirectoryHandle('Documents');
+          await documents.removeEntry(name, { recursive: true });
+          if (folder) await documents.getDirectoryHandle(name, { create: true });
+        },
+        [name, folder] as const,
+      );
+    await block(blocked, true);
+
+    await exportPage.chooseArchive({
+      name: 'backup.zip',
+      mimeType: 'application/zip',
+      buffer: archive,
+    });
+    await exportPage.dialog.getByRole('button', { name: exportTexts.replace }).click();
+    const told = (en.restorePhotosMissing as string).split('{count}')[0] as string;
+    await expect(exportPage.dialog).toContainText(told, { timeout: 30_000 });
+    await expect(exportPage.dialog).toContainText('1 photos');
+    // The diary on disk is the restored one, the blocked photo aside.
+    const after = await everything(page);
+    expect(after.tables).toEqual(before.tables);
+    const { [blocked]: _, ...others } = before.photos;
+    expect(after.photos).toEqual(others);
+
+    // Once the way is clear, the next start puts the photo in place.
+    await block(blocked, false);
+    await openApp(page);
     expect(await everything(page)).toEqual(before);
   });
 });

@@ -79,11 +79,17 @@ test.describe('diaries tab', () => {
     await diaries.open();
 
     await diaries.addTagButton.click();
-    await diaries.enter('Add tag', '日常', 'Add');
-    await expect(diaries.textDialog('Add tag')).toHaveCount(0);
+    // A name the diary has, stored or as shown, is refused in words; the dialog stays.
+    for (const taken of ['日常', 'Work']) {
+      await diaries.enter('Add tag', taken, 'Add');
+      await expect(diaries.textDialog('Add tag').getByRole('alert')).toHaveText(
+        'This diary already has a tag with this name.',
+      );
+      await expect(diaries.textDialog('Add tag').getByRole('textbox')).toHaveValue(taken);
+    }
     await expect(diaries.chips).toHaveCount(3);
-    await diaries.addTagButton.click();
     await diaries.enter('Add tag', 'Walks', 'Add');
+    await expect(diaries.textDialog('Add tag')).toHaveCount(0);
     await expect(diaries.chips).toHaveText(['Daily life', 'Work', 'Study', 'Walks']);
 
     // Confirming the shown first-run name untouched keeps the stored one.

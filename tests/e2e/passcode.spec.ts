@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect, openApp, preferences } from './fixtures/app';
+import { test as base, expect, openApp, preferences, startWith } from './fixtures/app';
 import { HomePageModel, noteRow } from './pages/home-page';
 import { PasscodePageModel } from './pages/passcode-page';
 
@@ -9,15 +9,6 @@ const test = base.extend<{ home: HomePageModel; passcode: PasscodePageModel }>({
 });
 
 const secret = 'walked to the old lighthouse with Mira';
-
-/** Writes preferences while the app is closed, then starts it. */
-async function startWith(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`velora.${key}`, JSON.stringify(value));
-  }, values);
-  await openApp(page);
-}
 
 /** Nothing of the diary is in the page: no note text, diary name, tag or photo. */
 async function expectNothingOfTheDiary(page: Page): Promise<void> {
@@ -122,8 +113,8 @@ test.describe('passcode lock', () => {
     await expect(passcode.lockTitle).toBeVisible();
     for (const digit of '0123456789') await expect(passcode.key(digit)).toBeVisible();
     await expect(passcode.dots).toHaveText('0 of 4 digits entered');
-    // Without a cancel callback the button below the keypad does nothing.
-    await expect(passcode.cancelButton).toBeDisabled();
+    // Only the right passcode leaves the start-up lock: it has no cancel button.
+    await expect(passcode.cancelButton).toHaveCount(0);
 
     await page.keyboard.type('25');
     await expect(passcode.dots).toHaveText('2 of 4 digits entered');

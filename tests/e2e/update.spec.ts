@@ -3,12 +3,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { waitForApp } from './fixtures/app';
+import { policyHeaderOfBuild } from '../../tools/policy-header.mjs';
+import { blockedByPolicy, waitForApp } from './fixtures/app';
 import { languageTable } from './fixtures/languages';
 import { AddNotePage } from './pages/add-note-page';
 
 const en = languageTable('en');
 const DIST = join(process.cwd(), 'dist');
+/** Sent as `npm start` sends it, so the update runs under the app's content security policy. */
+const POLICY = policyHeaderOfBuild(DIST);
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -39,6 +42,7 @@ async function serveBuild(): Promise<{ server: Server; origin: string; bump(): v
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...(POLICY ? { 'content-security-policy': POLICY } : {}),
     });
     response.end(body);
   });
@@ -63,6 +67,7 @@ test('a waiting version is offered quietly and taken only after the typed text i
   page,
 }) => {
   const build = await serveBuild();
+  const blocked = blockedByPolicy(page);
   try {
     await page.addInitScript(() => localStorage.setItem('velora-debug-hooks', 'true'));
     await openControlled(page, build.origin);
@@ -101,6 +106,7 @@ test('a waiting version is offered quietly and taken only after the typed text i
       'Half a thought',
     );
     await expect(bar).toHaveCount(0);
+    expect(blocked).toEqual([]);
   } finally {
     build.server.closeAllConnections();
     build.server.close();

@@ -50,6 +50,7 @@ export const PreferenceKeys = {
   calendarMarker: 'CALENDAR_MARKER',
   photoSize: 'PHOTO_SIZE',
   photoDateTime: 'PHOTO_DATETIME',
+  showOnThisDay: 'SHOW_ON_THIS_DAY',
 } as const;
 
 export const sharedPreferencesProvider = provider(() => new SharedPreferencesClient(), {

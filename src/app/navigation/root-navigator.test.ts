@@ -16,11 +16,11 @@ describe('root navigator', () => {
 
   it('opens every name of the route table, each with its own back entry', () => {
     const names = Object.values(RouteNames);
-    expect(names).toHaveLength(12);
+    expect(names).toHaveLength(13);
     expect([...new VeloraRouter().materialRoutes.keys()]).toEqual(names);
     for (const name of names) void rootNavigator().pushNamed(name);
     expect(rootNavigator().routeNames).toEqual(names);
-    expect(platform.backStack.depth).toBe(12);
+    expect(platform.backStack.depth).toBe(13);
   });
 
   it('refuses a name that is not in the table', () => {

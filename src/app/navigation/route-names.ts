@@ -12,6 +12,7 @@ export const RouteNames = {
   applicationInfoListPage: 'application-info-list-page',
   applicationInfoPage: 'application-info-page',
   switchLanguagePage: 'switch-language-page',
+  onThisDayPage: 'on-this-day-page',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

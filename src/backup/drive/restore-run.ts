@@ -1,9 +1,9 @@
 import { md5 } from 'hash-wasm';
 import {
   applyRestore,
+  beginRestore,
   classifyBackupName,
   type RestoreOutcome,
-  RestoreStaging,
   type RestoreTarget,
 } from '../../database/restore';
 import { debugLog } from '../../platform/log/debug-log';
@@ -40,9 +40,10 @@ export interface RestoreRun extends RestoreOutcome {
 /**
  * One restore: every file of the listing is downloaded into the staging
  * folder (one at a time, each checked against its `md5Checksum`), then
- * `applyRestore` checks the database and swaps it in. Any failure before the
- * swap leaves the local diary as it was and rejects (`DriveError` or
- * `RestoreError`).
+ * `applyRestore` checks the database, swaps it in and shows it on the
+ * screens of `target`. A rejection (`DriveError` or `RestoreError`) means
+ * the local diary is as it was; a restore that passed its swap resolves,
+ * naming the photos it could not place.
  */
 export async function runRestore(
   drive: DriveApi,
@@ -54,7 +55,7 @@ export async function runRestore(
   const { files, skipped } = restorableFiles(listing);
   for (const name of skipped)
     debugLog(`Skipped a backup file with an unsafe name: ${JSON.stringify(name)}`);
-  const staging = await RestoreStaging.begin(target.files, stagingDirectory);
+  const staging = await beginRestore(stagingDirectory, target);
   const stage = async (file: DriveFile, bytes: Uint8Array): Promise<void> => {
     // Staged while the checksum is worked out; a mismatch discards the staging.
     const [sum] = await Promise.all([md5(bytes), staging.put(file.name, bytes)]);

@@ -51,7 +51,7 @@ function EditCategoryScreen() {
         isTablet={isTablet}
         leading={<BackButton isTablet={isTablet} onPress={() => vm.back()} />}
         trailing={
-          <ButtonHeightUnspecified text={l10n.translate('save')} onPressed={() => vm.save()} />
+          <ButtonHeightUnspecified text={l10n.translate('save')} onPressed={() => void vm.save()} />
         }
       />
       <main className="edit-category-page__body" aria-label={title}>

@@ -4,6 +4,7 @@ import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
+import { captureDebugLog } from '../../platform/log/debug-log';
 import { decodeUpright } from '../../platform/photos/node-image-compressor';
 import { encodeFixture, paint } from '../../platform/photos/testing/photo-fixtures';
 import { settle } from '../../testing/test-app';
@@ -15,6 +16,7 @@ import {
   topChoice,
 } from '../testing/category-test-kit';
 import { EditCategoryViewModel, EditCategoryEvents as Events } from './edit-category-view-model';
+import { COVER_COMPRESSION } from './gallery-cover';
 
 let app: CategoryTestApp;
 const storedPhoto = Buffer.from(encodeFixture(paint(40, 30, () => [200, 40, 40]))).toString(
@@ -74,7 +76,7 @@ describe('the cover', () => {
     const vm = new EditCategoryViewModel(app.container, category);
     expect(vm.previewImage).toEqual({ kind: 'photo', data: storedPhoto });
     expect(vm.isCustomImageSelected).toBe(false);
-    vm.save();
+    await vm.save();
     expect(update).not.toHaveBeenCalled();
     expect(isOpen()).toBe(false);
     expect(app.events()).toEqual([Events.save]);
@@ -86,10 +88,11 @@ describe('the cover', () => {
     expect(vm.isCustomImageSelected).toBe(true);
     expect(vm.selectedImagePath).toBe('');
     expect(decoded(vm.selectedGalleryImage)).toMatchObject({ width: 32, height: 32 });
-    expect(await app.hasFile('1.png')).toBe(true);
+    // The row holds the photo itself; no copy of it is left in the documents folder.
+    expect(await app.hasFile('1.png')).toBe(false);
     vm.chooseCover(backgroundImageList[3] ?? '');
     expect(vm.selectedGalleryImage).toBe('');
-    vm.save();
+    await vm.save();
     expect(await stored()).toMatchObject({ imagePath: backgroundImageList[3], galleryImage: '' });
     expect(app.events()).toEqual([Events.addPhotoCover, Events.stylishCover, Events.save]);
   });
@@ -102,7 +105,7 @@ describe('the cover', () => {
     vm.chooseCover('assets/images/illustrations/panda.png');
     expect(vm.selectedGalleryImage).toBe(storedPhoto);
     expect(vm.isCustomImageSelected).toBe(false);
-    vm.save();
+    await vm.save();
     expect(await stored()).toMatchObject({
       imagePath: 'assets/images/illustrations/panda.png',
       galleryImage: '',
@@ -119,7 +122,7 @@ describe('the cover', () => {
     const cover = decoded(vm.selectedGalleryImage);
     expect(Math.max(cover.width, cover.height)).toBeLessThanOrEqual(720);
     expect(cover.width / cover.height).toBeCloseTo(1.5, 1);
-    vm.save();
+    await vm.save();
     const row = await stored();
     expect(row?.imagePath).toBe('');
     expect(String(row?.galleryImage).length).toBeLessThan(150_000);
@@ -159,7 +162,7 @@ describe('the name', () => {
     const vm = new EditCategoryViewModel(app.container, diary());
     vm.onNameChange('Trips');
     vm.chooseCover(NO_COVER_IMAGE);
-    vm.save();
+    await vm.save();
     expect(update).toHaveBeenCalledTimes(1);
     expect(await stored()).toMatchObject({ name: 'Trips', imagePath: NO_COVER_IMAGE });
   });
@@ -171,14 +174,14 @@ describe('the name', () => {
   ])('stores %s', async (_, typed, name) => {
     const vm = new EditCategoryViewModel(app.container, diary());
     vm.onNameChange(typed);
-    expect(vm.save()).toBe(true);
+    expect(await vm.save()).toBe(true);
     expect((await stored())?.name).toBe(name);
   });
 
   it('refuses an emptied name with a notice and stays open', async () => {
     const vm = new EditCategoryViewModel(app.container, diary());
     vm.onNameChange('');
-    expect(vm.save()).toBe(false);
+    expect(await vm.save()).toBe(false);
     expect(topChoice()?.title).toBe('Please enter a name for the diary.');
     expect(isOpen()).toBe(true);
     expect((await stored())?.name).toBe('Travel');
@@ -190,5 +193,107 @@ describe('the name', () => {
     vm.back();
     expect(isOpen()).toBe(false);
     expect((await stored())?.name).toBe('Travel');
+  });
+});
+
+describe('what the editor tells and keeps', () => {
+  const told = () =>
+    (dialogService.top?.options.model as { message?: string } | undefined)?.message;
+
+  it('a save the store refuses says so and stays open with the new name and cover', async () => {
+    const vm = new EditCategoryViewModel(app.container, diary());
+    vm.onNameChange('Trips');
+    await pickPhoto(vm);
+    const picked = vm.selectedGalleryImage;
+    await app.values.database.execute(
+      "CREATE TRIGGER refuse_diaries BEFORE UPDATE ON diaries BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    expect(await vm.save()).toBe(false);
+    expect(told()).toBe("The change couldn't be saved. Please try again.");
+    expect(isOpen()).toBe(true);
+    expect([vm.editedName, vm.selectedGalleryImage, vm.isCustomImageSelected]).toEqual([
+      'Trips',
+      picked,
+      true,
+    ]);
+    expect(await stored()).toMatchObject({ name: 'Travel', imagePath: 'assets/images/autumn.jpg' });
+    expect(app.container.read(categoryProvider).categories.find((c) => c.id === 10)?.name).toBe(
+      'Travel',
+    );
+  });
+
+  it.each([
+    [
+      'the picker fails',
+      () => {
+        app.platform.photoPicker.failNext(new Error('NotReadableError'));
+      },
+    ],
+    [
+      'the photo cannot be decoded',
+      () => {
+        app.platform.photoPicker.choose({ name: 'IMG_2.JPG', bytes: new Uint8Array([1, 2, 3]) });
+      },
+    ],
+    [
+      'the cover cannot be compressed',
+      () => {
+        app.platform.photoPicker.choose({
+          name: 'IMG_2.JPG',
+          bytes: encodeFixture(paint(64, 48, () => [10, 200, 10])),
+        });
+        app.platform.cropper.confirmNext();
+        const compress = app.platform.compressor.compress.bind(app.platform.compressor);
+        vi.spyOn(app.platform.compressor, 'compress').mockImplementation((bytes, options) =>
+          options === COVER_COMPRESSION
+            ? Promise.reject(new Error('out of memory'))
+            : compress(bytes, options),
+        );
+      },
+    ],
+  ])(
+    'when %s on a second pick, the first photo stays the choice and save stores it',
+    async (_, fail) => {
+      const vm = new EditCategoryViewModel(app.container, diary());
+      await pickPhoto(vm);
+      const first = vm.selectedGalleryImage;
+      fail();
+      const log = captureDebugLog();
+      await vm.showAddGalleryImageDialog();
+      pressChoice('OK');
+      await vm.photoWork;
+      log.stop();
+      expect([vm.selectedGalleryImage, vm.isCustomImageSelected]).toEqual([first, true]);
+      expect(vm.previewImage).toEqual({ kind: 'photo', data: first });
+      await vm.save();
+      expect(await stored()).toMatchObject({ imagePath: '', galleryImage: first });
+    },
+  );
+
+  it('with a stored photo cover, the plain tile previews the fill that save stores', async () => {
+    const vm = new EditCategoryViewModel(
+      app.container,
+      diary({ imagePath: '', galleryImage: storedPhoto }),
+    );
+    vm.chooseCover(NO_COVER_IMAGE);
+    expect(vm.previewImage).toBeUndefined();
+    await vm.save();
+    expect(await stored()).toMatchObject({ imagePath: NO_COVER_IMAGE, galleryImage: '' });
+  });
+
+  it.each([
+    ['no note names it: it goes', false],
+    ['a note names a file of that name: it stays', true],
+  ])('a "1.png" left by an earlier version when the editor opens: %s', async (_, named) => {
+    // Note 1's photo is "1.png" in the documents folder.
+    if (named) await app.addNote(1, 0, 0, true);
+    else
+      await app.platform.files.writeFile(
+        `${app.documentsDirectory}/1.png`,
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      );
+    new EditCategoryViewModel(app.container, diary());
+    await settle();
+    expect(await app.hasFile('1.png')).toBe(named);
   });
 });

@@ -5,8 +5,11 @@ import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { RootNavigator } from '../../app/navigation/root-navigator';
 import type { Category } from '../../models/category/category';
 import { type CategoryNotifier, categoryProvider } from '../../models/category/category-notifier';
+import { imageReferences } from '../../models/note/image-references';
+import type { Note } from '../../models/note/note';
+import { noteProvider } from '../../models/note/note-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
-import { joinPath } from '../../platform/paths/path-service';
+import { basename, joinPath } from '../../platform/paths/path-service';
 import { isUnreadableImage, type PickedFile } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
 import { ChangeNotifier, type Ref } from '../../state';
@@ -55,6 +58,7 @@ export class EditCategoryViewModel extends ChangeNotifier {
   selectedImagePath: string;
   selectedGalleryImage: string;
   pickedImageFile: PickedFile | undefined;
+  private saving = false;
   /** The photo work under way (pick, crop, compress), for callers that wait for it. */
   photoWork: Promise<void> = Promise.resolve();
   private readonly _commonDialog: CmnDialog;
@@ -74,6 +78,7 @@ export class EditCategoryViewModel extends ChangeNotifier {
     this._categoryNotifier = ref.read(categoryProvider);
     this.selectedImagePath = editingCategory.imagePath;
     this.selectedGalleryImage = editingCategory.galleryImage;
+    void removeLeftoverStagingCopy(ref.read(noteProvider).notes);
   }
 
   private send(name: string): void {
@@ -126,7 +131,11 @@ export class EditCategoryViewModel extends ChangeNotifier {
     );
   }
 
-  /** Permission, picker, cropper, then the photo becomes the choice; any refusal changes nothing. */
+  /**
+   * Permission, picker, cropper, then the photo becomes the choice. A
+   * refusal, a cancel or a photo that cannot be used changes nothing: the
+   * choice made before (a picture, or a photo picked earlier) stays.
+   */
   async _requestCameraPermission(): Promise<void> {
     await PermissionHelper.requestCameraPermission(async () => {
       let picked: PickedFile | undefined;
@@ -137,39 +146,39 @@ export class EditCategoryViewModel extends ChangeNotifier {
         return;
       }
       if (!picked) return;
-      this.pickedImageFile = picked;
-      await this._cropImage();
-      await this._updateGalleryImage();
+      await this._updateGalleryImage(await this._cropImage(picked));
     });
   }
 
   /** The cropper on the picked photo; a cancel keeps the photo uncropped. */
-  async _cropImage(): Promise<void> {
-    const file = this.pickedImageFile;
-    if (!file) return;
+  async _cropImage(file: PickedFile): Promise<PickedFile> {
+    let chosen = file;
     await ImageHelper.cropImage(
       this._look.themeColor(),
       (cropped) => {
-        this.pickedImageFile = cropped;
+        chosen = cropped;
       },
       file,
     );
+    return chosen;
   }
 
-  /** Scales and compresses the photo, stages it as "1.png" and holds it as base64 text. */
-  async _updateGalleryImage(): Promise<void> {
-    const file = this.pickedImageFile;
-    if (!file) return;
-    const { files, compressor, paths } = platform();
+  /**
+   * Scales and compresses the photo and holds it as base64 text; only then
+   * does it become the choice. (The row keeps the photo itself: no copy of
+   * it is written to the documents folder.)
+   */
+  async _updateGalleryImage(file: PickedFile): Promise<void> {
+    const { files, compressor } = platform();
     let bytes: Uint8Array;
     try {
       bytes = await compressor.compress(await files.readFile(file.path), COVER_COMPRESSION);
-      await files.writeFile(joinPath(paths.documentsDirectory(), COVER_STAGING_FILE), bytes);
     } catch (error) {
-      this.pickedImageFile = undefined;
       this.photoFailed(error);
       return;
     }
+    if (this.isDisposed) return;
+    this.pickedImageFile = file;
     this.selectedGalleryImage = encodeBase64(bytes);
     this.selectedImagePath = '';
     this.notifyListeners();
@@ -189,11 +198,13 @@ export class EditCategoryViewModel extends ChangeNotifier {
   }
 
   /**
-   * Writes the name and cover in one record when either changed, then
-   * closes. A name field emptied by the user is refused with a notice (a
-   * name of blanks is stored as typed).
+   * Writes the name and cover in one record when either changed, and closes
+   * once it is stored. A name field emptied by the user is refused with a
+   * notice (a name of blanks is stored as typed); a write that fails says
+   * so and keeps the editor open with every choice, for another try.
    */
-  save(): boolean {
+  async save(): Promise<boolean> {
+    if (this.saving) return false;
     this.send(EditCategoryEvents.save);
     if (this.nameEdited && this.editedName === '') {
       const look = this._look;
@@ -210,17 +221,29 @@ export class EditCategoryViewModel extends ChangeNotifier {
     const editing = this.editingCategory;
     const name = this.updateDiaryName();
     const custom = this.isCustomImageSelected;
+    // No picture chosen and no photo picked now: the stored cover stays as it is.
     const cover = custom
       ? { imagePath: '', galleryImage: this.selectedGalleryImage }
-      : { imagePath: this.selectedImagePath, galleryImage: '' };
+      : this.selectedImagePath === ''
+        ? { imagePath: editing.imagePath, galleryImage: editing.galleryImage }
+        : { imagePath: this.selectedImagePath, galleryImage: '' };
     const coverChanged =
-      editing.imagePath !== this.selectedImagePath ||
-      editing.galleryImage !== this.selectedGalleryImage;
+      editing.imagePath !== cover.imagePath || editing.galleryImage !== cover.galleryImage;
     if (name !== editing.name || coverChanged) {
-      this._categoryNotifier.updateDiary(
-        editing.copyWith(coverChanged ? { name, ...cover } : { name }),
-      );
+      this.saving = true;
+      try {
+        await this._categoryNotifier.updateDiary(
+          editing.copyWith(coverChanged ? { name, ...cover } : { name }),
+        );
+      } catch (error) {
+        debugLog(`Diary not saved: ${errorText(error)}`);
+        void this._commonDialog.showMessageDialog(tr('settingWriteFailed'));
+        return false;
+      } finally {
+        this.saving = false;
+      }
     }
+    if (this.isDisposed) return true;
     this.services.navigator().pop();
     return true;
   }
@@ -230,14 +253,39 @@ export class EditCategoryViewModel extends ChangeNotifier {
     this.services.navigator().pop();
   }
 
-  /** The preview shows a picture cover, else the photo, else only the fill. */
+  /**
+   * The preview shows what save would store: the photo picked now, else the
+   * chosen picture, else only the fill for the plain cover, else (nothing
+   * chosen over a stored photo cover) that stored photo.
+   */
   get previewImage():
     | { kind: 'asset'; path: string }
     | { kind: 'photo'; data: string }
     | undefined {
+    if (this.isCustomImageSelected) return { kind: 'photo', data: this.selectedGalleryImage };
     const path = this.selectedImagePath;
-    if (path !== '' && path !== NO_COVER_IMAGE) return { kind: 'asset', path };
+    if (path === NO_COVER_IMAGE) return undefined;
+    if (path !== '') return { kind: 'asset', path };
     if (this.selectedGalleryImage !== '') return { kind: 'photo', data: this.selectedGalleryImage };
     return undefined;
+  }
+}
+
+/**
+ * Earlier versions wrote each cover photo also as "1.png" in the documents
+ * folder and never read it again; it outlived its diary and was counted as
+ * a photo of the diary by backups. It goes, unless a note names that file.
+ */
+async function removeLeftoverStagingCopy(notes: readonly Note[]): Promise<void> {
+  const { files, paths } = platform();
+  const path = joinPath(paths.documentsDirectory(), COVER_STAGING_FILE);
+  const named = notes.some((note) =>
+    imageReferences(note).some((reference) => basename(reference) === COVER_STAGING_FILE),
+  );
+  if (named) return;
+  try {
+    if (await files.exists(path)) await files.delete(path);
+  } catch (error) {
+    debugLog(`Old cover copy not removed: ${errorText(error)}`);
   }
 }

@@ -11,7 +11,7 @@ export const COVER_COMPRESSION: CompressOptions = { quality: 60, maxWidth: 720, 
 /** The picker scales the picked photo to fit these bounds. */
 export const COVER_PICK_BOUNDS = { maxWidth: 800, maxHeight: 800 } as const;
 
-/** The staging copy of the last cover photo, in the documents folder. */
+/** The name under which earlier versions left a copy of the last cover photo in the documents folder. */
 export const COVER_STAGING_FILE = '1.png';
 
 /** Standard base64 (RFC 4648, section 4) of the bytes. */

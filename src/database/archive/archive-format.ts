@@ -11,6 +11,8 @@
  * used as a path unless it is one of the names this app writes.
  */
 
+import { classifyBackupName } from '../restore/backup-names';
+
 export const ARCHIVE_FORMAT = 'velora-archive';
 /** Bumped when a restore of this version could not read archives of the next. */
 export const ARCHIVE_FORMAT_VERSION = 1;
@@ -63,7 +65,12 @@ export type ArchiveRefusalReason =
   /** A file the manifest lists is not in the ZIP. */
   | 'missingFile'
   /** A file's bytes differ from what the manifest says. */
-  | 'damaged';
+  | 'damaged'
+  /**
+   * More entries, or more bytes once inflated, than an archive of its size
+   * can honestly hold, or than this device has room for.
+   */
+  | 'tooLarge';
 
 export class ArchiveRefusal extends Error {
   constructor(
@@ -84,7 +91,8 @@ export function photoEntry(fileName: string): string | undefined {
 export function photoFileName(entry: string): string | undefined {
   if (!entry.startsWith(PHOTOS_FOLDER)) return undefined;
   const name = entry.slice(PHOTOS_FOLDER.length);
-  return PHOTO_NAME.test(name) ? name : undefined;
+  // The same names as a Drive restore takes: never one of the app's own.
+  return PHOTO_NAME.test(name) && classifyBackupName(name) === 'photo' ? name : undefined;
 }
 
 function isCount(value: unknown): value is number {
@@ -156,12 +164,4 @@ export function parseManifest(text: string, maxSchemaVersion: number): ArchiveMa
   };
 }
 
-/** Lower-case hexadecimal SHA-256 of `bytes`. */
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>),
-  );
-  let hex = '';
-  for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
+export { sha256Hex } from '../restore/image-identity';

@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/files/file-store-port';
+import { streamToFile } from '../../platform/files/stream-to-file';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
@@ -110,27 +111,8 @@ export async function writeArchive(
  * Writes the archive as the file at `path`, streamed: the file appears
  * under its name only once complete, and a failure leaves no part of it.
  */
-export async function saveArchiveFile(
-  path: string,
-  sources: ArchiveSources,
-): Promise<ArchiveManifest> {
-  let control: TransformStreamDefaultController<Uint8Array> | undefined;
-  const pipe = new TransformStream<Uint8Array, Uint8Array>({
-    start: (controller) => {
-      control = controller;
-    },
-  });
-  const written = sources.files.writeFromStream(path, pipe.readable);
-  try {
-    const manifest = await writeArchive(pipe.writable, sources);
-    await written;
-    return manifest;
-  } catch (error) {
-    // Ends the file's stream too, which drops its staged bytes.
-    control?.error(error);
-    await written.catch(() => undefined);
-    throw error;
-  }
+export function saveArchiveFile(path: string, sources: ArchiveSources): Promise<ArchiveManifest> {
+  return streamToFile(sources.files, path, (sink) => writeArchive(sink, sources));
 }
 
 async function addFile(

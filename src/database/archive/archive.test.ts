@@ -2,6 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { zipOf } from '../../testing/zip-of';
 import {
   type ArchiveManifest,
   ArchiveRefusal,
@@ -12,7 +13,6 @@ import {
 } from './archive-format';
 import { type DatabaseRestore, prepareArchiveRestore } from './archive-restore';
 import { saveArchiveFile, snapshotOf } from './archive-writer';
-import { Uint8ArrayReader, ZipWriter } from './zip-library';
 
 let app: TestApp;
 let documents: string;
@@ -47,6 +47,7 @@ const restore = (): DatabaseRestore => ({
       else await files.copy(path, join(documents, path.slice(staging.length + 1)));
     }
     await area.discard();
+    return { photos: 0, walFrames: 0, missingPhotos: [], notesLackingPhotos: [] };
   },
 });
 
@@ -90,18 +91,6 @@ const targets = () => ({ maxSchemaVersion: 1, restore: restore() });
 
 async function archiveBlob(): Promise<Blob> {
   return new Blob([await readFile(archivePath)]);
-}
-
-/** A ZIP of exactly these entries, for archives this app would never write. */
-async function zipOf(entries: Record<string, Uint8Array | string>): Promise<Blob> {
-  const chunks: Uint8Array[] = [];
-  const zip = new ZipWriter(new WritableStream({ write: (chunk) => void chunks.push(chunk) }));
-  for (const [name, content] of Object.entries(entries)) {
-    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-    await zip.add(name, new Uint8ArrayReader(bytes));
-  }
-  await zip.close();
-  return new Blob(chunks as Uint8Array<ArrayBuffer>[]);
 }
 
 async function databaseBytes(): Promise<Uint8Array> {

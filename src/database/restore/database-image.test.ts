@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NodeSqliteConnection } from '../../platform/sqlite/node-sqlite';
 import { CREATE_STATEMENTS } from '../database-process';
+import { SCHEMA_COLUMNS } from '../schema';
 import { checkDatabaseImage } from './database-image';
 import type { RestoreFailureKind } from './restore-error';
 
@@ -45,6 +46,24 @@ describe('checkDatabaseImage', () => {
       'foreignDatabase',
     ],
     ['our tables without a schema version', () => image([...CREATE_STATEMENTS]), 'foreignDatabase'],
+    // The five names alone are not enough: each table must have our columns.
+    ...(
+      [
+        ['other columns under our names', (sql: string) => sql.replace(/\(.*\)/, '(a, b)')],
+        ['a column missing', (sql: string) => sql.replace(/, [A-Za-z]+ [A-Z]+\)$/, ')')],
+        ['an extra column', (sql: string) => sql.replace(/\)$/, ', extra TEXT)')],
+        ['a column of another type', (sql: string) => sql.replace(/ TEXT/, ' BLOB')],
+        ['a key that is not the key', (sql: string) => sql.replace(' PRIMARY KEY', '')],
+      ] as const
+    ).map(([name, change]): [string, () => Promise<Uint8Array>, RestoreFailureKind] => [
+      `our table names with ${name} in tweets`,
+      () =>
+        image([
+          ...CREATE_STATEMENTS.map((sql) => (sql.includes(' tweets(') ? change(sql) : sql)),
+          'PRAGMA user_version = 1',
+        ]),
+      'foreignDatabase',
+    ]),
     [
       'a database of a newer version of this app',
       () => image([...CREATE_STATEMENTS, 'PRAGMA user_version = 2']),
@@ -60,4 +79,14 @@ describe('checkDatabaseImage', () => {
       { name: 'mine' },
     ]);
   });
+});
+
+it('knows the columns a new database gets', async () => {
+  const connection = await NodeSqliteConnection.open();
+  const report = await connection.inspectImage(await image([...CREATE_STATEMENTS]));
+  connection.close();
+  if (!report.readable) throw new Error(report.error);
+  for (const table of Object.keys(SCHEMA_COLUMNS))
+    expect(report.columns[table], table).toEqual(SCHEMA_COLUMNS[table]);
+  expect(Object.keys(SCHEMA_COLUMNS).sort()).toEqual([...report.tables].sort());
 });

@@ -1,9 +1,21 @@
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
 import { SCHEMA_VERSION } from '../database-file';
+import { SCHEMA_COLUMNS } from '../schema';
 import { RestoreError } from './restore-error';
 
 /** The tables every version of this app's database has. */
 export const REQUIRED_TABLES = ['tweets', 'diaries', 'tags', 'settings', 'themeColors'] as const;
+
+/** The first difference between a table's columns and the ones this app makes, or undefined. */
+function columnDifference(table: string, found: readonly string[] | undefined): string | undefined {
+  const expected = SCHEMA_COLUMNS[table] ?? [];
+  const have = found ?? [];
+  for (let i = 0; i < Math.max(expected.length, have.length); i++) {
+    if (expected[i] !== have[i])
+      return `${table}: column ${i + 1} is ${JSON.stringify(have[i] ?? null)}, not ${JSON.stringify(expected[i] ?? null)}`;
+  }
+  return undefined;
+}
 
 const HEADER = 'SQLite format 3\0';
 
@@ -18,7 +30,8 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
  * Checks a database image before it may replace the local diary, without
  * touching the open database: the SQLite header, a length that holds whole
  * pages (at least as many as the header promises), `PRAGMA integrity_check`,
- * this app's five tables, and a `user_version` from 1 up to ours (the ones the
+ * this app's five tables with exactly the columns (names, types and keys) a
+ * new database gets, and a `user_version` from 1 up to ours (the ones the
  * start-up migrations can bring up to date). Resolves with the image's
  * `user_version`; each refusal is a `RestoreError` of its own kind.
  */
@@ -48,6 +61,10 @@ export async function checkDatabaseImage(
   const missing = REQUIRED_TABLES.filter((table) => !report.tables.includes(table));
   if (missing.length > 0)
     throw new RestoreError('foreignDatabase', `Missing tables: ${missing.join(', ')}`);
+  for (const table of REQUIRED_TABLES) {
+    const difference = columnDifference(table, report.columns[table]);
+    if (difference) throw new RestoreError('foreignDatabase', difference);
+  }
   if (report.userVersion > SCHEMA_VERSION)
     throw new RestoreError(
       'newerVersion',

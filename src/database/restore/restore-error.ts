@@ -1,7 +1,7 @@
 /**
  * Why a restore was refused or failed. Every kind has a language-table key
- * whose text tells the user, in plain words, what happened; the local diary
- * is unchanged whenever one of these is thrown before the swap.
+ * whose text tells the user, in plain words, what happened. Every kind but
+ * `needsRestart` means the diary on the device is the one it had before.
  */
 export type RestoreFailureKind =
   /** The backup holds no database file. */
@@ -17,7 +17,16 @@ export type RestoreFailureKind =
   /** The "-wal" file that came with it cannot be read, so its newest notes would be lost. */
   | 'walDamaged'
   /** The checked database could not be put in place; the old one is back. */
-  | 'swapFailed';
+  | 'swapFailed'
+  /** The database was swapped in but the restore could not finish; the old one is back. */
+  | 'rolledBack'
+  /** An earlier restore has begun and is not finished; nothing was done. */
+  | 'unfinished'
+  /**
+   * Neither finished nor undone (the database worker is gone): the next start
+   * finishes or undoes it, following its journal.
+   */
+  | 'needsRestart';
 
 /** The language-table key of each failure's message. */
 export const restoreMessageKeys: Readonly<Record<RestoreFailureKind, string>> = {
@@ -28,6 +37,9 @@ export const restoreMessageKeys: Readonly<Record<RestoreFailureKind, string>> = 
   newerVersion: 'restoreErrorNewerVersion',
   walDamaged: 'restoreErrorWal',
   swapFailed: 'restoreErrorSwap',
+  rolledBack: 'restoreErrorRolledBack',
+  unfinished: 'restoreErrorUnfinished',
+  needsRestart: 'restoreNeedsRestart',
 };
 
 /** A refused or failed restore; `messageKey` names the text to show. */

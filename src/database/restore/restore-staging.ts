@@ -1,28 +1,48 @@
 import type { FileStore } from '../../platform/files/file-store-port';
 import { basename, joinPath, type PathService } from '../../platform/paths/path-service';
-import { classifyBackupName } from './backup-names';
+import { classifyBackupName, RESTORE_STAGING_FOLDER } from './backup-names';
+import { RestoreError } from './restore-error';
 
 /** The staging folder of restores: next to the documents folder, never inside it. */
 export function restoreStagingDirectory(paths: PathService): string {
   const documents = paths.documentsDirectory();
   const parent = documents.slice(0, Math.max(documents.lastIndexOf('/'), 0));
-  return joinPath(parent === '' ? '/' : parent, 'restore-staging');
+  return joinPath(parent === '' ? '/' : parent, RESTORE_STAGING_FOLDER);
 }
 
 /** Name of the journal that marks a restore whose swap has begun. */
 export const JOURNAL_NAME = 'journal.json';
 /** The checked (and WAL-merged) database image, kept until the restore is complete. */
 export const CHECKED_IMAGE_NAME = 'checked.db';
+/** The database the restore replaces, kept until the restore is complete, for a rollback. */
+export const REPLACED_IMAGE_NAME = 'replaced.db';
+
+export type JournalPhase = 'swapping' | 'swapped' | 'rollingBack';
 
 export interface RestoreJournal {
   /**
-   * "swapping": the database swap may or may not have happened, so a recovery
-   * swaps the checked image in again. "swapped": it has, and the diary may
-   * have been written since; only the photos are left to move.
+   * "swapping": the database swap may or may not have happened. "swapped":
+   * it has, and the restored diary may have been written since; only photo
+   * files are left to move and remove. "rollingBack": the restore could not
+   * finish and the replaced database goes back.
    */
-  phase: 'swapping' | 'swapped';
+  phase: JournalPhase;
+  /** Identity (`databaseIdentity`) of the checked image swapped in; "" in journals of earlier builds. */
+  incoming: string;
+  /** Identity of the database it replaces; "" in journals of earlier builds. */
+  replaced: string;
   /** Staged photo names still to be moved into the documents folder. */
   photos: string[];
+  /**
+   * Photo file names the replaced diary named. Those the restored set does
+   * not bring are removed once the restore is done; a move may replace one
+   * of them, but never a file that is not in this list.
+   */
+  replacedPhotos: string[];
+}
+
+function isStringList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 }
 
 /**
@@ -30,8 +50,8 @@ export interface RestoreJournal {
  * here first (one at a time, so photos are never all in memory), and the
  * local diary is touched only once the whole set is here and checked.
  *
- * Layout: `files/<name>` for the incoming files, `checked.db` and
- * `journal.json` once the swap begins.
+ * Layout: `files/<name>` for the incoming files; `checked.db`,
+ * `replaced.db` and `journal.json` once the swap begins.
  */
 export class RestoreStaging {
   private constructor(
@@ -39,9 +59,16 @@ export class RestoreStaging {
     readonly directory: string,
   ) {}
 
-  /** Opens the staging folder empty: leftovers of an earlier attempt are removed. */
+  /**
+   * Opens the staging folder empty: leftovers of an earlier attempt are
+   * removed, unless they belong to a restore that has begun and is not
+   * finished (its journal is there): its photos are not yet in place, so
+   * it is refused as `RestoreError('unfinished')`, and nothing is removed.
+   */
   static async begin(files: FileStore, directory: string): Promise<RestoreStaging> {
     const staging = new RestoreStaging(files, directory);
+    if (await staging.readJournal())
+      throw new RestoreError('unfinished', 'An earlier restore is not finished');
     await staging.discard();
     return staging;
   }
@@ -53,6 +80,11 @@ export class RestoreStaging {
 
   pathOf(name: string): string {
     return joinPath(this.directory, 'files', name);
+  }
+
+  /** Path of a file of the staging folder itself (`checked.db`, `replaced.db`). */
+  ownPath(name: string): string {
+    return joinPath(this.directory, name);
   }
 
   /**
@@ -78,16 +110,24 @@ export class RestoreStaging {
     return this.files.readFile(this.pathOf(name));
   }
 
+  /** The journal, or undefined when there is none (or it was voided, or cannot be read). */
   async readJournal(): Promise<RestoreJournal | undefined> {
     const path = joinPath(this.directory, JOURNAL_NAME);
     if (!(await this.files.exists(path))) return undefined;
     try {
       const value = JSON.parse(new TextDecoder().decode(await this.files.readFile(path)));
+      const phase = value?.phase;
       if (
-        (value?.phase === 'swapping' || value?.phase === 'swapped') &&
-        Array.isArray(value.photos)
+        (phase === 'swapping' || phase === 'swapped' || phase === 'rollingBack') &&
+        isStringList(value.photos)
       )
-        return value;
+        return {
+          phase,
+          incoming: typeof value.incoming === 'string' ? value.incoming : '',
+          replaced: typeof value.replaced === 'string' ? value.replaced : '',
+          photos: value.photos,
+          replacedPhotos: isStringList(value.replacedPhotos) ? value.replacedPhotos : [],
+        };
     } catch {
       // An unreadable journal counts as none: the swap had not begun.
     }
@@ -102,10 +142,24 @@ export class RestoreStaging {
     );
   }
 
+  /**
+   * Ends the journal so that nothing replays it: removed, or where that
+   * fails overwritten with a void one. Rejects only when both fail.
+   */
+  async voidJournal(): Promise<void> {
+    const path = joinPath(this.directory, JOURNAL_NAME);
+    try {
+      if (await this.files.exists(path)) await this.files.delete(path);
+    } catch (error) {
+      await this.files.writeFile(path, new TextEncoder().encode('{"phase":"void"}')).catch(() => {
+        throw error;
+      });
+    }
+  }
+
   /** Removes everything staged; the journal goes first, so a half-removed folder counts as no restore. */
   async discard(): Promise<void> {
-    const journal = joinPath(this.directory, JOURNAL_NAME);
-    if (await this.files.exists(journal)) await this.files.delete(journal);
+    await this.voidJournal();
     for (const path of await this.files.list(this.directory, { recursive: true }))
       await this.files.delete(path);
   }

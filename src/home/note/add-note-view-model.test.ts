@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handOver } from '../../app/navigation/hand-over';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
+import { startupOverrides } from '../../database/startup-values';
 import {
   DRAFT_PHOTO_FOLDER,
   NewNoteDraftKeeper,
@@ -13,6 +14,7 @@ import { selectedDateProvider } from '../../models/note/selected-date-provider';
 import { settingProvider } from '../../models/setting/setting-notifier';
 import { toLocalTimestamp } from '../../models/timestamp';
 import { setPlatform } from '../../platform/platform';
+import { ProviderContainer } from '../../state';
 import { settle } from '../../testing/test-app';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../../widgets/dialog/dialog-service';
@@ -223,6 +225,68 @@ describe('the date chip', () => {
     await vm.showDateTimePicker();
     expect(selected().selectedDate).toBe(picked);
     expect(app.events()).toEqual(['日付変更_押下', '日付変更_押下']);
+  });
+});
+
+describe('the draft keeps its date', () => {
+  /** The same app after a reload: a new container over the same stored preferences and files. */
+  function reloaded() {
+    const container = new ProviderContainer({ overrides: startupOverrides(app.values) });
+    reloads.push(container);
+    return container;
+  }
+  const reloads: ProviderContainer[] = [];
+  afterEach(() => {
+    for (const container of reloads.splice(0)) container.dispose();
+  });
+
+  it.each([
+    ['Back', 'a date from the picker', false],
+    ['a reload', 'a date from the picker', false],
+    ['Back', "the calendar's day", true],
+    ['a reload', "the calendar's day", true],
+  ])('after %s, %s comes back with the text', async (way, _, fromCalendar) => {
+    const chosen = fromCalendar
+      ? new UtcDateTime(Date.UTC(2021, 6, 14))
+      : new Date(2022, 11, 24, 18, 30);
+    if (fromCalendar) selected().updateDate(chosen);
+    const vm = open(fromCalendar);
+    await vm.draftRestored;
+    app.services.drawFrame();
+    if (!fromCalendar) {
+      app.services.pickerAnswers.push(chosen);
+      await vm.showDateTimePicker();
+    }
+    vm.controller.setDocument([{ insert: 'written on that day\n' }]);
+    vm.popAndAutoSave();
+    vm.dispose();
+    await draft().flush();
+
+    const container = way === 'Back' ? app.container : reloaded();
+    container.read(selectedDateProvider).updateDate(new Date());
+    const next = new AddNoteViewModel(container, false, app.services);
+    await next.draftRestored;
+    app.services.drawFrame();
+    expect(next.controller.plainText()).toBe('written on that day\n');
+    expect(next.selectedDate.getTime()).toBe(chosen.getTime());
+    expect(next.selectedDate instanceof UtcDateTime).toBe(fromCalendar);
+    next.dispose();
+  });
+
+  it("a saved note takes the draft's date with it: the next new note starts now", async () => {
+    const vm = open();
+    await vm.draftRestored;
+    app.services.pickerAnswers.push(new Date(2022, 11, 24, 18, 30));
+    await vm.showDateTimePicker();
+    vm.controller.setDocument([{ insert: 'saved\n' }]);
+    await vm.checkDiaryTextAndTransit();
+    vm.dispose();
+    const before = Date.now();
+    const next = open();
+    await next.draftRestored;
+    app.services.drawFrame();
+    expect(next.selectedDate.getTime()).toBeGreaterThanOrEqual(before);
+    next.dispose();
   });
 });
 

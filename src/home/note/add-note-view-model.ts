@@ -1,6 +1,10 @@
 import { handOver } from '../../app/navigation/hand-over';
 import { FileHelper } from '../../models/device/file-helper';
-import { type NewNoteDraftKeeper, newNoteDraftProvider } from '../../models/note/new-note-draft';
+import {
+  type DraftDate,
+  type NewNoteDraftKeeper,
+  newNoteDraftProvider,
+} from '../../models/note/new-note-draft';
 import { Note } from '../../models/note/note';
 import { type SettingNotifier, settingProvider } from '../../models/setting/setting-notifier';
 import { AppPicker } from '../../widgets/picker/app-picker';
@@ -29,6 +33,8 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   private _restored = false;
   private _draftCleared = false;
   private _keptText = '';
+  /** The date came back with the draft (and so stays, rather than now). */
+  private _dateFromDraft = false;
 
   constructor(
     reader: StateReader,
@@ -45,7 +51,7 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     this.controller.addListener(this.onDocumentChanged);
     if (!isFromCalendar) {
       services.afterFirstFrame(() => {
-        if (this.isDisposed) return;
+        if (this.isDisposed || this._dateFromDraft) return;
         this._selectedDateNotifier.updateDate(new Date());
         this.notifyListeners();
       });
@@ -62,6 +68,14 @@ export class AddNoteViewModel extends NoteEditorViewModel {
     const draft = await this._draft.load(this);
     if (this.isDisposed) return;
     this._restored = true;
+    if (this.isFromCalendar) {
+      // The calendar's day is the chosen date now, also for the draft.
+      void this._draft.keepDate(draftDateOf(this.selectedDate), this);
+    } else if (draft?.date) {
+      this._dateFromDraft = true;
+      const { millis, utc } = draft.date;
+      this._selectedDateNotifier.updateDate(utc ? new UtcDateTime(millis) : new Date(millis));
+    }
     if (!draft) return;
     if (this.controller.isEmpty()) {
       this.controller.setDocument(draft.document);
@@ -127,7 +141,9 @@ export class AddNoteViewModel extends NoteEditorViewModel {
       showSheet: this.services.showSheet,
       utc,
       onConfirm: (date) => {
-        this._selectedDateNotifier.updateDate(utc ? new UtcDateTime(date.getTime()) : date);
+        const chosen = utc ? new UtcDateTime(date.getTime()) : date;
+        this._selectedDateNotifier.updateDate(chosen);
+        void this._draft.keepDate(draftDateOf(chosen), this);
         this.notifyListeners();
       },
     });
@@ -238,4 +254,9 @@ export class AddNoteViewModel extends NoteEditorViewModel {
   protected override onSinglePickStarted(): void {
     void this._analyticsService.sendButtonEvent('カメラ_押下');
   }
+}
+
+/** How the draft keeps a date. */
+function draftDateOf(date: Date): DraftDate {
+  return { millis: date.getTime(), utc: isUtcDateTime(date) };
 }

@@ -14,6 +14,9 @@
  *   in the temporary folder for the picker's and cropper's markers, so
  *   neither touches them.
  *
+ * The date chosen for the note (with the date picker, or the calendar's
+ * day) is kept with it, as milliseconds and whether it is meant in UTC.
+ *
  * Typing is kept after a short pause (debounced); `flush` writes a pending
  * document at once (the editor does when it closes or the page is hidden; a
  * reload from the update bar calls it first). A save clears the draft and
@@ -37,14 +40,28 @@ export interface DraftPhotos {
   readonly selection: readonly PickedFile[];
 }
 
+/** A date chosen for the draft: its time, and whether it is meant in UTC (a calendar day). */
+export interface DraftDate {
+  readonly millis: number;
+  readonly utc: boolean;
+}
+
 export interface NewNoteDraft extends DraftPhotos {
   readonly document: NoteDocument;
+  readonly date: DraftDate | undefined;
 }
 
 interface StoredDraft {
   document: unknown[];
   single?: string;
   selection?: string[];
+  date?: DraftDate;
+}
+
+function isDraftDate(value: unknown): value is DraftDate {
+  if (typeof value !== 'object' || value === null) return false;
+  const { millis, utc } = value as Partial<DraftDate>;
+  return typeof millis === 'number' && Number.isFinite(millis) && typeof utc === 'boolean';
 }
 
 function isStringArray(value: unknown): value is string[] {
@@ -56,6 +73,7 @@ export class NewNoteDraftKeeper {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private document: NoteDocument | undefined;
   private photos: { single?: string; selection: string[] } = { selection: [] };
+  private date: DraftDate | undefined;
   /** Picked file path → the draft's copy of it. */
   private copies = new Map<string, string>();
   private photoWork: Promise<void> = Promise.resolve();
@@ -107,9 +125,13 @@ export class NewNoteDraftKeeper {
     const document = documentFromOps(stored.document);
     this.document = document;
     this.photos = { single, selection };
+    this.date = isDraftDate(stored.date)
+      ? { millis: stored.date.millis, utc: stored.date.utc }
+      : undefined;
     for (const path of [single, ...selection]) if (path) this.copies.set(path, path);
     return {
       document,
+      date: this.date,
       single: single ? { path: single } : undefined,
       selection: selection.map((path) => ({ path })),
     };
@@ -136,6 +158,13 @@ export class NewNoteDraftKeeper {
     return this.photoWork;
   }
 
+  /** The date chosen for the note: kept at once, with the rest of the draft. */
+  keepDate(date: DraftDate, from?: object): Promise<void> {
+    if (from !== undefined && from !== this.owner) return Promise.resolve();
+    this.date = date;
+    return this.flush().then(() => this.write());
+  }
+
   /** Writes what is pending (the document typed since the last pause) at once. */
   async flush(): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -156,6 +185,7 @@ export class NewNoteDraftKeeper {
     this.pending = undefined;
     await this.photoWork;
     this.document = undefined;
+    this.date = undefined;
     this.photos = { selection: [] };
     this.copies.clear();
     await (await platform().preferences()).setString(NEW_NOTE_DRAFT_KEY, '');
@@ -198,7 +228,12 @@ export class NewNoteDraftKeeper {
     const empty = (!document || isEmptyDocument(document)) && !single && selection.length === 0;
     const text = empty
       ? ''
-      : JSON.stringify({ document: document ?? [{ insert: '\n' }], single, selection });
+      : JSON.stringify({
+          document: document ?? [{ insert: '\n' }],
+          single,
+          selection,
+          date: this.date,
+        });
     const ok = await (await platform().preferences()).setString(NEW_NOTE_DRAFT_KEY, text);
     if (!ok) debugLog('The draft of the new note could not be kept');
   }

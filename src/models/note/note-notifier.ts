@@ -1,7 +1,8 @@
-import { type AppDatabase, deleteStatement, issue } from '../../database/database';
+import { type AppDatabase, deleteStatement, insertStatement, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
+import type { SqlStatement } from '../../platform/sqlite/sqlite-port';
 import { ChangeNotifier, provider } from '../../state';
 import { FileHelper } from '../device/file-helper';
 import { imageReferences } from './image-references';
@@ -61,6 +62,30 @@ export class NoteNotifier extends ChangeNotifier {
       this.notifyListeners();
     });
     this.autoSavedText = '';
+    this.notifyListeners();
+    return committed;
+  }
+
+  /**
+   * Adds many notes in one transaction, with `alongside` statements that
+   * must commit with them (or not at all). The list grows at once and is
+   * told once; when the transaction fails the notes leave the list again
+   * and the promise rejects.
+   */
+  addNotes(notes: readonly Note[], alongside: readonly SqlStatement[] = []): Promise<void> {
+    if (notes.length === 0 && alongside.length === 0) return Promise.resolve();
+    this.notes.push(...notes);
+    const statements = [
+      ...notes.map((note) => insertStatement('tweets', note.toMap())),
+      ...alongside,
+    ];
+    const committed = issue(this.database.batch(statements), () => {
+      const added = new Set(notes);
+      for (let i = this.notes.length - 1; i >= 0; i--) {
+        if (added.has(this.notes[i] as Note)) this.notes.splice(i, 1);
+      }
+      this.notifyListeners();
+    });
     this.notifyListeners();
     return committed;
   }

@@ -12,6 +12,16 @@ const HASH_BYTES = 32;
 /** Stored values asking for more work than this are refused rather than run. */
 const MAX_ITERATIONS = 10_000_000;
 
+/**
+ * Whether this browser can hash a passcode here. Web Crypto's `subtle` is
+ * only given to secure addresses (https, localhost, the installed app), so
+ * a page served over plain http cannot turn the lock on or check a code.
+ */
+export function canHashPasswords(): boolean {
+  const crypto = globalThis.crypto as Crypto | undefined;
+  return typeof crypto?.subtle?.deriveBits === 'function';
+}
+
 function subtle(): SubtleCrypto {
   return globalThis.crypto.subtle;
 }

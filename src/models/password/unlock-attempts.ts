@@ -1,12 +1,18 @@
 /**
  * The waiting rule of the lock screen: after five wrong codes in a row each
  * further try waits 30 seconds, doubling with every further wrong code up to
- * 15 minutes. The count and the moment of the next allowed try are kept in
- * the preferences, so a reload or a restart does not reset them.
+ * 15 minutes. The count and the time still to wait are kept in the
+ * preferences, so a reload or a restart does not reset them. The wait is
+ * counted on a monotonic clock, and only while the lock screen shows (it
+ * stores what remains as it goes), so moving the device clock forward or
+ * back neither lifts nor lengthens it.
  */
 
 export const FAILED_ATTEMPTS_KEY = 'PASSWORD_FAILED_ATTEMPTS';
-export const RETRY_AT_KEY = 'PASSWORD_RETRY_AT';
+/** Milliseconds still to wait, as last stored. */
+export const WAIT_REMAINING_KEY = 'PASSWORD_WAIT_REMAINING';
+/** The wall-clock moment of the next try, as an earlier version stored it. */
+export const LEGACY_RETRY_AT_KEY = 'PASSWORD_RETRY_AT';
 
 /** Wrong codes allowed in a row before the waits begin. */
 export const FREE_ATTEMPTS = 5;
@@ -28,19 +34,30 @@ export interface AttemptPreferences {
 
 export class UnlockAttempts {
   private failures = 0;
-  private retryAt = 0;
+  /** The wait left at `markedAt`. */
+  private remainingAtMark = 0;
+  private markedAt = 0;
+  private running = false;
 
   constructor(
     private readonly preferences: AttemptPreferences,
-    private readonly now: () => number = Date.now,
+    /** A monotonic clock in milliseconds (never moved by the device's clock). */
+    private readonly now: () => number = () => performance.now(),
+    private readonly wallClock: () => number = Date.now,
   ) {}
 
-  /** Reads the stored count; values that make no sense count as none. */
+  /** Reads the stored count and wait; values that make no sense count as none. */
   async load(): Promise<void> {
     const failures = await this.preferences.getIntByKey(FAILED_ATTEMPTS_KEY);
-    const retryAt = await this.preferences.getIntByKey(RETRY_AT_KEY);
     this.failures = failures !== undefined && failures > 0 ? failures : 0;
-    this.retryAt = retryAt !== undefined && retryAt > 0 ? retryAt : 0;
+    let remaining = await this.preferences.getIntByKey(WAIT_REMAINING_KEY);
+    if (remaining === undefined) {
+      const retryAt = await this.preferences.getIntByKey(LEGACY_RETRY_AT_KEY);
+      remaining = retryAt !== undefined && retryAt > 0 ? retryAt - this.wallClock() : 0;
+    }
+    // Never more than the count calls for, whatever was stored.
+    this.remainingAtMark = Math.min(Math.max(0, remaining), waitAfterFailures(this.failures));
+    this.markedAt = this.now();
   }
 
   /** Wrong codes in a row so far. */
@@ -48,14 +65,32 @@ export class UnlockAttempts {
     return this.failures;
   }
 
-  /**
-   * Milliseconds until the next try is allowed, 0 when it is now. Never more
-   * than the wait the count calls for, so a clock set back cannot lengthen it.
-   */
+  /** The lock screen shows: the wait counts down from here. */
+  resume(): void {
+    if (this.running) return;
+    this.markedAt = this.now();
+    this.running = true;
+  }
+
+  /** The lock screen is gone: the wait stops and what remains is stored. */
+  pause(): Promise<void> {
+    this.remainingAtMark = this.remainingMs();
+    this.running = false;
+    return this.storeRemaining();
+  }
+
+  /** Milliseconds until the next try is allowed, 0 when it is now. */
   remainingMs(): number {
-    if (this.retryAt === 0) return 0;
-    const remaining = Math.min(this.retryAt - this.now(), waitAfterFailures(this.failures));
-    return Math.max(0, remaining);
+    if (!this.running) return this.remainingAtMark;
+    return Math.max(0, this.remainingAtMark - Math.max(0, this.now() - this.markedAt));
+  }
+
+  /** Stores the wait that remains now, so a reload goes on from there. */
+  async storeRemaining(): Promise<void> {
+    const remaining = this.remainingMs();
+    this.remainingAtMark = remaining;
+    this.markedAt = this.now();
+    await this.preferences.setIntByKey(WAIT_REMAINING_KEY, Math.ceil(remaining));
   }
 
   /**
@@ -65,17 +100,18 @@ export class UnlockAttempts {
    */
   async beginTry(): Promise<void> {
     this.failures += 1;
-    const wait = waitAfterFailures(this.failures);
-    this.retryAt = wait > 0 ? this.now() + wait : 0;
+    this.remainingAtMark = waitAfterFailures(this.failures);
+    this.markedAt = this.now();
     await this.preferences.setIntByKey(FAILED_ATTEMPTS_KEY, this.failures);
-    await this.preferences.setIntByKey(RETRY_AT_KEY, this.retryAt);
+    await this.storeRemaining();
   }
 
   /** A right code clears the count. */
   async succeeded(): Promise<void> {
     this.failures = 0;
-    this.retryAt = 0;
+    this.remainingAtMark = 0;
     await this.preferences.setIntByKey(FAILED_ATTEMPTS_KEY, 0);
-    await this.preferences.setIntByKey(RETRY_AT_KEY, 0);
+    await this.preferences.setIntByKey(WAIT_REMAINING_KEY, 0);
+    await this.preferences.setIntByKey(LEGACY_RETRY_AT_KEY, 0);
   }
 }

@@ -12,13 +12,19 @@ import {
   getSettings,
   getTags,
 } from '../../database/loaders';
+import type { RestoredDiaryScreens } from '../../database/restore';
 import { startupValuesProvider } from '../../database/startup-values';
 import type { ProviderContainer } from '../../state';
+import type { Category } from '../category/category';
 import { categoryProvider } from '../category/category-notifier';
 import { thumbnailCache } from '../device/thumbnail-cache';
+import type { Note } from '../note/note';
 import { noteProvider } from '../note/note-notifier';
+import type { Setting } from '../setting/setting';
 import { settingProvider } from '../setting/setting-notifier';
+import type { Tag } from '../tag/tag';
 import { tagProvider } from '../tag/tag-notifier';
+import type { CurrentTheme } from '../theme/current-theme';
 import { currentThemeProvider } from '../theme/current-theme-notifier';
 import { switchAppThemeProvider } from '../theme/switch-app-theme-notifier';
 import { themeColorOf } from '../theme/theme-color-list';
@@ -44,15 +50,53 @@ export async function reloadDiary(
   container: ProviderContainer,
   database: AppDatabase,
 ): Promise<void> {
+  (await loadRestoredDiary(container, database))();
+}
+
+/**
+ * A restore's view of the screens (`RestoredDiaryScreens`): `load` reads the
+ * restored diary and resolves with the step that shows it.
+ */
+export function restoredDiaryScreens(
+  container: ProviderContainer,
+  database: AppDatabase,
+): RestoredDiaryScreens {
+  return { load: () => loadRestoredDiary(container, database) };
+}
+
+/**
+ * Reads the restored diary; resolves with the step that puts it into the
+ * start-up values and the notifiers (memory only: it cannot fail).
+ */
+async function loadRestoredDiary(
+  container: ProviderContainer,
+  database: AppDatabase,
+): Promise<() => void> {
   await openWithVersion(database, SCHEMA_VERSION, _onCreate, _onUpgrade);
   const currentTheme = await getCurrentTheme(database);
   const categories = await getCategories(database);
   const tags = await getTags(database);
   const setting = await getSettings(database);
   const notes = await getNotes(database);
-  // Restored photos can carry the names of photos that were here before.
+  // Restored photos can carry the names of photos that were here before
+  // (thumbnails are made again as they are asked for, whichever diary shows).
   await thumbnailCache().clear();
+  return () => {
+    showRestoredDiary(container, { currentTheme, categories, tags, setting, notes });
+  };
+}
 
+function showRestoredDiary(
+  container: ProviderContainer,
+  diary: {
+    currentTheme: CurrentTheme;
+    categories: Category[];
+    tags: Tag[];
+    setting: Setting;
+    notes: Note[];
+  },
+): void {
+  const { currentTheme, categories, tags, setting, notes } = diary;
   // The container's start-up values are the object loaded at start-up:
   // notifiers made from now on start from the restored diary too.
   const values = container.read(startupValuesProvider);

@@ -23,14 +23,18 @@ export class SettingNotifier extends ChangeNotifier {
   updateSetting(setting: Setting): Promise<void> {
     const previous = this.setting;
     this.setting = setting;
-    const committed = issue(
-      this.database.update('settings', setting.toMap(), 'id = ?', [setting.id]),
-      () => {
-        if (this.setting !== setting) return;
-        this.setting = previous;
-        this.notifyListeners();
-      },
-    );
+    let statement: Promise<unknown>;
+    try {
+      statement = this.database.update('settings', setting.toMap(), 'id = ?', [setting.id]);
+    } catch (error) {
+      // A database that throws at once refuses like one that fails later.
+      statement = Promise.reject(error);
+    }
+    const committed = issue(statement, () => {
+      if (this.setting !== setting) return;
+      this.setting = previous;
+      this.notifyListeners();
+    });
     this.notifyListeners();
     return committed;
   }

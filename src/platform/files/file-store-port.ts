@@ -40,6 +40,8 @@ export interface FileStore {
   list(directory: string, options?: { recursive?: boolean }): Promise<string[]>;
   /** Size in bytes. */
   length(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch. */
+  modifiedAt(path: string): Promise<number>;
   /** The file as a Blob for display (the browser adapter reads it lazily from OPFS). */
   readBlob(path: string, type?: string): Promise<Blob>;
 }

@@ -130,6 +130,10 @@ export class NodeFileStore implements FileStore {
     return (await stat(checkedPath(path))).size;
   }
 
+  async modifiedAt(path: string): Promise<number> {
+    return (await stat(checkedPath(path))).mtimeMs;
+  }
+
   async readBlob(path: string, type = ''): Promise<Blob> {
     return new Blob([(await this.readFile(path)) as Uint8Array<ArrayBuffer>], { type });
   }

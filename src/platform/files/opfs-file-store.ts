@@ -209,6 +209,10 @@ export class OpfsFileStore implements FileStore {
   async length(path: string): Promise<number> {
     return (await (await this.file(path)).getFile()).size;
   }
+
+  async modifiedAt(path: string): Promise<number> {
+    return (await (await this.file(path)).getFile()).lastModified;
+  }
 }
 
 /** Writes `data` as the whole content of `handle`; the stream is discarded on failure. */

@@ -7,7 +7,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sqlite-port';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import type { FromWorker, SwapFault, ToWorker } from './worker-protocol';
 
 export interface BrowserOpenOptions {
   /** Full path of the database inside the pool, e.g. "/databases/velora_database.db". */
@@ -161,7 +161,8 @@ export class BrowserSqliteConnection implements SqliteConnection {
     return this.send((id) => ({ type: 'inspect', id, bytes }));
   }
 
-  replaceWith(bytes: Uint8Array): Promise<void> {
-    return this.send((id) => ({ type: 'replace', id, bytes }));
+  /** `fault` is for browser tests of the swap only (`SwapFault`). */
+  replaceWith(bytes: Uint8Array, fault?: SwapFault): Promise<void> {
+    return this.send((id) => ({ type: 'replace', id, bytes, fault }));
   }
 }

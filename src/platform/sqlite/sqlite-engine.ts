@@ -155,8 +155,22 @@ export function inspectImage(sqlite3: Sqlite3Static, bytes: Uint8Array): ImageRe
     const tables = scratch
       .selectValues("SELECT name FROM sqlite_master WHERE type = 'table'")
       .map((value: unknown) => String(value));
+    const columns: Record<string, string[]> = {};
+    for (const table of tables) {
+      const rows: SqlValue[][] = [];
+      scratch.exec({
+        sql: 'SELECT name, type, pk FROM pragma_table_info(?) ORDER BY cid',
+        bind: [table],
+        rowMode: 'array',
+        resultRows: rows,
+      });
+      columns[table] = rows.map(
+        ([name, type, pk]) =>
+          `${String(name)} ${String(type).toUpperCase()}${Number(pk) > 0 ? ' PRIMARY KEY' : ''}`,
+      );
+    }
     const userVersion = Number(scratch.selectValue('PRAGMA user_version') ?? 0);
-    return { readable: true, integrity, tables, userVersion };
+    return { readable: true, integrity, tables, columns, userVersion };
   } catch (error) {
     return { readable: false, error: error instanceof Error ? error.message : String(error) };
   } finally {

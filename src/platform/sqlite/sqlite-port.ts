@@ -54,6 +54,11 @@ export type ImageReport =
       integrity: string[];
       /** Names of the ordinary tables. */
       tables: string[];
+      /**
+       * Each table's columns in order, written "name TYPE" with " PRIMARY KEY"
+       * on a key column (the declared type as written, upper-cased).
+       */
+      columns: Record<string, string[]>;
       userVersion: number;
     };
 

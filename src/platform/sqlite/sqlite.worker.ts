@@ -34,7 +34,7 @@ import {
   keepFilenameOf,
   runRequest,
 } from './sqlite-engine';
-import type { FromWorker, ToWorker } from './worker-protocol';
+import type { FromWorker, SwapFault, ToWorker } from './worker-protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -133,7 +133,10 @@ function putBackRollback(vfs: SAHPoolUtil): void {
   vfs.unlink(name);
 }
 
-function replaceDatabase(bytes: Uint8Array): void {
+/** Thrown to leave a swap half done for a test: no answer, no clean-up. */
+class StoppedForTest extends Error {}
+
+function replaceDatabase(bytes: Uint8Array, fault?: SwapFault): void {
   if (!db || !engine || !pool) throw new Error('The database is not open');
   if (!isIdle(engine, db)) throw new Error('A transaction is open');
   const vfs = pool;
@@ -145,10 +148,14 @@ function replaceDatabase(bytes: Uint8Array): void {
   void vfs.importDb(name, rollback);
   db.close();
   db = undefined;
+  if (fault === 'stopAfterRollbackCopy') throw new StoppedForTest();
   try {
     void vfs.importDb(filename, bytes);
+    if (fault === 'stopAfterImport') throw new StoppedForTest();
+    if (fault === 'failOpeningNew') throw new Error('The new database did not open (test)');
     db = openFile(vfs);
   } catch (error) {
+    if (error instanceof StoppedForTest) throw error;
     void vfs.importDb(filename, rollback);
     db = openFile(vfs);
     vfs.unlink(name);
@@ -177,13 +184,17 @@ function answer(message: Exclude<ToWorker, { type: 'open' }>): void {
       return;
     }
     if (message.type === 'replace') {
-      replaceDatabase(message.bytes);
+      replaceDatabase(message.bytes, message.fault);
       post({ type: 'result', id: message.id, ok: true, value: undefined });
       return;
     }
     const value = runRequest(db, message.request);
     post({ type: 'result', id: message.id, ok: true, value });
   } catch (error) {
+    if (error instanceof StoppedForTest) {
+      post({ type: 'stopped-for-test' });
+      return;
+    }
     post({ type: 'result', id: message.id, ok: false, error: errorMessage(error) });
   }
 }

@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
+import { JournalImportActions } from '../../journal-import/journal-import-actions';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
-import { useRead, useWatch } from '../../state';
+import { useContainer, useRead, useWatch } from '../../state';
 import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { DefaultAppBar } from '../../widgets/app-bar/DefaultAppBar';
 import { SliderButtons } from '../../widgets/buttons/SliderButtons';
@@ -34,6 +36,11 @@ export function ExportPage() {
     noteCount: notes.notesByCategoryId(category.id).length,
   }));
   const iconSize = isTablet ? '45px' : '30px';
+  const container = useContainer();
+  const journalImport = useMemo(
+    () => new JournalImportActions(container, 'importMarkdown'),
+    [container],
+  );
   return (
     <div className="export-page" style={{ background: isLightTheme ? '#ffffff' : '#242424' }}>
       <DefaultAppBar
@@ -49,6 +56,15 @@ export function ExportPage() {
           isTablet={isTablet}
           isLightTheme={isLightTheme}
           onTap={() => void viewModel.makeCategoryNotesTextFile()}
+        />
+        <DefaultDivider />
+        <ExportLeadingIconList
+          icon={<TextFieldsIcon size={iconSize} color="#989898" />}
+          title={l10n.translate('exportAsMarkdown')}
+          description={l10n.translate('exportAsMarkdownDescription')}
+          isTablet={isTablet}
+          isLightTheme={isLightTheme}
+          onTap={() => void viewModel.exportMarkdown()}
         />
         <DefaultDivider />
         {pages.length > 0 && (
@@ -92,6 +108,24 @@ export function ExportPage() {
           isTablet={isTablet}
           isLightTheme={isLightTheme}
           onTap={() => void viewModel.archive.restoreFromFile()}
+        />
+        <DefaultDivider />
+        <ExportLeadingIconList
+          icon={<ArchiveIcon size={iconSize} color="#989898" />}
+          title={l10n.translate('exportAllAsMarkdown')}
+          description={l10n.translate('exportAllAsMarkdownDescription')}
+          isTablet={isTablet}
+          isLightTheme={isLightTheme}
+          onTap={() => void viewModel.exportMarkdown(true)}
+        />
+        <DefaultDivider />
+        <ExportLeadingIconList
+          icon={<RestoreIcon size={iconSize} color="#989898" />}
+          title={l10n.translate('importMarkdown')}
+          description={l10n.translate('importMarkdownDescription')}
+          isTablet={isTablet}
+          isLightTheme={isLightTheme}
+          onTap={() => void journalImport.importFile()}
         />
       </main>
     </div>

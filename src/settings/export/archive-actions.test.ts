@@ -3,8 +3,8 @@ import { DATABASE_ENTRY, MANIFEST_ENTRY } from '../../database/archive/archive-f
 import type { DatabaseRestore } from '../../database/archive/archive-restore';
 import { BlobReader, TextWriter, ZipReader } from '../../database/archive/zip-library';
 import { RestoreError } from '../../database/restore';
+import { press, topModel } from '../../testing/dialog-buttons';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import type { ChoiceDialogModel } from '../../widgets/dialog/choice-dialog-model';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../../widgets/dialog/dialog-service';
 import { ArchiveActions } from './archive-actions';
@@ -27,6 +27,7 @@ const restore = (): DatabaseRestore => ({
   },
   async apply() {
     calls.push('apply');
+    return { photos: 0, walFrames: 0, missingPhotos: [], notesLackingPhotos: [] };
   },
 });
 
@@ -36,17 +37,6 @@ const actions = () =>
     { ...appExportServices, navigator: () => ({ pop: () => true }) },
     restore,
   );
-
-const topModel = () => dialogService.top?.options.model as ChoiceDialogModel | undefined;
-/** Presses the button once a dialog shows it. */
-const press = async (text: string) => {
-  for (let i = 0; i < 200; i++) {
-    const button = topModel()?.buttons?.find((b) => b.text === text);
-    if (button) return button.press();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`no button ${text}`);
-};
 
 beforeEach(async () => {
   app = await startTestApp();

@@ -1,5 +1,6 @@
 import packageInfo from '../../../package.json';
 import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
+import { missingPhotosMessage } from '../../app/restore/restore-messages';
 import {
   ARCHIVE_TYPE,
   ArchiveRefusal,
@@ -12,7 +13,7 @@ import {
 } from '../../database/archive/archive-restore';
 import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
 import { SCHEMA_VERSION } from '../../database/database-process';
-import { RestoreError } from '../../database/restore';
+import { RestoreError, type RestoreOutcome } from '../../database/restore';
 import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../../models/theme/theme-notifier';
@@ -25,7 +26,7 @@ import type { ProviderContainer, Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import { appDatabaseRestore } from './database-restorer';
 import { appExportServices, type ExportServices } from './export-services';
-import { showOkayNotice } from './okay-notice';
+import { showOkayNotice, showOkayNoticeText } from './okay-notice';
 
 /** Archives this app writes are named like this, with the day they were saved. */
 const ARCHIVE_PREFIX = 'velora-backup-';
@@ -36,6 +37,7 @@ const refusalMessages: Readonly<Record<ArchiveRefusalReason, string>> = {
   newerVersion: 'archiveNewerVersion',
   missingFile: 'archiveMissingFile',
   damaged: 'archiveDamaged',
+  tooLarge: 'archiveTooLarge',
 };
 
 /** The text that explains a refused or failed restore. */
@@ -47,7 +49,23 @@ function restoreFailureMessage(error: unknown): string {
 }
 
 export type SaveEverythingResult = ShareOutcome | 'failed' | 'busy';
-export type RestoreFromFileResult = 'restored' | 'cancelled' | 'refused' | 'failed' | 'busy';
+export type RestoreFromFileResult =
+  | 'restored'
+  /** Restored, but some photos could not be put in place (the message names the notes). */
+  | 'restoredWithoutSomePhotos'
+  | 'cancelled'
+  | 'refused'
+  | 'failed'
+  | 'busy';
+
+/** Bytes the browser still gives the app, or undefined when it does not tell. */
+async function availableStorage(): Promise<number | undefined> {
+  const estimate = await platform()
+    .storageFacts.estimate()
+    .catch(() => undefined);
+  if (!estimate || !(estimate.quota > 0)) return undefined;
+  return Math.max(0, estimate.quota - estimate.usage);
+}
 
 function dayStamp(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -147,6 +165,7 @@ export class ArchiveActions {
         prepared = await prepareArchiveRestore(file, {
           maxSchemaVersion: SCHEMA_VERSION,
           restore: this.restore(),
+          limits: { available: await availableStorage() },
         });
       } catch (error) {
         debugLog(`Restore from file refused: ${errorText(error)}`);
@@ -162,8 +181,9 @@ export class ArchiveActions {
         return 'cancelled';
       }
       await busy.showDialog();
+      let outcome: RestoreOutcome;
       try {
-        await prepared.apply();
+        outcome = await prepared.apply();
       } catch (error) {
         debugLog(`Restore from file failed: ${errorText(error)}`);
         await busy.dismissDialog();
@@ -171,8 +191,10 @@ export class ArchiveActions {
         return 'failed';
       }
       await busy.dismissDialog();
-      this.showNotice('restoreFromFileCompleted');
-      return 'restored';
+      const missing = missingPhotosMessage(outcome);
+      if (missing) showOkayNoticeText(this.reader, missing);
+      else this.showNotice('restoreFromFileCompleted');
+      return missing ? 'restoredWithoutSomePhotos' : 'restored';
     } finally {
       this.running = false;
     }

@@ -1,6 +1,8 @@
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLocalizationsDelegate } from '../../app/localizations/app-localizations';
+import { localizationsHolder } from '../../app/localizations/localizations-holder';
 import { ArchiveRefusal } from '../../database/archive/archive-format';
 import { prepareArchiveRestore } from '../../database/archive/archive-restore';
 import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
@@ -10,8 +12,13 @@ import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { press, topModel } from '../../testing/dialog-buttons';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
+import { dialogService } from '../../widgets/dialog/dialog-service';
+import { ArchiveActions } from './archive-actions';
 import { appDatabaseRestore } from './database-restorer';
+import { appExportServices } from './export-services';
 
 let app: TestApp;
 let archivePath: string;
@@ -21,9 +28,58 @@ beforeEach(async () => {
   archivePath = join(app.documentsDirectory, '..', 'cache', 'archive.zip');
 });
 afterEach(async () => {
+  for (const entry of dialogService.entries) entry.handle.close();
+  if (CommonProgressDialog.instance.isShown) await CommonProgressDialog.instance.dismissDialog();
+  localizationsHolder.current = undefined;
   await settle();
   await app.close();
 });
+
+const TABLES = ['tweets', 'diaries', 'tags', 'settings', 'themeColors'];
+
+/** Every row of every table, and every file of the documents folder with its bytes. */
+async function everything(): Promise<{ tables: unknown[][]; photos: Record<string, number[]> }> {
+  const database = app.container.read(noteProvider).database;
+  const tables = [];
+  for (const table of TABLES)
+    tables.push(await database.rawQuery(`SELECT * FROM ${table} ORDER BY rowid`));
+  const photos: Record<string, number[]> = {};
+  for (const name of (await readdir(app.documentsDirectory).catch(() => [])).sort())
+    photos[name] = [...(await readFile(join(app.documentsDirectory, name)))];
+  return { tables, photos };
+}
+
+/** Photos of several sizes: empty, one byte, a small one, one of about 3 MB. */
+const PHOTO_SIZES = [0, 1, 70_000, 3_000_000];
+const photoBytes = (seed: number, size: number) =>
+  Uint8Array.from({ length: size }, (_, i) => (i * 131 + seed * 17) & 0xff);
+
+async function diaryWithPhotos(): Promise<void> {
+  const notes = app.container.read(noteProvider);
+  await mkdir(app.documentsDirectory, { recursive: true });
+  for (const [index, size] of PHOTO_SIZES.entries()) {
+    const path = join(app.documentsDirectory, `${1704000000100 + index}.png`);
+    await writeFile(path, photoBytes(index, size));
+    await notes.addNote(note(1704000000100 + index, path));
+  }
+  await notes.addNote(note(1704000000200));
+  await app.container.read(noteProvider).database.execute('UPDATE settings SET fontSize = 19.0');
+}
+
+/** "Restore from file" of `archive` through the screens' actions, answering yes. */
+async function restoreFromFile(archive: Blob): Promise<{ result: string; message: string }> {
+  app.platform.documentPicker.next = new File([archive], 'backup.zip', { type: 'application/zip' });
+  const actions = new ArchiveActions(
+    app.container,
+    { ...appExportServices, navigator: () => ({ pop: () => true }) },
+    () => appDatabaseRestore(app.container),
+  );
+  const running = actions.restoreFromFile();
+  await press(localizationsHolder.current?.translate('restoreFromFileReplace') ?? '');
+  const result = await running;
+  await settle();
+  return { result, message: topModel()?.message ?? '' };
+}
 
 const note = (id: number, imagePath = '') =>
   new Note({
@@ -138,5 +194,74 @@ describe('the archive through the database layer’s restore', () => {
       await app.container.read(noteProvider).database.rawQuery('SELECT * FROM diaries'),
     ).toEqual(before);
     expect(await readdir(app.documentsDirectory).catch(() => [])).toEqual([]);
+  });
+
+  it('round trip: every table and every photo of several sizes come back byte for byte', async () => {
+    await diaryWithPhotos();
+    const before = await everything();
+    const archive = await save();
+    // Everything changes after the save: notes, settings, photos.
+    const notes = app.container.read(noteProvider);
+    for (const id of [1704000000100, 1704000000101, 1704000000200]) await notes.deleteNote(id);
+    await notes.database.execute('UPDATE settings SET fontSize = 13.0');
+    await writeFile(join(app.documentsDirectory, '1704000000103.png'), 'changed bytes');
+    const later = join(app.documentsDirectory, '1704000000300.png');
+    await writeFile(later, 'a photo of a note made after the save');
+    await notes.addNote(note(1704000000300, later));
+    await settle();
+
+    const prepared = await restore(archive);
+    expect((await prepared.apply()).missingPhotos).toEqual([]);
+    // The replaced diary's own photo is gone with it; the rest is as saved.
+    expect(await everything()).toEqual(before);
+    expect(notes.notes.map((n) => n.id).sort()).toEqual(
+      (before.tables[0] as { id: number }[]).map((row) => row.id),
+    );
+  });
+
+  describe('the message says what happened', () => {
+    beforeEach(async () => {
+      localizationsHolder.current = await appLocalizationsDelegate.load({ languageCode: 'en' });
+      await diaryWithPhotos();
+    });
+
+    it('restored, but a photo that could not be placed is named with its note', async () => {
+      const archive = await save();
+      await rm(join(app.documentsDirectory, '1704000000102.png'));
+      const files = app.platform.files;
+      const move = files.move.bind(files);
+      files.move = async (from, to) => {
+        if (to.endsWith('1704000000102.png')) throw new Error('Injected: move failed');
+        return move(from, to);
+      };
+      const { result, message } = await restoreFromFile(archive);
+      expect(result).toBe('restoredWithoutSomePhotos');
+      expect(message).toContain('1 photos');
+      expect(message).toContain('Jan 6, 2024');
+      // The screens show the diary on disk.
+      const notes = app.container.read(noteProvider);
+      const rows = await notes.database.rawQuery('SELECT id FROM tweets ORDER BY id');
+      expect(notes.notes.map((n) => n.id).sort()).toEqual(rows.map((row) => row.id));
+    });
+
+    it('not restored when the restored diary cannot be read: the device’s diary is back', async () => {
+      const archive = await save();
+      const notes = app.container.read(noteProvider);
+      await notes.deleteNote(1704000000200);
+      await settle();
+      const before = await everything();
+      const database = notes.database;
+      const query = database.query.bind(database);
+      database.query = (table, ...rest) =>
+        table === 'tweets'
+          ? Promise.reject(new Error('Injected: unreadable'))
+          : query(table, ...rest);
+      const { result, message } = await restoreFromFile(archive);
+      database.query = query;
+      expect(result).toBe('failed');
+      expect(message).toBe(localizationsHolder.current?.translate('restoreErrorRolledBack'));
+      expect(await everything()).toEqual(before);
+      expect(notes.notes.map((n) => n.id).sort()).not.toContain(1704000000200);
+    });
   });
 });

@@ -1,12 +1,14 @@
 import type { DatabaseRestore, RestoreStagingArea } from '../../database/archive/archive-restore';
 import {
   applyRestore,
+  beginRestore,
   checkDatabaseImage,
-  RestoreStaging,
+  type RestoreStaging,
+  type RestoreTarget,
   restoreStagingDirectory,
 } from '../../database/restore';
 import { noteProvider } from '../../models/note/note-notifier';
-import { reloadDiary } from '../../models/restore/reload-diary';
+import { restoredDiaryScreens } from '../../models/restore/reload-diary';
 import { platform } from '../../platform/platform';
 import type { ProviderContainer } from '../../state';
 
@@ -23,9 +25,15 @@ interface StagingOfTheDatabaseLayer extends RestoreStagingArea {
 export function appDatabaseRestore(container: ProviderContainer): DatabaseRestore {
   const { files, paths } = platform();
   const database = () => container.read(noteProvider).database;
+  const target = (): RestoreTarget => ({
+    connection: database().connection,
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+    screens: restoredDiaryScreens(container, database()),
+  });
   return {
     async begin() {
-      const staging = await RestoreStaging.begin(files, restoreStagingDirectory(paths));
+      const staging = await beginRestore(restoreStagingDirectory(paths), target());
       const area: StagingOfTheDatabaseLayer = {
         staging,
         put: (name, bytes) => staging.put(name, bytes),
@@ -36,14 +44,9 @@ export function appDatabaseRestore(container: ProviderContainer): DatabaseRestor
     async check(bytes) {
       await checkDatabaseImage(database().connection, bytes);
     },
-    async apply(area) {
+    apply(area) {
       const { staging } = area as StagingOfTheDatabaseLayer;
-      await applyRestore(staging, {
-        connection: database().connection,
-        files,
-        documentsDirectory: paths.documentsDirectory(),
-      });
-      await reloadDiary(container, database());
+      return applyRestore(staging, target());
     },
   };
 }

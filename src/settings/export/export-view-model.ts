@@ -13,6 +13,7 @@ import { type ArchiveActions, createArchiveActions } from './archive-actions';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';
+import { allDiaries, exportMarkdown } from './markdown/markdown-export-action';
 import { showOkayNotice } from './okay-notice';
 
 /** How an export ended. */
@@ -92,6 +93,25 @@ export class ExportViewModel extends ChangeNotifier {
         this.showNotice('exportFailed');
         return 'failed';
       }
+    } finally {
+      this.exporting = false;
+    }
+  }
+
+  /** The diary shown (or, with `all`, every diary) as a ZIP of Markdown, to the share sheet. */
+  async exportMarkdown(all = false): Promise<ExportResult> {
+    if (this.exporting) return 'busy';
+    const category = this._getCurrentCategory();
+    if (!all && !category) return 'empty';
+    this.exporting = true;
+    try {
+      const diaries = all ? allDiaries(this.reader) : [category as Category];
+      return await exportMarkdown(
+        this.reader,
+        this.services,
+        diaries,
+        all ? 'velora' : (category as Category).name,
+      );
     } finally {
       this.exporting = false;
     }

@@ -6,6 +6,11 @@ import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 
 /** A message of the export and backup actions, with one "okay" button in the theme colour. */
 export function showOkayNotice(reader: Pick<Ref, 'read'>, messageKey: string): void {
+  showOkayNoticeText(reader, tr(messageKey));
+}
+
+/** `showOkayNotice` with a text already put together. */
+export function showOkayNoticeText(reader: Pick<Ref, 'read'>, message: string): void {
   void reader
     .read(commonDialogProvider)
     .showConfirmDialog(
@@ -15,6 +20,6 @@ export function showOkayNotice(reader: Pick<Ref, 'read'>, messageKey: string): v
       null,
       null,
       null,
-      { msgStr: tr(messageKey) },
+      { msgStr: message },
     );
 }

@@ -1,4 +1,4 @@
-import { sharedPreferencesProvider } from '../../app/clients/shared-preferences-client';
+import { PreferenceKeys } from '../../app/clients/shared-preferences-client';
 import { deviceTypeProvider } from '../../app/device/device-type';
 import { appLocalizationsDelegate } from '../../app/localizations/app-localizations';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
@@ -8,6 +8,7 @@ import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-noti
 import { themeProvider } from '../../models/theme/theme-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../../state';
+import { storePreference } from '../../utilities/setting-store';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../../widgets/dialog/dialog-service';
 
@@ -45,13 +46,16 @@ export class SwitchLanguageViewModel extends ChangeNotifier {
    * Any change of a row's switch fixes that row's language, even turning off
    * the switch of the language in use: the app always keeps a language.
    */
-  async onLanguageSwitched(code: string): Promise<DialogHandle> {
-    try {
-      await this.ref.read(sharedPreferencesProvider).setStringByKey('LANGUAGE_CODE', code);
-    } catch (error) {
-      debugLog(`LANGUAGE_CODE not saved: ${errorText(error)}`);
-    }
-    this.ref.read(currentLocaleProvider).updateLocale(code);
+  async onLanguageSwitched(code: string): Promise<DialogHandle | undefined> {
+    const locale = this.ref.read(currentLocaleProvider);
+    const stored = await storePreference(this.ref, {
+      key: PreferenceKeys.languageCode,
+      value: code,
+      previous: locale.languageCode,
+      show: (shown) => locale.updateLocale(shown),
+    });
+    // A refused write has put the language back and said so.
+    if (!stored) return undefined;
     return this.showLanguageConfirmDialog(code);
   }
 

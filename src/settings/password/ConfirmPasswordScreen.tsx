@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../state';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { PasscodeScreen } from '../../widgets/passcode/PasscodeScreen';
@@ -15,6 +15,13 @@ export function ConfirmPasswordScreen() {
   const container = useContainer();
   const [viewModel] = useState(() => new ConfirmPasswordViewModel(takeFirstPassword(), container));
   useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const message = useSyncExternalStore(
+    (listener) => {
+      viewModel.addListener(listener);
+      return () => viewModel.removeListener(listener);
+    },
+    () => viewModel.message,
+  );
   return (
     <main className="password-screen" aria-label={l10n.translate('confirmPassword')}>
       <PasscodeScreen
@@ -26,6 +33,7 @@ export function ConfirmPasswordScreen() {
         onCancel={() => void viewModel.onPasswordCancelled()}
         onClose={() => viewModel.close()}
         digitsLabel={digitsLabelOf(l10n)}
+        message={message === '' ? '' : l10n.translate(message)}
       />
     </main>
   );

@@ -1,14 +1,17 @@
 import {
+  PreferenceKeys,
   type SharedPreferencesClient,
   sharedPreferencesProvider,
 } from '../../app/clients/shared-preferences-client';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { RootNavigator } from '../../app/navigation/root-navigator';
 import { managePasswordStatusProvider } from '../../models/password/manage-password-status-notifier';
+import { canHashPasswords } from '../../models/password/password-hash';
 import { PasswordRepository } from '../../models/password/password-repository';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { ChangeNotifier, type Provider } from '../../state';
 import { StreamController } from '../../state/stream-controller';
+import { storePreference, tellSettingNotStored } from '../../utilities/setting-store';
 import { PasswordRoutes } from './password-routes';
 
 export interface Reader {
@@ -37,29 +40,46 @@ export class ConfirmPasswordViewModel extends ChangeNotifier {
     this._context = navigator;
   }
 
+  /** Shown under the dots after a mismatch; "" otherwise. */
+  message = '';
+
   /**
-   * A code that differs from the first entry shakes and clears, storing
-   * nothing. The same code is stored hashed and turns the lock on; the
-   * screen closes only once both are written, so the switch never shows a
-   * lock without a stored passcode behind it.
+   * A code that differs from the first entry shakes, says so and clears,
+   * storing nothing. The same code is stored hashed first and the lock flag
+   * after it, each write checked: the switch shows the lock on only once
+   * both are stored, and a refused write leaves it off and says so, so the
+   * next start never opens unlocked while the switch showed it on.
    */
   async onPasswordEntered(code: string): Promise<void> {
     if (this.saving) return;
     if (code !== this.firstPassword) {
+      this.message = 'passcodeMismatch';
       this.verificationController.add(false);
       this.notifyListeners();
       return;
     }
     this.saving = true;
+    this.message = '';
     try {
       if (!(await this._setPasswordToPreferences(code))) {
         debugLog('Passcode not stored; the lock stays off');
         this.close();
+        tellSettingNotStored(
+          this.reader,
+          canHashPasswords() ? 'passcodeNotTurnedOn' : 'passcodeNeedsSecureAddress',
+        );
         return;
       }
-      this.reader.read(managePasswordStatusProvider).setPasswordLockStatus(true);
-      await this.preferences.setPasswordLockStatus(true);
-      this.verificationController.add(true);
+      const status = this.reader.read(managePasswordStatusProvider);
+      const on = await storePreference(this.reader, {
+        key: PreferenceKeys.passwordLockEnable,
+        value: true,
+        previous: false,
+        show: (shown) => status.setPasswordLockStatus(shown),
+        messageKey: 'passcodeNotTurnedOn',
+      });
+      if (on) this.verificationController.add(true);
+      else this.close();
     } finally {
       this.saving = false;
       this.notifyListeners();

@@ -4,8 +4,9 @@ import { hashPassword } from '../../models/password/password-hash';
 import { PasswordRepository } from '../../models/password/password-repository';
 import {
   FAILED_ATTEMPTS_KEY,
-  RETRY_AT_KEY,
+  LEGACY_RETRY_AT_KEY,
   UnlockAttempts,
+  WAIT_REMAINING_KEY,
   waitAfterFailures,
 } from '../../models/password/unlock-attempts';
 import { createNodePlatform, type NodePlatform } from '../../platform/node-platform';
@@ -127,7 +128,7 @@ describe('PasswordLockViewModel', () => {
     clock += 60_000;
     await reloaded.model.onPasswordEntered('1111');
     expect(reloaded.onUnlocked).toHaveBeenCalled();
-    expect([stored(FAILED_ATTEMPTS_KEY), stored(RETRY_AT_KEY)]).toEqual([0, 0]);
+    expect([stored(FAILED_ATTEMPTS_KEY), stored(WAIT_REMAINING_KEY)]).toEqual([0, 0]);
   });
 
   it('counts a try before checking it, so leaving during the check does not skip it', async () => {
@@ -138,14 +139,67 @@ describe('PasswordLockViewModel', () => {
     const { model } = start(passwords);
     void model.onPasswordEntered('2222');
     await vi.waitFor(() => expect(stored(FAILED_ATTEMPTS_KEY)).toBe(5));
-    expect(Number(stored(RETRY_AT_KEY))).toBe(clock + 30_000);
+    expect(stored(WAIT_REMAINING_KEY)).toBe(30_000);
   });
 
-  it('does not let a clock set back lengthen the wait', async () => {
-    platform.memoryPreferences.values.set(FAILED_ATTEMPTS_KEY, 5);
-    platform.memoryPreferences.values.set(RETRY_AT_KEY, clock + 30_000);
-    clock -= 3_600_000;
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('ignores the device clock moved %s during the wait', async (_, shift) => {
+    await storePasscode('1111');
+    const { model, onUnlocked } = start();
+    for (let i = 0; i < 5; i++) await model.onPasswordEntered('2222');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + shift);
+      await model.onPasswordEntered('1111');
+      expect(model.remainingSeconds).toBe(30);
+      const reloaded = start();
+      await reloaded.model.onPasswordEntered('1111');
+      expect(reloaded.onUnlocked).not.toHaveBeenCalled();
+      expect(reloaded.model.remainingSeconds).toBe(30);
+    } finally {
+      vi.useRealTimers();
+    }
+    clock += 30_000;
+    await model.onPasswordEntered('1111');
+    expect(onUnlocked).toHaveBeenCalled();
+  });
+
+  it('counts the wait down only while the lock screen shows, and a reload goes on from what remains', async () => {
+    await storePasscode('1111');
+    const first = start();
+    for (let i = 0; i < 5; i++) await first.model.onPasswordEntered('2222');
+    clock += 10_000;
+    // Out of sight for a minute: none of that counts.
+    first.model.pauseCountdown();
+    clock += 60_000;
+    first.model.resumeCountdown();
+    await vi.waitFor(() => expect(first.model.remainingSeconds).toBe(20));
+    first.model.dispose();
+    await vi.waitFor(() => expect(stored(WAIT_REMAINING_KEY)).toBe(20_000));
+    // The app was closed for an hour: none of that counts.
+    clock += 3_600_000;
+    const next = start();
+    await next.model.onPasswordEntered('1111');
+    expect(next.onUnlocked).not.toHaveBeenCalled();
+    expect(next.model.remainingSeconds).toBe(20);
+    clock += 20_000;
+    await next.model.onPasswordEntered('1111');
+    expect(next.onUnlocked).toHaveBeenCalled();
+  });
+
+  it("says a wrong code in words, and takes an earlier version's wall-clock wait at most as long as the count allows", async () => {
+    await storePasscode('1111');
     const { model } = start();
-    await vi.waitFor(() => expect(model.remainingSeconds).toBe(30));
+    expect(model.message).toBe('');
+    await model.onPasswordEntered('2222');
+    expect(model.message).toBe('passcodeWrong');
+
+    platform.memoryPreferences.values.set(FAILED_ATTEMPTS_KEY, 5);
+    platform.memoryPreferences.values.delete(WAIT_REMAINING_KEY);
+    platform.memoryPreferences.values.set(LEGACY_RETRY_AT_KEY, Date.now() + 3_600_000);
+    const legacy = start();
+    await vi.waitFor(() => expect(legacy.model.remainingSeconds).toBe(30));
   });
 });

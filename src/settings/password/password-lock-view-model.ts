@@ -1,4 +1,5 @@
 import { sharedPreferencesProvider } from '../../app/clients/shared-preferences-client';
+import { canHashPasswords } from '../../models/password/password-hash';
 import { PasswordRepository } from '../../models/password/password-repository';
 import { UnlockAttempts } from '../../models/password/unlock-attempts';
 import { debugLog, errorText } from '../../platform/log/debug-log';
@@ -22,14 +23,23 @@ export class PasswordLockViewModel extends ChangeNotifier {
   readonly verificationController = new StreamController<boolean>();
   /** Whole seconds left of the waiting time; 0 when a try is allowed. */
   remainingSeconds = 0;
+  /** The key of what is said under the dots after a refused code; "" for nothing. */
+  message = canHashPasswords() ? '' : 'passcodeNeedsSecureAddress';
   private readonly loaded: Promise<void>;
   private checking = false;
+  /** The stored count and wait are read. */
+  private ready = false;
+  private inSight = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly dependencies: PasswordLockDependencies) {
     super();
     this.loaded = dependencies.attempts.load().then(
-      () => this.tick(),
+      () => {
+        this.ready = true;
+        // The wait counts down only while this screen shows.
+        if (this.inSight) this.resumeCountdown();
+      },
       (error: unknown) => debugLog(`Passcode attempts not read: ${errorText(error)}`),
     );
   }
@@ -44,6 +54,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
     const { attempts } = this.dependencies;
     if (attempts.remainingMs() > 0) {
       this.tick();
+      void attempts.storeRemaining().catch(() => undefined);
       this.verificationController.add(false);
       this.notifyListeners();
       return;
@@ -65,6 +76,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
       this._onPasswordMatched();
       return;
     }
+    this.message = canHashPasswords() ? 'passcodeWrong' : 'passcodeNeedsSecureAddress';
     this.tick();
     this.verificationController.add(false);
     this.notifyListeners();
@@ -83,11 +95,35 @@ export class PasswordLockViewModel extends ChangeNotifier {
     this.dependencies.onUnlocked();
   }
 
-  /** Updates the countdown, and again each second while it runs. */
+  /** The page went out of sight (another app, a hidden tab): the wait stops counting. */
+  pauseCountdown(): void {
+    clearTimeout(this.timer);
+    this.inSight = false;
+    if (!this.ready) return;
+    this.dependencies.attempts
+      .pause()
+      .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`));
+  }
+
+  /** The lock screen is in sight again: the wait counts on from where it stopped. */
+  resumeCountdown(): void {
+    this.inSight = true;
+    if (!this.ready || this.isDisposed) return;
+    this.dependencies.attempts.resume();
+    this.tick();
+  }
+
+  /** Updates the countdown, and again each second while it runs, storing what remains. */
   private tick(): void {
     clearTimeout(this.timer);
     if (this.isDisposed) return;
-    const remaining = this.dependencies.attempts.remainingMs();
+    const { attempts } = this.dependencies;
+    const remaining = attempts.remainingMs();
+    if (remaining > 0 || this.remainingSeconds > 0) {
+      attempts
+        .storeRemaining()
+        .catch((error: unknown) => debugLog(`Passcode wait not stored: ${errorText(error)}`));
+    }
     const seconds = Math.ceil(remaining / 1000);
     if (seconds !== this.remainingSeconds) {
       this.remainingSeconds = seconds;
@@ -97,7 +133,7 @@ export class PasswordLockViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearTimeout(this.timer);
+    this.pauseCountdown();
     this.verificationController.close();
     super.dispose();
   }

@@ -4,6 +4,7 @@ import { managePasswordStatusProvider } from '../../models/password/manage-passw
 import { checkPassword } from '../../models/password/password-hash';
 import { provider } from '../../state';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
+import { dialogService } from '../../widgets/dialog/dialog-service';
 import { ConfirmPasswordViewModel } from './confirm-password-view-model';
 import { takeFirstPassword } from './password-hand-over';
 import { PasswordRoutes } from './password-routes';
@@ -152,5 +153,60 @@ describe('managePasswordStatusProvider', () => {
     await settle();
     expect(notifier.passwordLockStatus).toBe(true);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lock flag the store refuses', () => {
+  const messages = () =>
+    (dialogService.top?.options.model as { message?: string } | undefined)?.message;
+
+  afterEach(() => dialogService.closeAll());
+
+  it.each([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('QuotaExceededError'))],
+  ])(
+    'turning on when the flag write %s: the switch shows off, the next start is unlocked, and the user is told',
+    async (_, write) => {
+      vi.spyOn(app.platform.memoryPreferences, 'setBool').mockImplementation(write);
+      const { signals } = await turnOn('2468');
+      expect(signals).toEqual([]);
+      expect(status()).toBe(false);
+      expect(top()).toBeUndefined();
+      expect(prefs().get('PASSWORD_LOCK_ENABLE')).toBeUndefined();
+      expect(messages()).toBe('passcodeNotTurnedOn');
+    },
+  );
+
+  it.each([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('QuotaExceededError'))],
+  ])(
+    'turning off when the flag write %s: the lock stays on (switch and next start) and the user is told',
+    async (_, write) => {
+      await turnOn('1357');
+      vi.spyOn(app.platform.memoryPreferences, 'setBool').mockImplementation(write);
+      await flow.unlockPasswordLock();
+      expect(status()).toBe(true);
+      expect(prefs().get('PASSWORD_LOCK_ENABLE')).toBe(true);
+      expect(messages()).toBe('settingWriteFailed');
+    },
+  );
+
+  it('a mismatch is said in words on the confirmation screen', async () => {
+    const { model } = await turnOn('1234', '4321');
+    expect(model.message).toBe('passcodeMismatch');
+  });
+
+  it('without Web Crypto (a page not on a secure address) says so and opens no passcode screen', () => {
+    vi.stubGlobal('crypto', { getRandomValues: globalThis.crypto.getRandomValues });
+    try {
+      flow.showLockScreen();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(top()).toBeUndefined();
+    expect(status()).toBe(false);
+    expect(messages()).toBe('passcodeNeedsSecureAddress');
   });
 });

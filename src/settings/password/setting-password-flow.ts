@@ -1,11 +1,12 @@
 import { createElement } from 'react';
-import { sharedPreferencesProvider } from '../../app/clients/shared-preferences-client';
+import { PreferenceKeys } from '../../app/clients/shared-preferences-client';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { RootNavigator } from '../../app/navigation/root-navigator';
 import { managePasswordStatusProvider } from '../../models/password/manage-password-status-notifier';
-import { debugLog, errorText } from '../../platform/log/debug-log';
+import { canHashPasswords } from '../../models/password/password-hash';
 import type { Ref } from '../../state';
 import { StreamController } from '../../state/stream-controller';
+import { storePreference, tellSettingNotStored } from '../../utilities/setting-store';
 import { ConfirmPasswordScreen } from './ConfirmPasswordScreen';
 import { setFirstPassword } from './password-hand-over';
 import { PasswordRoutes } from './password-routes';
@@ -25,10 +26,17 @@ export class SettingPasswordFlow {
     private readonly navigator: RootNavigator = rootNavigator(),
   ) {}
 
-  /** Opens the first entry screen above the settings screen. */
+  /**
+   * Opens the first entry screen above the settings screen; where the
+   * browser cannot hash a passcode, says so (and how to get a lock) instead.
+   */
   showLockScreen(): void {
     if (this.isTop(PasswordRoutes.setPassword) || this.isTop(PasswordRoutes.confirmPassword))
       return;
+    if (!canHashPasswords()) {
+      tellSettingNotStored(this.ref, 'passcodeNeedsSecureAddress');
+      return;
+    }
     void this.navigator.push({
       settings: { name: PasswordRoutes.setPassword },
       builder: () => createElement(SetPasswordScreen, { flow: this }),
@@ -51,14 +59,22 @@ export class SettingPasswordFlow {
     if (this.isTop(PasswordRoutes.setPassword)) this.navigator.pop();
   }
 
-  /** Turns the lock off without asking for the passcode; the stored passcode stays. */
-  unlockPasswordLock(): void {
-    this.ref.read(managePasswordStatusProvider).setPasswordLockStatus(false);
-    this.ref
-      .read(sharedPreferencesProvider)
-      .setPasswordLockStatus(false)
-      .catch((error: unknown) => debugLog(`Passcode lock flag not written: ${errorText(error)}`));
-    this.onChanged();
+  /**
+   * Turns the lock off without asking for the passcode; the stored passcode
+   * stays. A refused write leaves the lock on (the switch shows it on, the
+   * next start asks for the passcode) and says so.
+   */
+  unlockPasswordLock(): Promise<boolean> {
+    const status = this.ref.read(managePasswordStatusProvider);
+    return storePreference(this.ref, {
+      key: PreferenceKeys.passwordLockEnable,
+      value: false,
+      previous: true,
+      show: (on) => {
+        status.setPasswordLockStatus(on);
+        this.onChanged();
+      },
+    });
   }
 
   dispose(): void {

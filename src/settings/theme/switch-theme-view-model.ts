@@ -1,5 +1,4 @@
 import { deviceTypeProvider } from '../../app/device/device-type';
-import { tr } from '../../app/localizations/localizations-holder';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { Color } from '../../models/theme/color-extension';
 import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
@@ -7,7 +6,7 @@ import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-noti
 import { themeColorOf } from '../../models/theme/theme-color-list';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../../state';
-import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
+import { tellSettingNotStored } from '../../utilities/setting-store';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
 
 /**
@@ -60,7 +59,7 @@ export class SwitchThemeViewModel extends ChangeNotifier {
         // Nothing was stored: the screen stays, with the choice still shown, for another try.
         debugLog(`Theme not saved: ${errorText(error)}`);
         this.leaving = false;
-        void this.ref.read(commonDialogProvider).showMessageDialog(tr('settingWriteFailed'));
+        tellSettingNotStored(this.ref);
         return;
       }
       this.updateSwitchAppThemeColor(themeColorOf(this.sliderIndex), true);

@@ -25,6 +25,15 @@ export function TextFieldDialogView({
   handle: DialogHandle<unknown>;
 }) {
   const text = useControllerText(model.controller);
+  const message = useSyncExternalStore(
+    (listener) => {
+      model.message.addListener(listener);
+      return () => model.message.removeListener(listener);
+    },
+    () => model.message.text,
+    () => model.message.text,
+  );
+  const messageId = `${handle.titleId}-message`;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // Enter confirms, but not while an input method is composing a word.
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
@@ -49,12 +58,17 @@ export function TextFieldDialogView({
         enterKeyHint="done"
         autoComplete="off"
         aria-labelledby={handle.titleId}
+        aria-describedby={messageId}
+        aria-invalid={message !== '' || undefined}
         placeholder={model.hintText}
         value={text}
         onChange={(event) => model.change(event.currentTarget.value)}
         onKeyDown={onKeyDown}
         data-autofocus=""
       />
+      <p id={messageId} className="text-field-dialog__message" role="alert">
+        {message}
+      </p>
       <div className="text-field-dialog__buttons">
         <button
           type="button"

@@ -3,7 +3,7 @@ import { type AnyColor, toCssColor } from '../widget-look';
 import { type DialogHandle, type DialogService, dialogService } from './dialog-service';
 import { TextFieldDialogView } from './TextFieldDialogView';
 import type { TextEditingController } from './text-editing-controller';
-import type { TextFieldDialogModel } from './text-field-dialog-model';
+import { DialogMessage, type TextFieldDialogModel } from './text-field-dialog-model';
 
 export type { TextFieldDialogModel };
 
@@ -49,6 +49,7 @@ export class TextFieldDialog {
     title: string,
   ): Promise<void> {
     if (this.handle?.isOpen) return;
+    const message = new DialogMessage();
     const model: TextFieldDialogModel = {
       title,
       hintText,
@@ -58,8 +59,10 @@ export class TextFieldDialog {
       isLightTheme,
       isTablet,
       controller,
+      message,
       change(text) {
         controller.text = text;
+        message.set('');
         onChanged(text);
       },
       confirm() {
@@ -72,6 +75,14 @@ export class TextFieldDialog {
       (handle) => createElement(TextFieldDialogView, { model, handle }),
       { barrierDismissible: false, model },
     );
+  }
+
+  /**
+   * Refuses the text with words: the dialog stays open, the text as typed,
+   * and `text` is said under the field until the next edit.
+   */
+  refuse(text: string): void {
+    this._model?.message.set(text);
   }
 
   /** Closes the dialog (the caller's confirm action does this once it accepts the text). */

@@ -27,6 +27,8 @@ export interface PasscodeScreenProps {
   disabled?: boolean;
   /** Shown under the dots, such as a countdown. */
   notice?: ReactNode;
+  /** Said under the dots (and read aloud) after a refused code, such as "Wrong passcode". */
+  message?: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function PasscodeScreen({
   digitsLabel,
   disabled = false,
   notice,
+  message = '',
 }: PasscodeScreenProps) {
   const [digits, setDigits] = useState('');
   const [shaking, setShaking] = useState(false);
@@ -119,7 +122,12 @@ export function PasscodeScreen({
         ))}
         <span className="passcode__hidden">{digitsLabel(digits.length)}</span>
       </div>
-      <div className="passcode__notice">{notice}</div>
+      <div className="passcode__notice">
+        {notice}
+        <p className="passcode__message" role="alert">
+          {notice ? '' : message}
+        </p>
+      </div>
       <div className="passcode__keypad">
         {keypad.map((key) => (
           <button
@@ -133,14 +141,19 @@ export function PasscodeScreen({
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className="passcode__action"
-        disabled={!hasDigits && !onCancel}
-        onClick={() => (hasDigits ? press('delete') : onCancel?.())}
-      >
-        {hasDigits ? deleteLabel : cancelLabel}
-      </button>
+      {hasDigits || onCancel ? (
+        <button
+          type="button"
+          className="passcode__action"
+          onClick={() => (hasDigits ? press('delete') : onCancel?.())}
+        >
+          {hasDigits ? deleteLabel : cancelLabel}
+        </button>
+      ) : (
+        // Without a way back (the start-up lock) there is no cancel button;
+        // the space stays so the keypad does not move when a digit is typed.
+        <span className="passcode__action" aria-hidden="true" />
+      )}
     </div>
   );
 }

@@ -1,0 +1,6 @@
+import type { Server } from 'node:http';
+
+export declare function createStaticServer(dir: string): {
+  server: Server;
+  policy: string | undefined;
+};
