@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -14,7 +14,11 @@ import { pagesAtRest } from './pages/page-stack';
  * AXE_LANGUAGE ("ja", "de", …) to show the app in another language.
  */
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** axe-core's script, run in the page through the test driver (the app's CSP allows no inline script). */
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 const shotsDir = process.env.AXE_SHOTS_DIR;
 /** The language the app is shown in (the browser's language): AXE_LANGUAGE, English by default. */
 const language = process.env.AXE_LANGUAGE ?? 'en';
@@ -357,7 +361,7 @@ interface Finding {
 }
 
 async function scan(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axeSource });
+  await page.evaluate(axeSource);
   return page.evaluate(async (least) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
