@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundleReport } from './tools/vite/bundle-report.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/content-security-policy.ts';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts';
 import { leanFontFaces } from './tools/vite/lean-font-faces.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     leanFontFaces(),
     earlyDatabaseWorker(),
     nonBlockingStyles(),
+    bundleReport(),
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.

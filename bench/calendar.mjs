@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { printProfile, profiling, startProfile } from './cpu-profile.mjs';
 import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 import { tapAndMeasure } from './tap/tap-timing.mjs';
 
@@ -65,7 +66,7 @@ function seedRequest(now) {
 }
 
 async function main() {
-  buildBench();
+  buildBench('error', { readable: profiling });
   const stop = await startPreview({
     args: ['-c', 'bench/vite.bench.config.ts'],
     port: PORT,
@@ -95,11 +96,17 @@ async function main() {
       await page.goto(`${ORIGIN}/`);
       await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
       await page.waitForTimeout(800);
+      // With BENCH_PROFILE=1 the last run's first open is profiled (and not counted).
+      const stopProfile = profiling && run === RUNS ? await startProfile(page) : undefined;
       const shown = await tapAndMeasure(
         page,
         page.getByRole('tab', { name: 'Calendar', exact: true }),
         `() => document.querySelectorAll('.table-calendar .rdp-day_button').length >= 28`,
       );
+      if (stopProfile) {
+        const rows = await stopProfile(30, undefined, true);
+        printProfile('calendar tab → first month (with callees)', rows);
+      }
       await page.waitForTimeout(300);
       const caption = await panel.getByRole('grid').getAttribute('aria-label');
       const next = await tapAndMeasure(

@@ -70,8 +70,8 @@ const picturesShown = `() => {
   return [...${TILES}].every((tile) => {
     const box = tile.getBoundingClientRect();
     if (box.bottom < view.top || box.top > view.bottom) return true;
-    const image = tile.querySelector('img[data-visible="true"]');
-    return image !== null && image.complete && image.naturalWidth > 0;
+    const picture = tile.querySelector('canvas[data-visible="true"], img[data-visible="true"]');
+    return picture !== null && (picture.width > 0 || picture.naturalWidth > 0);
   });
 }`;
 
@@ -94,13 +94,13 @@ async function openWall(page) {
 async function memory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return page.evaluate(({ width, height }) => {
-    const images = [...document.querySelectorAll('.photo-wall img')].filter(
-      (image) => image.complete && image.naturalWidth > 0,
-    );
-    const decoded = images.reduce(
-      (sum, image) => sum + image.naturalWidth * image.naturalHeight * 4,
-      0,
-    );
+    // Tiles draw their thumbnails into canvases (base64 data into images).
+    const images = [...document.querySelectorAll('.photo-wall canvas, .photo-wall img')]
+      .map((e) =>
+        e instanceof HTMLCanvasElement ? [e.width, e.height] : [e.naturalWidth, e.naturalHeight],
+      )
+      .filter(([width]) => width > 0);
+    const decoded = images.reduce((sum, [width, height]) => sum + width * height * 4, 0);
     return {
       heap: performance.memory?.usedJSHeapSize ?? Number.NaN,
       images: images.length,

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { printProfile, profiling, startProfile } from './cpu-profile.mjs';
 import { buildBench, launchPhone, median, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -88,6 +89,18 @@ async function measure(size) {
       fcp.push(run.fcp);
       bare.push((await timeTo(page, `${ORIGIN}/bench/startup/bare.html`)).text);
     }
+    if (profiling) {
+      // One more start under the profiler (slower, so not counted): where the page's time goes.
+      const stop = await startProfile(page);
+      await timeTo(page, `${ORIGIN}/`);
+      printProfile(`${size} notes, start to first note text (self)`, await stop(25));
+      const again = await startProfile(page);
+      await timeTo(page, `${ORIGIN}/`);
+      printProfile(
+        `${size} notes, start to first note text (with callees)`,
+        await again(40, undefined, true),
+      );
+    }
     return { app: median(app), fcp: median(fcp), bare: median(bare) };
   } finally {
     await context.close();
@@ -95,7 +108,7 @@ async function measure(size) {
   }
 }
 
-buildBench('warn');
+buildBench('warn', { readable: profiling });
 const stopServer = await serve();
 try {
   console.log(

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppUpdateBar } from './AppUpdateBar';
 import { deviceTypeProvider } from './app/device/device-type';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { installThemePreviewHook } from './app/theme/theme-preview-hook';
 import { startupValuesProvider } from './database/startup-values';
 import { markAppReady } from './platform/debug-hooks';
-import { PasswordLockScreen } from './settings/password/PasswordLockScreen';
 import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import type { ProviderContainer } from './state';
 import { ProviderScope, useWatch } from './state';
@@ -13,9 +12,15 @@ import { TabPage } from './tabs/TabPage';
 import { bindWidgetLook } from './widget-look-binding';
 import { DialogHost } from './widgets/dialog/DialogHost';
 import { LocalizationsScope } from './widgets/localizations/LocalizationsScope';
+import { deferredComponent } from './widgets/navigation/deferred-component';
 import { RootNavigatorView } from './widgets/navigation/RootNavigatorView';
 import { ScreenScaler } from './widgets/scaling/ScreenScaler';
 import { ThemeScope } from './widgets/theme/ThemeScope';
+
+// The lock screen (with the passcode hashing) is fetched only when the lock is on.
+const PasswordLockScreen = deferredComponent(() =>
+  import('./settings/password/PasswordLockScreen').then((m) => m.PasswordLockScreen),
+);
 
 /**
  * The application root: state container, localisation, screen scaling and
@@ -65,5 +70,11 @@ export function MyApp({
  */
 function LockedHome() {
   const gate = useWatch(passwordLockGateProvider);
-  return gate.isUnlocked ? <TabPage /> : <PasswordLockScreen />;
+  return gate.isUnlocked ? (
+    <TabPage />
+  ) : (
+    <Suspense fallback={null}>
+      <PasswordLockScreen.Component />
+    </Suspense>
+  );
 }

@@ -7,6 +7,7 @@ import { appUpdateProvider } from './app/lifecycle/app-update';
 import { registerBeforeReload } from './app/lifecycle/before-reload';
 import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
+import { currentLocaleProvider } from './app/localizations/current-locale-notifier';
 import { tr } from './app/localizations/localizations-holder';
 import { interruptedRestoreMessageKey } from './app/restore/restore-messages';
 import {
@@ -16,6 +17,7 @@ import {
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
 import { newNoteDraftProvider } from './models/note/new-note-draft';
+import { noteDayCountsProvider } from './models/note/note-day-counts';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { appReady, installDebugHooks } from './platform/debug-hooks';
@@ -135,6 +137,16 @@ async function main(): Promise<void> {
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();
+  // The calendar's per-day counts and formatters are made while the app is idle, not when its tab opens.
+  const prepareCalendar = () => {
+    container.read(noteDayCountsProvider).prepare();
+    void import('./calendar/calendar-locale')
+      .then((m) => m.warmCalendarFormats(container.read(currentLocaleProvider).languageCode))
+      .catch((error: unknown) => debugLog(`Calendar formats not made: ${errorText(error)}`));
+  };
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(prepareCalendar, { timeout: 3000 });
+  else setTimeout(prepareCalendar, 1000);
   // An earlier refusal is told now, over the first screen of the diary.
   new PersistentStorageRequest(platform().storage, preferences, () => {
     void diaryShown(container).then(() =>

@@ -3,14 +3,10 @@ import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
 import { debugLog, errorText } from './platform/log/debug-log';
-import { ApplicationInfoPage } from './settings/information/ApplicationInfoPage';
-import { ApplicationInformationListPage } from './settings/information/ApplicationInformationListPage';
-import { SwitchLanguagePage } from './settings/language/SwitchLanguagePage';
-import { SettingPage } from './settings/SettingPage';
-import { SwitchThemePage } from './settings/theme/SwitchThemePage';
 import { preloadTabScreens } from './tabs/tab-screens';
 import { deferredComponent } from './widgets/navigation/deferred-component';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
+import { preloadCardCarousel } from './widgets/notes/NoteGridCard';
 import { loadQuill } from './widgets/quill/quill-loader';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -41,6 +37,23 @@ const OnThisDayPage = deferredComponent(() =>
   import('./on-this-day/OnThisDayPage').then((m) => m.OnThisDayPage),
 );
 const BackupPage = deferredComponent(() => import('./backup/BackupPage').then((m) => m.BackupPage));
+const SettingPage = deferredComponent(() =>
+  import('./settings/SettingPage').then((m) => m.SettingPage),
+);
+const SwitchThemePage = deferredComponent(() =>
+  import('./settings/theme/SwitchThemePage').then((m) => m.SwitchThemePage),
+);
+const ApplicationInformationListPage = deferredComponent(() =>
+  import('./settings/information/ApplicationInformationListPage').then(
+    (m) => m.ApplicationInformationListPage,
+  ),
+);
+const ApplicationInfoPage = deferredComponent(() =>
+  import('./settings/information/ApplicationInfoPage').then((m) => m.ApplicationInfoPage),
+);
+const SwitchLanguagePage = deferredComponent(() =>
+  import('./settings/language/SwitchLanguagePage').then((m) => m.SwitchLanguagePage),
+);
 
 /**
  * Fetches the pushed pages' code (and the editor's, and the tabs not drawn
@@ -49,6 +62,7 @@ const BackupPage = deferredComponent(() => import('./backup/BackupPage').then((m
 export function preloadPages(): void {
   const run = () => {
     const loads = [
+      preloadCardCarousel,
       AddNotePage.preload,
       EditNotePage.preload,
       ZoomPhotoPage.preload,
@@ -57,6 +71,11 @@ export function preloadPages(): void {
       EditCategoryPage.preload,
       ExportPage.preload,
       BackupPage.preload,
+      SettingPage.preload,
+      SwitchThemePage.preload,
+      ApplicationInformationListPage.preload,
+      ApplicationInfoPage.preload,
+      SwitchLanguagePage.preload,
       OnThisDayPage.preload,
     ] as const;
     for (const load of loads) {
@@ -76,15 +95,15 @@ const routes: Readonly<Record<RouteName, PageBuilder>> = {
   [RouteNames.addNotePage]: () => <AddNotePage.Component />,
   [RouteNames.editNotePage]: () => <EditNotePage.Component />,
   [RouteNames.zoomPhotoPage]: () => <ZoomPhotoPage.Component />,
-  [RouteNames.settingsScreen]: () => <SettingPage />,
+  [RouteNames.settingsScreen]: () => <SettingPage.Component />,
   [RouteNames.editDiaryPage]: () => <EditCategoryPage.Component />,
   [RouteNames.listDiaryScreen]: placeholder('diaryList'),
   [RouteNames.exportPage]: () => <ExportPage.Component />,
   [RouteNames.backupPage]: () => <BackupPage.Component />,
-  [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage />,
-  [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage />,
-  [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage />,
-  [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage />,
+  [RouteNames.switchApplicationThemePage]: () => <SwitchThemePage.Component />,
+  [RouteNames.applicationInfoListPage]: () => <ApplicationInformationListPage.Component />,
+  [RouteNames.applicationInfoPage]: () => <ApplicationInfoPage.Component />,
+  [RouteNames.switchLanguagePage]: () => <SwitchLanguagePage.Component />,
   [RouteNames.onThisDayPage]: () => <OnThisDayPage.Component />,
 };
 

@@ -16,6 +16,11 @@ export interface SeedPattern {
   tagId?: number;
   /** Every n-th note (from the first) gets a photo file; 0 for none. */
   photoEvery?: number;
+  /** Size of the pattern's photos (default 480 × 360). */
+  photoWidth?: number;
+  photoHeight?: number;
+  /** Pictures drawn, reused round the photos (default: one per photo). */
+  photoPictures?: number;
   /** The id of note 0 (later ones count up). Default: now. */
   startId?: number;
   startMillis?: number;

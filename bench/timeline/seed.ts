@@ -52,7 +52,16 @@ function expand(pattern: SeedPattern): { notes: SeedNoteRow[]; photos: SeedPhoto
     const id = firstId + i;
     const withPhoto = (pattern.photoEvery ?? 0) > 0 && i % (pattern.photoEvery ?? 1) === 0;
     const path = withPhoto ? `/Documents/${id}.png` : '';
-    if (withPhoto) photos.push({ path, color: colours[i % colours.length], label: String(i) });
+    if (withPhoto) {
+      const picture = pattern.photoPictures ? i % pattern.photoPictures : i;
+      photos.push({
+        path,
+        color: colours[picture % colours.length],
+        label: String(picture),
+        width: pattern.photoWidth,
+        height: pattern.photoHeight,
+      });
+    }
     notes.push({
       id,
       text: patternText(

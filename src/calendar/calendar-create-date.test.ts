@@ -90,10 +90,11 @@ const paths: [string, () => Promise<string | undefined>, () => string][] = [
     'change the month, then create',
     async () => {
       tap(may2);
+      // Turning the month takes the selection along: 2 July is now the day shown as selected.
       calendar().onPageChanged(utcDay(2026, 7, 1));
       return createAndSave();
     },
-    () => '2026-05-02',
+    () => '2026-07-02',
   ],
   [
     'create without tapping a day (today is selected)',

@@ -1,6 +1,5 @@
 import { isUtcDateTime, UtcDateTime } from '../home/note/note-timestamp';
-import { calendarDateKey, dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
-import type { Note } from '../models/note/note';
+import { dayKeyLocal, dayKeyUtc } from '../models/calendar-date';
 
 /** The first and last days the calendar can show and select. */
 export const CALENDAR_FIRST_DAY = { year: 2010, month: 10, day: 16 } as const;
@@ -44,15 +43,24 @@ export function partsOf(date: Date): { year: number; month: number; day: number 
     : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** Notes are immutable: the day of each is worked out once, for every view model after. */
-const noteDays = new WeakMap<Note, string | null>();
-
-/** The calendar day of a note ("YYYY-MM-DD"), undefined when its date is not a time stamp. */
-export function noteDayKey(note: Note): string | undefined {
-  let day = noteDays.get(note);
-  if (day === undefined) {
-    day = calendarDateKey(note.createdAt) ?? null;
-    noteDays.set(note, day);
+/**
+ * The day to select when the calendar turns to the month of `shown`: today
+ * when that month holds it (as a local date-time, like the calendar's first
+ * day), else the day of the month of `selected` in that month (the last day
+ * of a shorter month), kept within the calendar's first and last days.
+ */
+export function selectionInMonth(shown: Date, selected: Date, today: Date): Date {
+  const { year, month } = partsOf(shown);
+  if (today.getFullYear() === year && today.getMonth() + 1 === month) return today;
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = Math.min(partsOf(selected).day, last);
+  const key = year * 10000 + month * 100 + day;
+  const first = CALENDAR_FIRST_DAY;
+  const end = CALENDAR_LAST_DAY;
+  if (key < first.year * 10000 + first.month * 100 + first.day) {
+    return utcDay(first.year, first.month, first.day);
   }
-  return day ?? undefined;
+  if (key > end.year * 10000 + end.month * 100 + end.day)
+    return utcDay(end.year, end.month, end.day);
+  return utcDay(year, month, day);
 }

@@ -61,3 +61,17 @@ export function fullDayName(date: Date, languageCode: string): string {
     day: 'numeric',
   }).format(date);
 }
+
+/**
+ * Makes the calendar's formatters for `languageCode` ahead of its first
+ * open (idle work after start): the first formatter of a kind in a language
+ * loads that language's calendar data, which takes longer than drawing the
+ * month does.
+ */
+export function warmCalendarFormats(languageCode: string): void {
+  const day = new Date();
+  firstDayOfWeek(languageCode);
+  monthTitle(day, languageCode);
+  weekdayName(day, languageCode);
+  fullDayName(day, languageCode);
+}

@@ -10,7 +10,7 @@ import { selectedDateProvider } from '../models/note/selected-date-provider';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
 import { dialogService } from '../widgets/dialog/dialog-service';
-import { utcDay } from './calendar-days';
+import { dayKeyOf, selectionInMonth, utcDay } from './calendar-days';
 import { calendarProvider } from './calendar-provider';
 import {
   type CalendarViewModel,
@@ -157,16 +157,32 @@ describe('selecting days', () => {
     expect(ids(after.selectedDaysNotes)).toEqual([9]);
   });
 
-  it('paging moves the focused day and sends its event; a new view model goes back to the selected day', () => {
+  it('paging takes the selection and the listed notes into the new month; a new view model keeps them', () => {
+    addNotes(note(1, '2022-07-14T08:00:00.000'), note(2, '2022-09-14T08:00:00.000'));
     const vm = calendar();
     vm.onDaySelected(utcDay(2022, 7, 14), utcDay(2022, 7, 14));
+    expect(ids(vm.selectedDaysNotes)).toEqual([1]);
     vm.onPageChanged(utcDay(2022, 9, 1));
     expect(vm.focusedDay.getTime()).toBe(utcDay(2022, 9, 1).getTime());
+    expect(dayKeyOf(vm.selectedDay)).toBe('2022-09-14');
+    expect(ids(vm.selectedDaysNotes)).toEqual([2]);
     expect(events()).toContain('カレンダー_年月変更');
-    addNotes(note(1, '2022-07-14T08:00:00.000'));
+    vm.onPageChanged(utcDay(2022, 8, 1));
+    expect(ids(vm.selectedDaysNotes)).toEqual([]);
     const next = calendar();
-    expect(next.focusedDay.getTime()).toBe(utcDay(2022, 7, 14).getTime());
-    expect(ids(next.selectedDaysNotes)).toEqual([1]);
+    expect(dayKeyOf(next.selectedDay)).toBe('2022-08-14');
+  });
+
+  it.each([
+    ['the same day of the new month', utcDay(2022, 9, 1), utcDay(2022, 7, 14), '2022-09-14'],
+    ['the last day of a shorter month', utcDay(2023, 2, 1), utcDay(2023, 1, 31), '2023-02-28'],
+    ['the first day the calendar has', utcDay(2010, 10, 1), utcDay(2010, 11, 3), '2010-10-16'],
+    ['the last day the calendar has', utcDay(2030, 3, 1), utcDay(2030, 2, 20), '2030-03-14'],
+    ['today in today’s month', utcDay(2024, 5, 1), utcDay(2024, 4, 9), '2024-05-20'],
+  ])('turning the month selects %s', (_case, shown, selected, expected) => {
+    expect(dayKeyOf(selectionInMonth(shown, selected, new Date(2024, 4, 20, 15, 30)))).toBe(
+      expected,
+    );
   });
 
   it('a card tap opens that note in the edit screen', () => {

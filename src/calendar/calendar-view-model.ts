@@ -8,6 +8,7 @@ import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
 import { RouteNames } from '../app/navigation/route-names';
 import type { Note } from '../models/note/note';
+import { noteDayCountsProvider } from '../models/note/note-day-counts';
 import { noteProvider } from '../models/note/note-notifier';
 import { selectedDateProvider } from '../models/note/selected-date-provider';
 import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
@@ -20,7 +21,7 @@ import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { storePreference } from '../utilities/setting-store';
 import { QuillConstants } from '../widgets/quill/quill-constants';
-import { dayKeyOf, isSameDay, noteDateForDay, noteDayKey, partsOf } from './calendar-days';
+import { dayKeyOf, isSameDay, noteDateForDay, partsOf, selectionInMonth } from './calendar-days';
 
 /** The button events of the calendar tab. */
 export const CalendarEvents = {
@@ -65,11 +66,9 @@ export class CalendarViewModel extends ChangeNotifier {
   /**
    * Every note of the current diary under its date-time (milliseconds),
    * same-time notes sharing a key; worked out when first asked for (the
-   * badges count by day, so the grid never needs it).
+   * badges count by day from the per-day counts, so the grid never needs it).
    */
   private _events: Map<number, Note[]> | undefined;
-  /** The current diary's notes per calendar day ("YYYY-MM-DD"), in the shared list's order. */
-  private _notesByDay = new Map<string, Note[]>();
   private _selectedDaysNotes: Note[] = [];
   private _analyticsService!: AnalyticsService;
   private readonly _quillConstants: QuillConstants;
@@ -105,19 +104,24 @@ export class CalendarViewModel extends ChangeNotifier {
     return this.ref.read(noteProvider).notes.filter((n) => n.categoryId === currentCategoryId);
   }
 
-  /** Lists the focused day's notes and files every note of the current diary under its day. */
+  /**
+   * Lists the focused day's notes. The day badges read the per-day counts,
+   * which follow the note list on their own, so opening the calendar builds
+   * nothing for the days it does not list.
+   */
   filterNotesBySelectedDate(): void {
-    const byDay = new Map<string, Note[]>();
-    for (const note of this.currentCategoryNotes()) {
-      const day = noteDayKey(note);
-      if (day === undefined) continue;
-      const notes = byDay.get(day);
-      if (notes) notes.push(note);
-      else byDay.set(day, [note]);
-    }
-    this._notesByDay = byDay;
     this._events = undefined;
-    this._selectedDaysNotes = byDay.get(dayKeyOf(this.focusedDay)) ?? [];
+    this._selectedDaysNotes = this.notesOn(dayKeyOf(this.focusedDay));
+  }
+
+  /** The current diary's notes dated on `day` ("YYYY-MM-DD"), in the shared list's order. */
+  private notesOn(day: string): Note[] {
+    const { currentCategoryId } = this.ref.read(settingProvider).setting;
+    const counts = this.ref.read(noteDayCountsProvider);
+    if (counts.count(currentCategoryId, day) === 0) return [];
+    return this.ref
+      .read(noteProvider)
+      .notes.filter((n) => n.categoryId === currentCategoryId && counts.dayOf(n) === day);
   }
 
   private _onThisDay: { day: string; groups: OnThisDayGroup[] } | undefined;
@@ -148,13 +152,12 @@ export class CalendarViewModel extends ChangeNotifier {
   getEventsForDay(day: Date): readonly Note[] {
     if (!this._events) {
       const events = new Map<number, Note[]>();
-      for (const notes of this._notesByDay.values()) {
-        for (const note of notes) {
-          const time = parseTimestamp(note.createdAt).getTime();
-          const entries = events.get(time);
-          if (entries) entries.push(note);
-          else events.set(time, [note]);
-        }
+      for (const note of this.currentCategoryNotes()) {
+        if (this.ref.read(noteDayCountsProvider).dayOf(note) === undefined) continue;
+        const time = parseTimestamp(note.createdAt).getTime();
+        const entries = events.get(time);
+        if (entries) entries.push(note);
+        else events.set(time, [note]);
       }
       this._events = events;
     }
@@ -163,7 +166,8 @@ export class CalendarViewModel extends ChangeNotifier {
 
   /** How many notes of the current diary are dated on the day of `day`. */
   selectedDayNotesLength(day: Date): number {
-    return this._notesByDay.get(dayKeyOf(day))?.length ?? 0;
+    const { currentCategoryId } = this.ref.read(settingProvider).setting;
+    return this.ref.read(noteDayCountsProvider).count(currentCategoryId, dayKeyOf(day));
   }
 
   /**
@@ -178,14 +182,22 @@ export class CalendarViewModel extends ChangeNotifier {
     this.selectedDay = selectedDay;
     this.focusedDay = focusedDay;
     previousSelectedDate = selectedDay;
-    this._selectedDaysNotes = this._notesByDay.get(dayKeyOf(selectedDay)) ?? [];
+    this._selectedDaysNotes = this.notesOn(dayKeyOf(selectedDay));
     this.notifyListeners();
   }
 
-  /** The calendar moved to another month (or week). */
+  /**
+   * The calendar moved to another month: the selection moves with it (to
+   * today in today's month, else to the same day of the new month), so the
+   * day's notes under the month are always the month's own.
+   */
   onPageChanged(focusedDay: Date): void {
     void this.analytics.sendButtonEvent(CalendarEvents.pageChanged);
     this.focusedDay = focusedDay;
+    const selected = selectionInMonth(focusedDay, this.selectedDay, new Date());
+    this.selectedDay = selected;
+    previousSelectedDate = selected;
+    this._selectedDaysNotes = this.notesOn(dayKeyOf(selected));
     this.notifyListeners();
   }
 

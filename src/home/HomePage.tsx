@@ -12,13 +12,13 @@ import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingAct
 import { PencilIcon } from '../widgets/icons/OutlineIcons';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
+import { SearchLine } from '../widgets/notes/SearchLine';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { homeProvider } from './home-provider';
 import { ExpandablePageView } from './widgets/ExpandablePageView';
 import { FadeInOut } from './widgets/FadeInOut';
 import { HomeNotesPage } from './widgets/HomeNotesPage';
 import { HomeTopBar } from './widgets/HomeTopBar';
-import { SearchLine } from './widgets/SearchLine';
 import { TagStrip } from './widgets/TagStrip';
 import './home.css';
 

@@ -20,6 +20,8 @@ export interface OnThisDaySectionsProps {
   scrollElement: HTMLElement | null;
   /** Empty space after the last group (CSS length), clear of a floating button. */
   footerSpace?: string;
+  /** The width in px the cards take. Default: the screen's width. */
+  width?: number;
 }
 
 /** Earlier years' notes of one month and day: a heading per year ("5 years ago") and its cards. */
@@ -34,6 +36,7 @@ export function OnThisDaySections({
   onPhotoTap,
   scrollElement,
   footerSpace,
+  width,
 }: OnThisDaySectionsProps) {
   if (groups.length === 0) return null;
   return (
@@ -62,6 +65,7 @@ export function OnThisDaySections({
               footerSpace={h(12)}
               scrollElement={scrollElement}
               label={label}
+              width={width}
             />
           </section>
         );

@@ -7,9 +7,11 @@ import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { ClockIcon, PencilIcon, SearchIcon } from '../widgets/icons/OutlineIcons';
+import { ClockIcon, PencilIcon, SearchIcon, StorageIcon } from '../widgets/icons/OutlineIcons';
+import { LARGEST_THUMBNAIL, thumbnailSizeFor } from '../widgets/image/thumbnail-size';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
+import { SearchLine } from '../widgets/notes/SearchLine';
 import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { photoProvider } from './photo-provider';
 import { PhotoTile } from './widgets/PhotoTile';
@@ -36,6 +38,11 @@ export function PhotoPage() {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const isTablet = viewModel.isTablet;
   const notes = viewModel.wallNotes();
+  // The word the wall is filtered by (what `wallNotes` used).
+  const searchWord = viewModel.searchWord;
+  // the tile's largest size (250 / 150) at the screen's density
+  const tile = isTablet ? 250 : 150;
+  const thumbnailSize = thumbnailSizeFor(tile, tile, window.devicePixelRatio) ?? LARGEST_THUMBNAIL;
   const iconSize = isTablet ? 40 : 25;
   const openLabel = l10n.translate('a11yOpenNote');
   const photoCountLabel = l10n.translate('a11yPhotoCount');
@@ -51,7 +58,7 @@ export function PhotoPage() {
         isTablet={isTablet}
         showSize={isShowPhotoSize}
         showDate={isShowDateTime}
-        thumbnailSize={isTablet ? 500 : 300}
+        thumbnailSize={thumbnailSize}
         sizeBadgeHeight={photoSizeHeight}
         fileSize={fileSize}
         onTap={onTap}
@@ -66,6 +73,7 @@ export function PhotoPage() {
       isShowPhotoSize,
       isShowDateTime,
       photoSizeHeight,
+      thumbnailSize,
       fileSize,
       onTap,
       openLabel,
@@ -77,10 +85,19 @@ export function PhotoPage() {
     <div className="tab-screen photo-page">
       <DefaultAppBar
         title={l10n.translate('photo')}
-        // The name starts with the title shown, then says what a double tap does.
-        titleLabel={`${l10n.translate('photo')}, ${l10n.translate('a11yPhotoSizes')}`}
         onDoubleTap={() => viewModel.updateIsShowPhotoSize()}
         isTablet={isTablet}
+        leading={
+          // The size badges' own switch; the title's double tap and the
+          // clock's long press still work as shortcuts.
+          <AppBarIconButton
+            label={l10n.translate('a11yPhotoSizes')}
+            pressed={isShowPhotoSize}
+            onPressed={() => viewModel.updateIsShowPhotoSize()}
+          >
+            <StorageIcon size={iconSize} />
+          </AppBarIconButton>
+        }
         trailing={
           <>
             <AppBarIconButton
@@ -91,6 +108,7 @@ export function PhotoPage() {
             </AppBarIconButton>
             <AppBarIconButton
               label={l10n.translate('a11yPhotoDates')}
+              pressed={isShowDateTime}
               onPressed={() => viewModel.updateIsShowDateTime()}
               onLongPress={() => viewModel.updateIsShowPhotoSize()}
             >
@@ -100,6 +118,17 @@ export function PhotoPage() {
         }
       />
       <div ref={setScrollElement} className="photo-page__scroll">
+        {searchWord !== '' ? (
+          <div className="photo-page__search">
+            <SearchLine
+              word={searchWord}
+              text={l10n.translate('searchActive')}
+              clearLabel={l10n.translate('a11yClearSearch')}
+              onClear={() => viewModel.clearSearch()}
+              isTablet={isTablet}
+            />
+          </div>
+        ) : null}
         <PhotoWall
           items={notes}
           itemKey={noteKey}
@@ -111,7 +140,14 @@ export function PhotoPage() {
           label={l10n.translate('photo')}
         />
         {notes.length === 0 ? (
-          <NoteEmptyWidget message={l10n.translate('categoryPhotosEmpty')} isTablet={isTablet} />
+          <NoteEmptyWidget
+            message={
+              searchWord !== ''
+                ? l10n.translate('photoSearchNoMatch').replace('{word}', searchWord)
+                : l10n.translate('categoryPhotosEmpty')
+            }
+            isTablet={isTablet}
+          />
         ) : null}
       </div>
       <div className="photo-page__create">

@@ -198,6 +198,13 @@ export class PhotoPageViewModel extends ChangeNotifier {
     );
   }
 
+  /** The search line's clear button: the whole wall again. */
+  clearSearch(): void {
+    if (this.searchWord === '') return;
+    this.searchWord = '';
+    this.notifyListeners();
+  }
+
   /**
    * The size text of a note's photos ("0 KB" for base64 data or a missing
    * file). Photo files never change under their names, so each note's text

@@ -4,20 +4,23 @@ import {
   type NavigatorKey,
   type TabNavigatorState,
 } from '../app/navigation/navigation-holder';
-import { CategoryListPage } from '../category/CategoryListPage';
 import { HomePage } from '../home/HomePage';
-import { PhotoPage } from '../photo/PhotoPage';
 import { deferredComponent } from '../widgets/navigation/deferred-component';
 
-// The calendar's code (with its month grid library) stays out of start-up:
-// it is fetched while the app is idle (`preloadTabScreens`), or on first use.
+// The other tabs' code (the month grid, the book carousel, the photo wall)
+// stays out of start-up: it is fetched while the app is idle
+// (`preloadTabScreens`), or on first use.
+const CategoryListPage = deferredComponent(() =>
+  import('../category/CategoryListPage').then((m) => m.CategoryListPage),
+);
 const CalendarPage = deferredComponent(() =>
   import('../calendar/CalendarPage').then((m) => m.CalendarPage),
 );
+const PhotoPage = deferredComponent(() => import('../photo/PhotoPage').then((m) => m.PhotoPage));
 
 /** Fetches the code of the tabs not drawn at start. */
 export function preloadTabScreens(): Promise<unknown> {
-  return CalendarPage.preload();
+  return Promise.all([CalendarPage.preload(), CategoryListPage.preload(), PhotoPage.preload()]);
 }
 
 /** What each tab shows first, and the key of the navigator that hosts it. */
@@ -36,7 +39,11 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'diaryList',
     navigatorKey: NavigationHolder.settingsNavigatorKey,
-    build: () => <CategoryListPage />,
+    build: () => (
+      <Suspense fallback={null}>
+        <CategoryListPage.Component />
+      </Suspense>
+    ),
   },
   {
     labelKey: 'calendar',
@@ -50,6 +57,10 @@ export const tabScreens: readonly TabScreen[] = [
   {
     labelKey: 'photo',
     navigatorKey: NavigationHolder.photoNavigatorKey,
-    build: () => <PhotoPage />,
+    build: () => (
+      <Suspense fallback={null}>
+        <PhotoPage.Component />
+      </Suspense>
+    ),
   },
 ];

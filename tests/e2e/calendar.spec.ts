@@ -3,6 +3,15 @@ import { AddNotePage } from './pages/add-note-page';
 import { EditNotePage } from './pages/edit-note-page';
 import { noteRow } from './pages/home-page';
 
+/** "Thursday, May 2, 2024": a day's name on the calendar. */
+const longDate = (date: Date) =>
+  new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+
 /**
  * Two neighbouring days of the current month, a week or more away from
  * today (today starts out selected). The app's clock is left alone: the
@@ -14,13 +23,7 @@ function testDays() {
   const pad = (n: number) => String(n).padStart(2, '0');
   const stamp = (day: number, time: string) =>
     `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)}T${time}`;
-  const name = (day: number) =>
-    new Intl.DateTimeFormat('en-US', {
-      weekday: 'long',
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-    }).format(new Date(now.getFullYear(), now.getMonth(), day));
+  const name = (day: number) => longDate(new Date(now.getFullYear(), now.getMonth(), day));
   const month = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long' }).format(now);
   const cardDate = new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
@@ -76,6 +79,69 @@ test.describe('calendar', () => {
       .getByRole('button', { name: /evening/ })
       .click();
     await expect(new EditNotePage(page).editor).toContainText('evening');
+  });
+
+  test('the day’s notes follow the month under their date; today and the selected day differ', async ({
+    page,
+    home,
+    calendar,
+  }) => {
+    const days = testDays();
+    const now = new Date();
+    const dayNumber = Number(days.at('').slice(8, 10));
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, dayNumber);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const previousStamp = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-${pad(previous.getDate())}T10:00:00.000`;
+    await home.seedAndOpen({
+      notes: [
+        noteRow(1, 'this month', { createdAt: days.at('09:00:00.000') }),
+        noteRow(2, 'last month', { createdAt: previousStamp }),
+      ],
+    });
+    await calendar.open();
+    // Today is selected at first, with its date over the (empty) list.
+    await expect(calendar.dayTitle).toHaveText(longDate(now));
+    await expect(calendar.panel.getByText('No notes on this day.')).toBeVisible();
+
+    await calendar.day(days.first).click();
+    await expect(calendar.dayTitle).toHaveText(days.first);
+    await expect(calendar.cards).toHaveText([/this month/]);
+    const look = (button: string) =>
+      page
+        .locator(`.rdp-day_button[${button}="true"] .table-calendar__number`)
+        .evaluate((number) => {
+          const style = getComputedStyle(number);
+          return { fill: style.backgroundColor, ring: style.boxShadow !== 'none' };
+        });
+    const today = await look('data-today');
+    const picked = await look('data-picked');
+    expect(today).toEqual({ fill: 'rgba(0, 0, 0, 0)', ring: true });
+    expect(picked.fill).not.toBe('rgba(0, 0, 0, 0)');
+    expect(picked.ring).toBe(false);
+    // Every badge lies inside its day's cell.
+    const inside = await page.locator('.events-marker[data-shown="true"]').evaluateAll((badges) =>
+      badges.map((badge) => {
+        const cell = badge.closest('td')?.getBoundingClientRect();
+        const box = badge.getBoundingClientRect();
+        return (
+          !!cell &&
+          box.left >= cell.left &&
+          box.right <= cell.right &&
+          box.top >= cell.top &&
+          box.bottom <= cell.bottom
+        );
+      }),
+    );
+    expect(inside).toEqual([true, true].slice(0, inside.length));
+    expect(inside.length).toBeGreaterThan(0);
+
+    // A month back: the same day of that month, and its notes, not this month's.
+    await calendar.previousMonth.click();
+    await expect(calendar.dayTitle).toHaveText(longDate(previous));
+    await expect(calendar.cards).toHaveText([/last month/]);
+    await calendar.nextMonth.click();
+    await expect(calendar.dayTitle).toHaveText(longDate(now));
+    await expect(calendar.cards).toHaveCount(0);
   });
 
   test('the marker switch hides and shows the badges and survives a restart', async ({

@@ -249,6 +249,23 @@ test.describe('diary editor', () => {
     await cropper.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(editor.getByRole('img', { name: 'Your photo' })).toBeVisible();
     await expect(editor.getByRole('img', { name: 'Selected' })).toHaveCount(1);
+    // The photo has a section of its own, not the plain colour's.
+    const photoSection = editor.getByRole('region', { name: 'Your photo', exact: true });
+    await expect(photoSection.getByRole('img', { name: 'Your photo' })).toBeVisible();
+    await expect(
+      editor.getByRole('region', { name: 'Plain color' }).getByRole('img', { name: 'Your photo' }),
+    ).toHaveCount(0);
+    // The preview is named and fits the screen whole once scrolled to.
+    const preview = editor.getByRole('img', { name: 'Preview', exact: true });
+    await preview.scrollIntoViewIfNeeded();
+    const box = await preview.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(56);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(802);
+    expect(box?.width).toBeLessThanOrEqual(360);
+    await expect(editor.getByRole('textbox', { name: 'Name' })).toHaveCSS(
+      'border-top-style',
+      'solid',
+    );
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(editor).toHaveCount(0);
     const [row] = await query(

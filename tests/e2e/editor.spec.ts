@@ -120,16 +120,78 @@ test.describe('toolbar by language and device', () => {
   test('Japanese has no highlight colour', async ({ page }) => {
     await open(page, '?lang=ja');
     const toolbar = page.getByRole('toolbar');
-    await expect(toolbar.getByRole('button')).toHaveCount(10);
+    await expect(toolbar.getByRole('button')).toHaveCount(11);
   });
 
-  test('a tablet has no bullet list and a 45 high toolbar', async ({ page }) => {
+  test('a tablet has every button, the bulleted list too, in one 45 high row of 22 px icons', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 800, height: 1100 });
     await open(page, '?tablet=1');
     const toolbar = page.getByRole('toolbar');
-    await expect(toolbar.getByRole('button', { name: 'Bulleted list' })).toHaveCount(0);
-    await expect(toolbar.getByRole('button')).toHaveCount(10);
+    await expect(toolbar.getByRole('button', { name: 'Bulleted list' })).toBeVisible();
+    await expect(toolbar.getByRole('button')).toHaveCount(12);
     expect((await toolbar.boundingBox())?.height).toBe(45);
+    await expect(toolbar.getByRole('button', { name: 'Bold' }).locator('svg')).toHaveAttribute(
+      'width',
+      '22',
+    );
+  });
+});
+
+test.describe('links', () => {
+  test('the link button adds, edits and removes a link on the selection', async ({ page }) => {
+    await open(page);
+    const editor = await showEditor(page);
+    await editor.pressSequentially('See the map');
+    // Select "the map".
+    for (let i = 0; i < 7; i += 1) await editor.press('Shift+ArrowLeft');
+    await page.getByRole('button', { name: 'Link', exact: true }).tap();
+    const panel = page.getByRole('form', { name: 'Link' });
+    const field = panel.getByRole('textbox', { name: 'Link address' });
+    await expect(field).toBeFocused();
+    // The text the link goes on stays marked while the field has the focus.
+    const marked = () =>
+      page.evaluate(() =>
+        CSS.highlights.get('note-link-target')?.values().next().value?.toString(),
+      );
+    expect(await marked()).toBe('the map');
+    await field.fill('javascript:alert(1)');
+    await panel.getByRole('button', { name: 'Add link' }).click();
+    await expect(panel.getByRole('alert')).toBeVisible();
+    await field.fill('example.com/map');
+    await field.press('Enter');
+    await expect(panel).toHaveCount(0);
+    expect(await marked()).toBeUndefined();
+    await expect(delta(page)).toHaveText(
+      '[{"insert":"See "},{"insert":"the map","attributes":{"link":"https://example.com/map"}},{"insert":"\\n"}]',
+    );
+
+    // The cursor inside the link: the panel shows its address and changes the whole link.
+    await editor.press('ArrowLeft');
+    await editor.press('ArrowLeft');
+    await page.getByRole('button', { name: 'Link', exact: true }).tap();
+    await expect(field).toHaveValue('https://example.com/map');
+    await field.fill('https://example.org/');
+    await panel.getByRole('button', { name: 'Save link' }).click();
+    await expect(delta(page)).toContainText(
+      '{"insert":"the map","attributes":{"link":"https://example.org/"}}',
+    );
+
+    await page.getByRole('button', { name: 'Link', exact: true }).tap();
+    await panel.getByRole('button', { name: 'Remove link' }).click();
+    await expect(delta(page)).toHaveText('[{"insert":"See the map\\n"}]');
+
+    // Nothing selected: the address goes in as its own link text.
+    await editor.press('End');
+    await editor.pressSequentially(' ');
+    await page.getByRole('button', { name: 'Link', exact: true }).tap();
+    await field.fill('me@example.com');
+    await field.press('Enter');
+    await expect(delta(page)).toContainText(
+      '{"insert":"me@example.com","attributes":{"link":"mailto:me@example.com"}}',
+    );
+    await expect(editor).toBeFocused();
   });
 });
 

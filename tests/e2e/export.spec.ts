@@ -48,6 +48,39 @@ test.describe('export to text', () => {
     );
   });
 
+  test('the text keeps bullets, checkboxes and link addresses, and a download is confirmed', async ({
+    home,
+    exportPage,
+  }) => {
+    await home.seedAndOpen({
+      notes: [
+        {
+          ...noteRow(1, '', { createdAt: '2024-01-06T17:08:00.000' }),
+          text: JSON.stringify([
+            { insert: 'Trip\nPassport' },
+            { insert: '\n', attributes: { list: 'checked' } },
+            { insert: 'Tickets' },
+            { insert: '\n', attributes: { list: 'unchecked' } },
+            { insert: 'Sun cream' },
+            { insert: '\n', attributes: { list: 'bullet' } },
+            { insert: 'Hotel: ' },
+            { insert: 'booking', attributes: { link: 'https://example.com/b?id=7' } },
+            { insert: '\n' },
+          ]),
+        },
+      ],
+    });
+    await exportPage.open();
+    const download = await exportPage.download(exportPage.exportRow);
+    const text = await readFile(await download.path(), 'utf8');
+    expect(plain(text)).toBe(
+      'Sat, Jan 6, 2024 5:08 PM\nTrip\n[x] Passport\n[ ] Tickets\n• Sun cream\nHotel: booking (https://example.com/b?id=7)\n\n',
+    );
+    await expect(exportPage.dialog).toContainText(
+      (en.exportSaved as string).replace('{file}', 'Tutorial.txt'),
+    );
+  });
+
   test('hands the file to the share sheet where the browser can share files', async ({
     home,
     exportPage,
@@ -71,5 +104,30 @@ test.describe('export to text', () => {
     await expect(exportPage.dialog).toContainText(en.exportNoNotes as string);
     expect(await exportPage.sharedFiles()).toEqual([]);
     await page.keyboard.press('Escape');
+  });
+});
+
+test.describe('export on a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  test('the diary shown has its name and count drawn whole inside the carousel', async ({
+    home,
+    exportPage,
+  }) => {
+    await home.seedAndOpen({ notes: [noteRow(1, 'one')] });
+    await exportPage.open();
+    const frame = await exportPage.body.locator('.export-carousel').boundingBox();
+    for (const part of ['.export-carousel__name', '.export-carousel__count']) {
+      const text = exportPage.currentBook.locator(part);
+      const box = await text.boundingBox();
+      // Drawn whole: as tall as a line of its text, not squeezed.
+      const size = await text.evaluate((element) =>
+        Number.parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(box?.height).toBeGreaterThanOrEqual(size);
+      expect(box?.y).toBeGreaterThanOrEqual(frame?.y ?? 0);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(
+        (frame?.y ?? 0) + (frame?.height ?? 0),
+      );
+    }
   });
 });

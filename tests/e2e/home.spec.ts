@@ -60,9 +60,9 @@ test.describe('time line', () => {
     await expect
       .poll(() =>
         single
-          .locator('img[src^="blob:"]')
-          .evaluateAll((images) =>
-            images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+          .locator('canvas[data-visible="true"]')
+          .evaluateAll((canvases) =>
+            canvases.some((canvas) => (canvas as HTMLCanvasElement).width > 0),
           ),
       )
       .toBe(true);
@@ -70,6 +70,168 @@ test.describe('time line', () => {
     // A tap on a photo opens the viewer.
     await single.getByRole('button', { name: /^View photo/ }).click();
     await expect.poll(() => pageStack.layerCount()).toBe(1);
+  });
+
+  test('cards keep words whole, stop long notes with a fade, and a photo-only note is its photo', async ({
+    page,
+    home,
+  }) => {
+    const heading = (text: string) =>
+      JSON.stringify([
+        { insert: text },
+        { insert: '\n', attributes: { header: 1 } },
+        { insert: 'Under it\n' },
+      ]);
+    await home.seedAndOpen({
+      photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+      notes: [
+        { ...noteRow(1, ''), text: heading('Christmas Eve') },
+        noteRow(2, Array.from({ length: 80 }, (_, i) => `Line ${i} of a long note`).join('\n'), {
+          createdAt: '2024-03-02T09:00:00.000',
+        }),
+        noteRow(3, '', {
+          imagePath: '/Documents/1700000000001.png',
+          createdAt: '2024-03-01T09:00:00.000',
+        }),
+        {
+          ...noteRow(4, '', { createdAt: '2024-02-28T09:00:00.000' }),
+          text: heading('https://example.com/a/very/long/address'),
+        },
+      ],
+    });
+    // The heading shrinks until "Christmas" fits on one line of the card.
+    const christmas = home.card('Christmas Eve').locator('.dv-h1');
+    const fit = await christmas.evaluate((element) => {
+      const text = element.firstChild?.firstChild ?? element.firstChild;
+      const range = document.createRange();
+      range.setStart(text as Node, 0);
+      range.setEnd(text as Node, 'Christmas'.length);
+      return {
+        lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size,
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+        inside: element.scrollWidth <= element.clientWidth + 1,
+      };
+    });
+    expect(fit).toEqual({ lines: 1, size: expect.any(Number), inside: true });
+    expect(fit.size).toBeLessThan(35);
+    expect(fit.size).toBeGreaterThanOrEqual(17);
+    // An address cannot shrink enough: it stops at the text size and wraps.
+    const address = home.card('https://example.com').locator('.dv-h1');
+    await expect(address).toHaveCSS('font-size', '17px');
+    await expect(address).toHaveCSS('overflow-wrap', 'anywhere');
+
+    // Ten lines of the long note, faded at the bottom.
+    const long = home.card('Line 0 of a long note').locator('.note-card__text');
+    await expect(long).toHaveAttribute('data-clamped', 'true');
+    expect((await long.boundingBox())?.height).toBeLessThanOrEqual(10 * 25.5 + 1);
+    await expect(home.card('Christmas Eve').locator('.note-card__text')).not.toHaveAttribute(
+      'data-clamped',
+    );
+
+    // A photo-only note: its photo and date, no text box.
+    const photoOnly = home.cards.filter({ has: page.locator('.clickable-image') });
+    await expect(photoOnly.locator('.note-card__text')).toHaveCount(0);
+    const photoBox = await photoOnly.locator('.clickable-image').boundingBox();
+    const cardBox = await photoOnly.locator('.note-card').boundingBox();
+    expect((cardBox?.height ?? 0) - (photoBox?.height ?? 0)).toBeLessThan(50);
+    // The editor has all of it.
+    await home.openButton(home.card('Line 0')).click();
+    await expect(page.getByRole('textbox', { name: 'Note text' })).toContainText(
+      'Line 79 of a long note',
+    );
+  });
+
+  test('cards draw thumbnails sized for their column; the viewer shows the photo itself', async ({
+    page,
+    home,
+  }) => {
+    test.setTimeout(90_000);
+    const big = { color: '#2980b9', width: 1920, height: 1440 };
+    await home.seedAndOpen({
+      photos: [
+        { path: '/Documents/1700000000001.png', label: 'A', ...big },
+        { path: '/Documents/1700000000002.png', label: 'B', ...big },
+      ],
+      notes: [
+        noteRow(1, 'single photo', {
+          imagePath: '/Documents/1700000000001.png',
+          createdAt: '2030-03-02T09:00:00.000',
+        }),
+        noteRow(2, 'photo list', {
+          isMultipleImage: 1,
+          imagePath: '/Documents/1700000000002.png,/Documents/1700000000001.png',
+          createdAt: '2030-03-01T09:00:00.000',
+        }),
+      ],
+    });
+    /** The shorter side of the picture a card has drawn (its canvas holds the file's pixels). */
+    const shorterSide = (card: ReturnType<typeof home.card>) =>
+      card
+        .locator('canvas[data-visible="true"]')
+        .first()
+        .evaluate((canvas: HTMLCanvasElement) => Math.min(canvas.width, canvas.height))
+        .catch(() => 0);
+    // A phone grid card is about 170 × 150 px at 2×: the 400-pixel thumbnail, not the 1440.
+    await expect.poll(() => shorterSide(home.card('single photo'))).toBe(400);
+    await expect.poll(() => shorterSide(home.card('photo list'))).toBe(400);
+    // The list's wider cards take a larger one.
+    await home.displayStyleButton.click();
+    await expect.poll(() => shorterSide(home.card('single photo'))).toBe(800);
+
+    // The viewer shows the photo itself.
+    await home
+      .card('single photo')
+      .getByRole('button', { name: /^View photo/ })
+      .click();
+    const viewer = page.locator('.zoom-photo-page__image');
+    await expect
+      .poll(() => viewer.evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0))
+      .toBe(1920);
+  });
+
+  test('scrolling far through photo cards keeps only the pictures near the window', async ({
+    page,
+    home,
+  }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      const live = new Set<string>();
+      const create = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        live.add(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url: string) => {
+        live.delete(url);
+        revoke(url);
+      };
+      (window as unknown as { __liveUrls(): number }).__liveUrls = () => live.size;
+    });
+    await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
+    await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
+    const scroller = page.locator('.virtual-scroll').first();
+    let most = 0;
+    for (let step = 0; step < 400; step++) {
+      const atEnd = await scroller.evaluate((element) => {
+        element.scrollTop += element.clientHeight * 0.8;
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      await page.waitForTimeout(150);
+      most = Math.max(
+        most,
+        await page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()),
+      );
+      if (atEnd) break;
+    }
+    await expect(home.cards.last()).toContainText('note 299');
+    // A screen holds about 8 photo cards; the overscan and the short grace add a few screens.
+    expect(most).toBeLessThan(60);
+    // Once the scroll has stopped, only what is drawn near the window stays.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()))
+      .toBeLessThan(30);
   });
 
   test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ home }) => {
@@ -83,6 +245,25 @@ test.describe('time line', () => {
     await home.seedAndOpen({ statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }] });
     await expect(home.cards).toHaveCount(2);
     await expect(home.footers).toHaveCount(0);
+  });
+
+  test('a photo-only note without its date opens from its photo', async ({ page, home }) => {
+    await home.seedAndOpen({
+      statements: [{ sql: 'UPDATE settings SET isDisplayDiaryTime = 0' }],
+      photos: [{ path: '/Documents/1700000000001.png', color: '#c0392b', label: 'A' }],
+      notes: [
+        noteRow(1, '', { imagePath: '/Documents/1700000000001.png' }),
+        noteRow(2, 'words', { imagePath: '/Documents/1700000000001.png' }),
+      ],
+    });
+    await expect(home.cards).toHaveCount(2);
+    // The card with words keeps its text to open it by and its photo for the viewer.
+    await expect(home.card('words').getByRole('button', { name: /^View photo/ })).toBeVisible();
+    const photoOnly = home.cards.filter({ hasNotText: 'words' });
+    await expect(photoOnly.locator('.note-card__open')).toBeHidden();
+    const open = photoOnly.getByRole('button', { name: /^Mar 1, 2024/ });
+    await open.click();
+    await expect(page.getByRole('textbox', { name: 'Note text' })).toBeVisible();
   });
 
   test('a long press asks before deleting: cancel keeps the note, delete removes it', async ({
@@ -284,7 +465,7 @@ const looks = [
     name: 'a tablet in dark mode',
     viewport: { width: 768, height: 1024 },
     dark: 1,
-    sizes: { bar: 76, icon: '40', chip: '45px', chipFont: '21px', fab: '90px', text: '25.5px' },
+    sizes: { bar: 76, icon: '40', chip: '45px', chipFont: '21px', fab: '90px', text: '17px' },
     colours: { page: 'rgb(1, 1, 1)', card: 'rgb(39, 41, 51)', text: 'rgb(255, 255, 255)' },
   },
 ];
@@ -311,6 +492,37 @@ for (const look of looks) {
       const paragraph = home.card('a card').getByText('a card', { exact: true });
       await expect(paragraph).toHaveCSS('font-size', sizes.text);
       await expect(paragraph).toHaveCSS('color', colours.text);
+    });
+  });
+}
+
+for (const [width, height, columns] of [
+  [360, 800, 2],
+  [768, 1024, 3],
+  [1024, 1366, 4],
+] as const) {
+  test.describe(`a screen ${width} px wide`, () => {
+    test.use({ viewport: { width, height } });
+    test(`the time line has ${columns} columns of cards at reading size`, async ({ home }) => {
+      await home.seedAndOpen({
+        notes: Array.from({ length: 8 }, (_, i) =>
+          noteRow(i + 1, `card ${i}`, { createdAt: `2024-03-0${i + 1}T09:00:00.000` }),
+        ),
+      });
+      await expect(home.cards).toHaveCount(8);
+      const lefts = await home.cards.evaluateAll((cards) =>
+        cards.map((card) => Math.round(card.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+      const paragraph = home.card('card 0').getByText('card 0', { exact: true });
+      await expect(paragraph).toHaveCSS('font-size', '17px');
+      // The list: one column, centred, no wider than 720 px.
+      await home.displayStyleButton.click();
+      await expect
+        .poll(() => home.card('card 0').evaluate((card) => card.getBoundingClientRect().width))
+        .toBeLessThanOrEqual(Math.min(720, width));
+      const box = await home.card('card 0').boundingBox();
+      expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width)).toBeLessThanOrEqual(2);
     });
   });
 }

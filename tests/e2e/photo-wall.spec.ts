@@ -6,6 +6,10 @@ interface UrlCounter {
   __urls: { live(): number };
 }
 
+/** A note dated `createdAt` whose photo is the file of `photo(1700000000001)`. */
+const photoNote = (id: number, text: string, createdAt: string) =>
+  noteRow(id, text, { createdAt, imagePath: '/Documents/1700000000001.png' });
+
 const photo = (id: number, color = '#2980b9') => ({
   path: `/Documents/${id}.png`,
   color,
@@ -54,16 +58,11 @@ test.describe('photo wall', () => {
       'Open note, March 2, 2024, 1 photos',
     ]);
     expect(await photoWall.counts()).toEqual(['', '3', '1']);
-    // Tiles show small thumbnails, never the 1920-pixel photos.
-    await expect(photoWall.tiles.locator('img')).toHaveCount(3);
-    const widths = await photoWall.tiles.locator('img').evaluateAll((images) =>
-      Promise.all(
-        (images as HTMLImageElement[]).map(async (image) => {
-          await image.decode().catch(() => undefined);
-          return image.naturalWidth;
-        }),
-      ),
-    );
+    // Tiles show small thumbnails, never the 1920-pixel photos (each drawn into a canvas of its size).
+    await expect(photoWall.tiles.locator('canvas[data-visible="true"]')).toHaveCount(3);
+    const widths = await photoWall.tiles
+      .locator('canvas')
+      .evaluateAll((canvases) => (canvases as HTMLCanvasElement[]).map((canvas) => canvas.width));
     expect(widths).toEqual([400, 400, 400]);
 
     await photoWall.tile('March 3, 2024').click();
@@ -78,10 +77,7 @@ test.describe('photo wall', () => {
     await home.seedAndOpen({
       photos: [photo(1700000000001)],
       notes: [
-        noteRow(1, 'with photo', {
-          createdAt: '2024-03-03T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
+        photoNote(1, 'with photo', '2024-03-03T09:00:00.000'),
         noteRow(2, 'missing file', {
           createdAt: '2024-03-02T09:00:00.000',
           imagePath: '/Documents/1700000000404.png',
@@ -119,25 +115,50 @@ test.describe('photo wall', () => {
     await home.seedAndOpen({
       photos: [photo(1700000000001)],
       notes: [
-        noteRow(1, 'a walk by the "lighthouse"', {
-          createdAt: '2024-03-03T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
-        noteRow(2, 'rainy day', {
-          createdAt: '2024-03-02T09:00:00.000',
-          imagePath: '/Documents/1700000000001.png',
-        }),
+        photoNote(1, 'a walk by the "lighthouse"', '2024-03-03T09:00:00.000'),
+        photoNote(2, 'rainy day', '2024-03-02T09:00:00.000'),
       ],
     });
     await photoWall.open();
     await photoWall.search('"lighthouse"');
     await expect(photoWall.tiles).toHaveCount(1);
     await expect(photoWall.tiles).toHaveAccessibleName('Open note, March 3, 2024');
+    await expect(photoWall.searchLine).toHaveText('Search: “"lighthouse"”');
     await photoWall.search('insert');
     await expect(photoWall.tiles).toHaveCount(0);
-    await expect(photoWall.emptyMessage).toBeVisible();
+    // A search that finds nothing says so, not that the diary has no photos.
+    await expect(photoWall.noMatchMessage('insert')).toBeVisible();
+    await expect(photoWall.emptyMessage).toHaveCount(0);
+    await expect(photoWall.searchLine).toHaveText('Search: “insert”');
+    await photoWall.clearSearchButton.click();
+    await expect(photoWall.tiles).toHaveCount(2);
+    await expect(photoWall.searchLine).toHaveCount(0);
+    await photoWall.search('rainy');
+    await expect(photoWall.tiles).toHaveCount(1);
     await photoWall.search('');
     await expect(photoWall.tiles).toHaveCount(2);
+    await expect(photoWall.searchLine).toHaveCount(0);
+  });
+
+  test('the size badges have a switch of their own in the app bar', async ({ home, photoWall }) => {
+    await home.seedAndOpen({
+      photos: [photo(1700000000001)],
+      notes: [photoNote(1, 'with photo', '2024-03-03T09:00:00.000')],
+    });
+    await photoWall.open();
+    await expect(photoWall.sizesButton).toBeVisible();
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'false');
+    await photoWall.clockButton.click();
+    await expect(photoWall.clockButton).toHaveAttribute('aria-pressed', 'true');
+    // One tap: sizes on, dates off.
+    await photoWall.sizesButton.click();
+    await expect(photoWall.sizeBadges).toHaveText([/^[1-9]\d* KB$/]);
+    await expect(photoWall.dateBadges).toHaveCount(0);
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'true');
+    await expect(photoWall.clockButton).toHaveAttribute('aria-pressed', 'false');
+    await photoWall.sizesButton.click();
+    await expect(photoWall.sizeBadges).toHaveCount(0);
+    await expect(photoWall.sizesButton).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('an empty wall says so and the create button opens the new-note screen', async ({
@@ -178,7 +199,7 @@ test.describe('photo wall', () => {
     });
     await photoWall.open();
     // The first screen's pictures, before the scroll starts.
-    await expect(photoWall.tiles.first().locator('img')).toBeVisible();
+    await expect(photoWall.tiles.first().locator('canvas[data-visible="true"]')).toBeVisible();
     let most = 0;
     let mostTiles = 0;
     for (let step = 0; step < 200; step++) {
@@ -258,7 +279,7 @@ test.describe('photo wall and calendar on a tablet in dark mode', () => {
     );
     const badge = calendar.panel.locator('.events-marker[data-shown="true"]');
     await expect(badge).toHaveAttribute('data-count', '6');
-    await expect(badge).toHaveCSS('width', '45px');
+    await expect(badge).toHaveCSS('width', '26px');
     await expect(badge).toHaveCSS('background-color', 'rgb(1, 1, 1)');
   });
 });

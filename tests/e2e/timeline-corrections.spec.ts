@@ -13,6 +13,16 @@ const manyNotes = (count: number) =>
     }),
   );
 
+/** An empty diary's new-note screen, at rest, with the editor focused. */
+async function openNewNote(page: Page, home: HomePageModel) {
+  await home.seedAndOpen({ notes: [] });
+  await home.addButton.click();
+  await pagesAtRest(page);
+  const editor = page.getByRole('textbox', { name: 'Note text' });
+  await expect(editor).toBeFocused();
+  return { editor, toolbar: page.getByRole('toolbar', { name: 'Formatting' }) };
+}
+
 async function readDown(home: HomePageModel): Promise<void> {
   const box = await home.feed.boundingBox();
   if (!box) throw new Error('no feed');
@@ -397,4 +407,51 @@ test('in dark mode the card date and the chip’s time stand out from their back
   );
   await EditNotePage.open(page, 'dark card');
   await expect(page.locator('.rounded-day-time__time')).toHaveCSS('color', 'rgb(195, 199, 212)');
+});
+
+for (const viewport of [
+  { width: 768, height: 1024 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`the editor on a ${viewport.width}×${viewport.height} tablet`, () => {
+    test.use({ viewport });
+    test('has the bulleted list and an app bar, date chip and toolbar of normal size', async ({
+      page,
+      home,
+    }) => {
+      const { editor, toolbar } = await openNewNote(page, home);
+      await editor.pressSequentially('milk');
+      await toolbar.getByRole('button', { name: 'Bulleted list', exact: true }).tap();
+      await expect(editor.locator('li[data-list="bullet"]')).toHaveText('milk');
+      expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
+      const chip = await page.getByRole('button', { name: /^Change date and time/ }).boundingBox();
+      // The chip sits inside the 76 px bar and leaves room for back and save.
+      expect(chip?.height).toBeLessThan(60);
+      expect(chip?.width).toBeLessThan(viewport.width / 2);
+      await expect(page.locator('.rounded-day-time')).toHaveCSS('font-size', '18px');
+      // The back arrow and the save tick keep their size too.
+      for (const name of ['Back', 'Save note']) {
+        const icon = page.getByRole('button', { name, exact: true }).locator('svg');
+        expect((await icon.boundingBox())?.width).toBeLessThanOrEqual(40);
+      }
+    });
+  });
+}
+
+test.describe('on a short phone screen', () => {
+  test.use({ viewport: { width: 360, height: 500 } });
+  test('the editor keeps its toolbar to one row and the caret a line clear of it', async ({
+    page,
+    home,
+  }) => {
+    const { editor, toolbar } = await openNewNote(page, home);
+    expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
+    for (let line = 0; line < 30; line += 1) await editor.press('Enter');
+    await editor.pressSequentially('last');
+    const caret = await page.evaluate(
+      () => getSelection()?.getRangeAt(0).getBoundingClientRect().bottom ?? 0,
+    );
+    const top = (await toolbar.boundingBox())?.y ?? 0;
+    expect(top - caret).toBeGreaterThanOrEqual(24);
+  });
 });

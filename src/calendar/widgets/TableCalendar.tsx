@@ -60,8 +60,9 @@ function handedOver(date: Date): Date {
 /**
  * The month calendar: paging limited to 16 October 2010 – 14 March 2030,
  * month and weekday names and the first day of the week in the interface
- * language, today and the selected day on the accent square, and a badge
- * with each day's number of notes while the marker switch is on.
+ * language, the selected day on the accent square and today ringed in the
+ * accent (both when it is selected), and a badge with each day's number of
+ * notes, inside its cell, while the marker switch is on.
  */
 export function TableCalendar({ viewModel, languageCode, isTablet }: TableCalendarProps) {
   const l10n = useLocalizations();
@@ -82,7 +83,9 @@ export function TableCalendar({ viewModel, languageCode, isTablet }: TableCalend
         className={`table-calendar${isTablet ? ' table-calendar--tablet' : ''}`}
         style={
           {
-            '--table-calendar-row': h(isTablet ? 62 : 52),
+            // On a tablet the month shares the width with the day's notes:
+            // rows no taller than 84, so a day's badge stays by its number.
+            '--table-calendar-row': isTablet ? `min(${h(62)}, 84px)` : h(52),
             '--table-calendar-weekdays': `${isTablet ? 40 : 24}px`,
           } as CSSProperties
         }
@@ -126,12 +129,13 @@ export function TableCalendar({ viewModel, languageCode, isTablet }: TableCalend
 /** A day button: the number, and the day's badge. */
 function CalendarDayButton({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
   const { count, isShowMarker, isTablet } = useContext(DayCell);
-  const marked = modifiers.picked || modifiers.today;
+  const inMonth = !modifiers.outside;
   return (
     <button
       {...buttonProps}
       aria-pressed={modifiers.picked ? true : undefined}
-      data-marked={marked && !modifiers.outside ? 'true' : undefined}
+      data-picked={modifiers.picked && inMonth ? 'true' : undefined}
+      data-today={modifiers.today && inMonth ? 'true' : undefined}
     >
       <span className="table-calendar__number">{children}</span>
       <EventsMarker count={isShowMarker ? count(day.date) : 0} isTablet={isTablet} />

@@ -41,6 +41,7 @@ function EditCategoryScreen() {
   const isTablet = useWatch(deviceTypeProvider).state.isTablet;
   const screen = useScreenSize();
   const nameId = useId();
+  const previewId = useId();
   const title = l10n.translate('editDiaryList');
   const preview = vm.previewImage;
 
@@ -86,21 +87,28 @@ function EditCategoryScreen() {
           isTablet={isTablet}
         />
         <PlainRow vm={vm} accent={accent} isTablet={isTablet} />
-        <div
-          className="edit-category-page__preview"
-          role="img"
-          aria-label={l10n.translate('editDiaryList')}
-          style={{ minHeight: `${screen.height * 0.7}px` }}
-        >
-          {preview?.kind === 'asset' ? (
-            <img
-              className="edit-category-page__preview-image"
-              src={assetUrl(preview.path)}
-              alt=""
-            />
-          ) : null}
-          {preview?.kind === 'photo' ? <Base64Image data={preview.data} /> : null}
-        </div>
+        <PhotoRow vm={vm} accent={accent} isTablet={isTablet} />
+        <section className="edit-category-section" aria-labelledby={previewId}>
+          <h2 id={previewId} className="edit-category-section__label">
+            {l10n.translate('coverPreviewTitle')}
+          </h2>
+          {/* The cover as a screen of this shape shows it, whole. */}
+          <div
+            className="edit-category-page__preview"
+            role="img"
+            aria-labelledby={previewId}
+            style={{ aspectRatio: `${screen.width} / ${screen.height}` }}
+          >
+            {preview?.kind === 'asset' ? (
+              <img
+                className="edit-category-page__preview-image"
+                src={assetUrl(preview.path)}
+                alt=""
+              />
+            ) : null}
+            {preview?.kind === 'photo' ? <Base64Image data={preview.data} /> : null}
+          </div>
+        </section>
       </main>
     </div>
   );
@@ -181,6 +189,16 @@ function PlainRow({ vm, accent, isTablet }: RowProps) {
       >
         <img className="cover-tile__image" src={assetUrl(plain)} alt="" />
       </CoverTile>
+    </Section>
+  );
+}
+
+/** A photo of the user's own as the cover: the one chosen, and the button that picks one. */
+function PhotoRow({ vm, accent, isTablet }: RowProps) {
+  const l10n = useLocalizations();
+  const selectedLabel = l10n.translate('a11ySelected');
+  return (
+    <Section heading={l10n.translate('galleryCoverTitle')} isTablet={isTablet}>
       {vm.selectedGalleryImage !== '' ? (
         <CoverTile
           label={l10n.translate('a11yGalleryCover')}

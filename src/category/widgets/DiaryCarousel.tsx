@@ -70,6 +70,8 @@ export function DiaryCarousel({
   const [viewportRef, api] = useEmblaCarousel({
     loop: true,
     align: 'center',
+    // A single book cannot loop: without this it sat at the left edge.
+    containScroll: count === 1 ? false : 'trimSnaps',
     startIndex: index,
     duration: 22,
   });

@@ -14,6 +14,8 @@ export interface TagChipsProps {
   onLongPress: (tag: Tag) => void;
 }
 
+const TABLET_CHIP_TEXT = '19px';
+
 /** The shown diary's tags as chips wrapped over lines: a tap renames, a long press deletes. */
 export function TagChips({
   tags,
@@ -24,7 +26,9 @@ export function TagChips({
   onLongPress,
 }: TagChipsProps) {
   const l10n = useLocalizations();
-  const gap = isTablet ? `${w(20)} ${w(16)}` : `${w(8)} ${w(8)}`;
+  // A tablet's chips keep a reading size: 17 scaled by its width would be
+  // twice the time line's text.
+  const gap = isTablet ? '14px 12px' : `${w(8)} ${w(8)}`;
   return (
     <ul className="diary-tag-chips" aria-label={l10n.translate('a11yTags')} style={{ gap }}>
       {tags.map((tag) => (
@@ -33,7 +37,7 @@ export function TagChips({
             label={TagNameExtention.convertTagName(l10n, tag.name)}
             isCurrent={tag.name === currentName}
             themeColor={themeColor}
-            fontSize={w(isTablet ? 17 : 14)}
+            fontSize={isTablet ? TABLET_CHIP_TEXT : w(14)}
             onTap={() => onTap(tag)}
             onLongPress={() => onLongPress(tag)}
           />

@@ -3,9 +3,9 @@ import { formatTimestamp } from '../../app/helper/date-format';
 import { r } from '../../app/scaling/units';
 import type { Note } from '../../models/note/note';
 import { ImageWidgetPlaceholder } from '../../widgets/image/ImageWidgetPlaceholder';
-import { SwapImage } from '../../widgets/image/SwapImage';
+import { ThumbnailPictureView } from '../../widgets/image/ThumbnailPictureView';
+import { useThumbnailImage } from '../../widgets/image/useThumbnailImage';
 import { NumberOfImages, RoundedDayIndicator } from './PhotoBadges';
-import { useTileImage } from './useTileImage';
 
 export interface PhotoTileProps {
   note: Note;
@@ -51,7 +51,7 @@ export const PhotoTile = memo(function PhotoTile({
   openLabel,
   photoCountLabel,
 }: PhotoTileProps) {
-  const src = useTileImage(tilePhoto(note), documentsPath, thumbnailSize);
+  const picture = useThumbnailImage(tilePhoto(note), documentsPath, thumbnailSize);
   const [size, setSize] = useState('');
   useEffect(() => {
     // Read the file lengths only while the badge shows: a wall scrolled past costs no file work.
@@ -82,7 +82,7 @@ export const PhotoTile = memo(function PhotoTile({
     >
       <span className="photo-tile__photo" style={{ borderRadius: r(4) }}>
         <ImageWidgetPlaceholder
-          image={<SwapImage src={src} />}
+          image={<ThumbnailPictureView picture={picture} />}
           placeholder={null}
           isTablet={false}
         />

@@ -35,19 +35,37 @@ export async function encodeJpeg(
   source?: PixelRect,
 ): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { alpha: false });
-  if (!context) throw new Error('No 2D canvas available for encoding the photo');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  if (source) {
-    context.drawImage(bitmap, source.x, source.y, source.width, source.height, 0, 0, width, height);
-  } else {
-    context.drawImage(bitmap, 0, 0, width, height);
+  try {
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) throw new Error('No 2D canvas available for encoding the photo');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = 'high';
+    if (source) {
+      context.drawImage(
+        bitmap,
+        source.x,
+        source.y,
+        source.width,
+        source.height,
+        0,
+        0,
+        width,
+        height,
+      );
+    } else {
+      context.drawImage(bitmap, 0, 0, width, height);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    // The pixels live outside the worker's small JS heap, which is seldom
+    // collected: a canvas left to the collector keeps them for a long time
+    // (a thumbnail made for every card scrolled past added up to hundreds of MB).
+    canvas.width = 0;
+    canvas.height = 0;
   }
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 const asBlob = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);

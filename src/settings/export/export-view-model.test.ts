@@ -129,6 +129,18 @@ describe('ExportViewModel.makeCategoryNotesTextFile', () => {
     expect(await readdir(app.documentsDirectory)).toEqual(['_.._escape_x.txt']);
   });
 
+  it.each([
+    ['downloaded', ['exportSaved']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('a file that was %s: notices %j', async (outcome, notices) => {
+    const vm = await start();
+    addNote(0, 'Hi\n');
+    app.platform.share.shareFiles = () => Promise.resolve(outcome);
+    expect(await vm.makeCategoryNotesTextFile()).toBe(outcome);
+    expect(messages()).toEqual(notices);
+  });
+
   it('a share that fails is told, with the busy indicator closed', async () => {
     const vm = await start();
     addNote(0, 'Hi\n');

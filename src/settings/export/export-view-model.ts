@@ -57,7 +57,8 @@ export class ExportViewModel extends ChangeNotifier {
   /**
    * Writes the chosen diary's notes as text into its file in the documents
    * folder, replacing an earlier export, and hands the file to the share
-   * sheet. A diary without notes only gets a notice; a failure gets a
+   * sheet; where the browser can only download it, a notice says it was
+   * saved. A diary without notes only gets a notice; a failure gets a
    * message, and the busy indicator is closed on every path.
    */
   async makeCategoryNotesTextFile(): Promise<ExportResult> {
@@ -87,7 +88,12 @@ export class ExportViewModel extends ChangeNotifier {
       }
       await busy.dismissDialog();
       try {
-        return await this.services.share().shareFiles([{ name, type: 'text/plain', blob }]);
+        const outcome = await this.services
+          .share()
+          .shareFiles([{ name, type: 'text/plain', blob }]);
+        // A share sheet shows where the file went; a download is silent, so say so.
+        if (outcome === 'downloaded') this.showNotice('exportSaved', { file: name });
+        return outcome;
       } catch (error) {
         debugLog(`Share failed: ${errorText(error)}`);
         this.showNotice('exportFailed');
@@ -141,8 +147,8 @@ export class ExportViewModel extends ChangeNotifier {
     return chosen !== '' ? chosen : (localizationsHolder.current?.languageCode ?? '');
   }
 
-  private showNotice(messageKey: string): void {
-    showOkayNotice(this.reader, messageKey);
+  private showNotice(messageKey: string, values?: Readonly<Record<string, string>>): void {
+    showOkayNotice(this.reader, messageKey, values);
   }
 
   pop(): void {

@@ -5,8 +5,15 @@ import type { Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 
 /** A message of the export and backup actions, with one "okay" button in the theme colour. */
-export function showOkayNotice(reader: Pick<Ref, 'read'>, messageKey: string): void {
-  showOkayNoticeText(reader, tr(messageKey));
+export function showOkayNotice(
+  reader: Pick<Ref, 'read'>,
+  messageKey: string,
+  /** Words put into the message's placeholders ("{file}"). */
+  values: Readonly<Record<string, string>> = {},
+): void {
+  let message = tr(messageKey);
+  for (const [name, value] of Object.entries(values)) message = message.replace(`{${name}}`, value);
+  showOkayNoticeText(reader, message);
 }
 
 /** `showOkayNotice` with a text already put together. */

@@ -5,11 +5,12 @@ import { CreateNoteAppBar, createNoteAppBarHeight, dateChipFontSize } from './Cr
 describe('CreateNoteAppBar', () => {
   it.each([
     [false, 360, 14],
-    [true, 360, 16],
     [false, 720, 28],
     // 14 × 320/360 ≈ 12.4 is too small to read: 14.5 instead.
     [false, 320, 14.5],
-    [true, 280, 14.5],
+    // A tablet's chip keeps one size, whatever the width.
+    [true, 768, 18],
+    [true, 1024, 18],
     [false, 335, 13.03],
   ])('date chip text on tablet=%s at width %s is %s', (tablet, width, expected) => {
     expect(dateChipFontSize(tablet, width)).toBeCloseTo(expected, 2);

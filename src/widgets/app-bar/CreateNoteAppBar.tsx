@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppStyle } from '../app-style';
+import { ArrowBackIcon } from '../icons/ArrowBackIcon';
 import { label } from '../quill/labels';
 import { ToolbarIcon } from '../quill/toolbar-icons';
 import { useScreenSize } from '../scaling/useScreenSize';
@@ -26,14 +27,20 @@ export function createNoteAppBarHeight(isTablet: boolean): number {
 }
 
 /**
- * The date chip's text size in logical pixels: 16 (tablet) or 14 (phone)
- * scaled by the screen width; a scaled size below 13 is replaced by 14.5 so
- * the date stays readable on very narrow screens.
+ * The date chip's text size in logical pixels: on a phone 14 scaled by the
+ * screen width, a scaled size below 13 replaced by 14.5 so the date stays
+ * readable on very narrow screens; on a tablet 18, unscaled, since 16
+ * scaled by a tablet's width would make a chip wider than half the bar and
+ * taller than the bar itself.
  */
 export function dateChipFontSize(isTablet: boolean, screenWidth: number): number {
-  const scaled = (isTablet ? 16 : 14) * (screenWidth / 360);
+  if (isTablet) return TABLET_DATE_CHIP_SIZE;
+  const scaled = 14 * (screenWidth / 360);
   return scaled < 13 ? 14.5 : scaled;
 }
+
+const TABLET_DATE_CHIP_SIZE = 18;
+const TABLET_BACK_SIZE = '36px';
 
 const buttonStyle = {
   display: 'inline-flex',
@@ -58,7 +65,14 @@ export function CreateNoteAppBar({
   isLightTheme = widgetLook().isLightTheme(),
 }: CreateNoteAppBarProps) {
   const { width } = useScreenSize();
-  const backIcon: ReactElement = isLightTheme ? AppStyle.arrowBackIcon : AppStyle.arrowDarkBackIcon;
+  // On a tablet the arrow keeps the save tick's size instead of growing with the width.
+  const backIcon: ReactElement = isTablet ? (
+    <ArrowBackIcon size={TABLET_BACK_SIZE} color={isLightTheme ? '#717171' : '#ffffff'} />
+  ) : isLightTheme ? (
+    AppStyle.arrowBackIcon
+  ) : (
+    AppStyle.arrowDarkBackIcon
+  );
   return (
     <header
       className="create-note-app-bar"

@@ -8,6 +8,8 @@ export interface AppBarIconButtonProps {
   onPressed: () => void;
   /** Runs after the button is held for half a second; the tap that ends the hold is then dropped. */
   onLongPress?: () => void;
+  /** A switch: whether it is on (aria-pressed). Leave out for a plain button. */
+  pressed?: boolean;
   children: ReactNode;
 }
 
@@ -22,6 +24,7 @@ export function AppBarIconButton({
   label,
   onPressed,
   onLongPress,
+  pressed,
   children,
 }: AppBarIconButtonProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -41,6 +44,7 @@ export function AppBarIconButton({
       type="button"
       className="app-bar-icon-button"
       aria-label={label}
+      aria-pressed={pressed}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}

@@ -5,7 +5,6 @@ import { stageFile } from '../../platform/photos/staging';
 import { CROPPER_TEMP_MARKER } from '../../platform/photos/temp-markers';
 import { platform } from '../../platform/platform';
 import type { CropRect } from './crop-geometry';
-import { ImageCropperView } from './ImageCropperView';
 
 /**
  * The cropper screen drawn in its own overlay root above the app (a React
@@ -19,6 +18,8 @@ export class BrowserImageCropper implements ImageCropper {
 
   async crop(request: CropRequest): Promise<PickedFile | undefined> {
     const files = platform().files;
+    // The cropper's screen is code the first screen never needs: fetched on first use.
+    const { ImageCropperView } = await import('./ImageCropperView');
     const bytes = await files.readFile(request.path);
     const size = await workerSize(bytes);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

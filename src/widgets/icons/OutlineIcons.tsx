@@ -97,3 +97,13 @@ export function CountBadgeIcon({ size }: IconProps) {
     </Svg>
   );
 }
+
+/** A memory card: the photo wall's file sizes. */
+export function StorageIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M9.5 3H17a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V7.5L9.5 3Z" />
+      <path d="M10 7v3M13 7v3M16 7v3" />
+    </Svg>
+  );
+}

@@ -4,6 +4,7 @@ import { basename } from '../../platform/paths/path-service';
 import { ImageWidgetPlaceholder } from './ImageWidgetPlaceholder';
 import { TRANSPARENT_PIXEL } from './image-frame';
 import { ImageHelper } from './image-helper';
+import { ThumbnailImage } from './ThumbnailImage';
 import './image.css';
 
 export interface ClickableImageProps {
@@ -18,12 +19,14 @@ export interface ClickableImageProps {
   height: number | string;
   /** The button's accessible name; "a11yOpenPhoto" in the current language when omitted. */
   label?: string;
+  /** Show the thumbnail that fits the box (a card) rather than the full photo. */
+  thumbnail?: boolean;
 }
 
 /**
  * A tappable photo: top corners rounded (12, scaled radius), bottom corners
  * square, the reference resolved in the current documents folder and shown
- * over a transparent placeholder.
+ * over a transparent placeholder (as a thumbnail fitting the box, for cards).
  */
 export function ClickableImage({
   onTap,
@@ -32,6 +35,7 @@ export function ClickableImage({
   width,
   height,
   label,
+  thumbnail = false,
 }: ClickableImageProps) {
   const radius = r(12);
   return (
@@ -47,10 +51,13 @@ export function ClickableImage({
       }}
     >
       <ImageWidgetPlaceholder
-        image={ImageHelper.generateImageFromPath(
-          `${documentsPath}/${basename(imagePath)}`,
-          imagePath,
-        )}
+        image={
+          thumbnail ? (
+            <ThumbnailImage reference={imagePath} documentsPath={documentsPath} />
+          ) : (
+            ImageHelper.generateImageFromPath(`${documentsPath}/${basename(imagePath)}`, imagePath)
+          )
+        }
         placeholder={<img src={TRANSPARENT_PIXEL} alt="" />}
         isTablet={false}
       />

@@ -18,6 +18,8 @@ export interface EmbeddedNotesProps {
   onOpenNote: (note: Note) => void;
   /** A photo on a card was tapped: its stored entry. */
   onPhotoTap: (entry: string) => void;
+  /** The width in px the cards take. Default: the screen's width. */
+  width?: number;
 }
 
 const never = () => false;
@@ -38,6 +40,7 @@ export function EmbeddedNotes({
   onPhotoTap,
   isGrid,
   footerSpace,
+  width,
 }: EmbeddedNotesProps & { isGrid: boolean; footerSpace: string }) {
   const onTap = useCallback(
     (note: Note) => {
@@ -57,6 +60,7 @@ export function EmbeddedNotes({
       footerSpace={footerSpace}
       scrollElement={scrollElement}
       label={label}
+      width={width}
     />
   );
 }

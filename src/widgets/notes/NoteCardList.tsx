@@ -6,7 +6,8 @@ import { useWatch } from '../../state';
 import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';
 import { estimateCardHeight } from './card-height-estimate';
-import { NoteGridCard } from './NoteGridCard';
+import { NoteGridCard, TABLET_FOOTER_FONT_SIZE, TABLET_TEXT_INSET } from './NoteGridCard';
+import { cardPhotoUnits, gridColumns } from './note-card-layout';
 import type { LayoutMemory } from './virtual/layout-arrays';
 import type { ScrollDirection } from './virtual/scroll-direction';
 import { VirtualMasonry } from './virtual/VirtualMasonry';
@@ -14,6 +15,8 @@ import { VirtualMasonry } from './virtual/VirtualMasonry';
 /** Gaps of the two layouts, in design units (scaled by the screen width). */
 const GRID = { gap: 8, side: 8 } as const;
 const LIST = { gap: 12, side: 16 } as const;
+/** px: the widest a list card gets, so its lines stay short enough to read. */
+const LIST_MAX_WIDTH = 720;
 
 export interface NoteCardListProps {
   notes: readonly Note[];
@@ -35,6 +38,8 @@ export interface NoteCardListProps {
   label?: string;
   /** Card heights shared with another list of the same cards (read when the list is made). */
   heightMemory?: LayoutMemory;
+  /** The width in px the list takes. Default: the screen's width. */
+  width?: number;
 }
 
 /**
@@ -55,21 +60,38 @@ export function NoteCardList({
   onScrollDirection,
   label,
   heightMemory,
+  width,
 }: NoteCardListProps) {
   const screen = useScreenSize();
   const showTime = useWatch(settingProvider).setting.isDisplayDiaryTime === 1;
   const factors = scaleFactors(screen.width, screen.height);
   const layout = isGrid ? GRID : LIST;
   const gap = layout.gap * factors.w;
-  const side = layout.side * factors.w;
-  const columns = isGrid ? 2 : 1;
-  const cardWidth = (screen.width - 2 * side - gap * (columns - 1)) / columns;
-  const photoHeight = (isGrid ? (isTablet ? 300 : 150) : isTablet ? 400 : 300) * factors.h;
-  const fontSize = quillConstants.fontSize * (isTablet ? 1.5 : 1);
+  const listWidth = width ?? screen.width;
+  // One column of cards never grows past a reading width; a wide screen centres it.
+  const side = isGrid
+    ? layout.side * factors.w
+    : Math.max(layout.side * factors.w, (listWidth - LIST_MAX_WIDTH) / 2);
+  // The grid's columns follow the width (2 on a phone, 3 at 768, 4 at 1024).
+  const columns = isGrid ? gridColumns(listWidth) : 1;
+  const cardWidth = (listWidth - 2 * side - gap * (columns - 1)) / columns;
+  const photoHeight = cardPhotoUnits(!isGrid, isTablet) * factors.h;
+  // Cards draw their text at the phone's size on a tablet too.
+  const fontSize = quillConstants.fontSize;
 
   const metrics = useMemo(
-    () => ({ cardWidth, photoHeight, fontSize, w: factors.w, h: factors.h, showTime }),
-    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime],
+    () => ({
+      cardWidth,
+      photoHeight,
+      fontSize,
+      w: factors.w,
+      h: factors.h,
+      showTime,
+      isListLayout: !isGrid,
+      footerFontSize: isTablet ? TABLET_FOOTER_FONT_SIZE : 14 * factors.w,
+      textPadding: isTablet ? 2 * TABLET_TEXT_INSET : 24 * factors.w,
+    }),
+    [cardWidth, photoHeight, fontSize, factors.w, factors.h, showTime, isGrid, isTablet],
   );
   const estimateHeight = useCallback(
     (note: Note) => estimateCardHeight(note, multipleImages(note), metrics),

@@ -8,6 +8,7 @@ import { Base64Helper } from '../image/base64-helper';
 import { ImageWidgetPlaceholder } from '../image/ImageWidgetPlaceholder';
 import { TRANSPARENT_PIXEL } from '../image/image-frame';
 import { ImageHelper } from '../image/image-helper';
+import { ThumbnailImage } from '../image/ThumbnailImage';
 import { useLocalizations } from '../localizations/LocalizationsScope';
 import type { CarouselController } from './carousel-controller';
 import './notes.css';
@@ -31,10 +32,13 @@ export interface PhotoCarousalSliderProps {
   onTap?: (entry: string) => void;
   /** The name of a stored photo's button. Default: the plain "View photo". */
   openLabel?: string;
+  /** Stored entries show the thumbnail that fits the page (a card) rather than the full photo. */
+  thumbnails?: boolean;
 }
 
 /** A stored entry's picture: a file path shown from the documents folder, else base64 data. */
-function storedImage(documentsPath: string, entry: string): ReactElement {
+function storedImage(documentsPath: string, entry: string, thumbnail: boolean): ReactElement {
+  if (thumbnail) return <ThumbnailImage reference={entry} documentsPath={documentsPath} />;
   return isFilePathReference(entry)
     ? ImageHelper.generateImageFromPath(`${documentsPath}/${basename(entry)}`, entry)
     : Base64Helper.imageFromBase64String(entry);
@@ -65,6 +69,7 @@ export function PhotoCarousalSlider({
   isTablet,
   onTap,
   openLabel,
+  thumbnails = false,
 }: PhotoCarousalSliderProps) {
   const l10n = useLocalizations();
   const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: 20 });
@@ -112,7 +117,7 @@ export function PhotoCarousalSlider({
     const show = loaded.current.has(index);
     const image =
       images.kind === 'stored'
-        ? storedImage(documentsPath, images.entries[index] ?? '')
+        ? storedImage(documentsPath, images.entries[index] ?? '', thumbnails)
         : pickedImage(documentsPath, images.files[index] as PickedFile);
     const picture = show ? (
       <ImageWidgetPlaceholder

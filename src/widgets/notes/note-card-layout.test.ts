@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardImageKind, imageEntries } from './note-card-layout';
+import { cardImageKind, gridColumns, imageEntries } from './note-card-layout';
 
 describe('cardImageKind', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('cardImageKind', () => {
       '/Documents/1.png',
       '/Documents/2.png',
     ]);
+  });
+});
+
+describe('gridColumns', () => {
+  it.each([
+    [360, 2],
+    [412, 2],
+    [600, 2],
+    [768, 3],
+    [1024, 4],
+    [1366, 5],
+  ])('a list %i px wide has %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
   });
 });

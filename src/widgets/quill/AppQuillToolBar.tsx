@@ -1,17 +1,19 @@
 import { type MouseEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { label } from './labels';
+import type { TextRange } from './note-link';
 import type { QuillController } from './quill-controller';
+import { ToolbarLinkPanel } from './ToolbarLinkPanel';
 import { ToolbarPopover } from './ToolbarPopover';
 import { ToolbarIcon, type ToolbarIconName } from './toolbar-icons';
 import {
   HEADER_OPTIONS,
   TOOLBAR_BUTTON_SIZE,
   TOOLBAR_COLORS,
-  TOOLBAR_ICON_SIZE,
-  TOOLBAR_MARK_SIZE,
   type ToolbarButtonId,
   toolbarButtons,
   toolbarHeight,
+  toolbarIconSize,
+  toolbarMarkSize,
 } from './toolbar-model';
 import './app-quill-toolbar.css';
 
@@ -36,6 +38,7 @@ const NAMES: Record<ToolbarButtonId, [key: string, fallback: string]> = {
   bullet: ['a11yBulletList', 'Bulleted list'],
   check: ['a11yCheckList', 'Checklist'],
   quote: ['a11yQuote', 'Quote'],
+  link: ['a11yLink', 'Link'],
   copy: ['a11yCopyText', 'Copy text'],
   photo: ['a11yAddPhoto', 'Add photos'],
 };
@@ -57,12 +60,12 @@ function useFormats(controller: QuillController) {
   );
 }
 
-type Popup = 'color' | 'background' | 'header' | undefined;
+type Popup = 'color' | 'background' | 'header' | 'link' | undefined;
 
 /**
  * The formatting bar under the editor: toggles for bold, underline and
- * strike-through, colour choosers, the heading menu, lists and quote, then
- * the screen's copy and photo actions. Toggles show their state with
+ * strike-through, colour choosers, the heading menu, lists and quote, the
+ * link field, then the screen's copy and photo actions. Toggles show their state with
  * aria-pressed.
  */
 export function AppQuillToolBar({
@@ -75,7 +78,10 @@ export function AppQuillToolBar({
   const formats = useFormats(controller);
   const [popup, setPopup] = useState<Popup>();
   const openers = useRef<Partial<Record<ToolbarButtonId, HTMLButtonElement | null>>>({});
-  const buttons = toolbarButtons(languageCode, isTablet);
+  const buttons = toolbarButtons(languageCode);
+  const iconSize = toolbarIconSize(isTablet);
+  // The selection the link panel works on, taken when it opens (the field then has the focus).
+  const [linkRange, setLinkRange] = useState<TextRange>();
 
   const toggle = (id: ToolbarButtonId, icon: ToolbarIconName, name: string, value: unknown) => {
     const pressed = formats[name] === value;
@@ -89,7 +95,7 @@ export function AppQuillToolBar({
         onMouseDown={keepEditorFocus}
         onClick={() => controller.format(name, pressed ? false : value)}
       >
-        <ToolbarIcon name={icon} size={TOOLBAR_ICON_SIZE} />
+        <ToolbarIcon name={icon} size={iconSize} />
       </button>
     );
   };
@@ -103,11 +109,40 @@ export function AppQuillToolBar({
       onMouseDown={keepEditorFocus}
       onClick={run}
     >
-      <ToolbarIcon name={icon} size={TOOLBAR_ICON_SIZE} />
+      <ToolbarIcon name={icon} size={iconSize} />
     </button>
   );
 
   const close = () => setPopup(undefined);
+
+  const linkButton = () => (
+    <button
+      key="link"
+      type="button"
+      className="app-quill-toolbar__button"
+      aria-label={nameOf('link')}
+      aria-haspopup="dialog"
+      aria-expanded={popup === 'link'}
+      data-link-opener=""
+      onMouseDown={keepEditorFocus}
+      onClick={() => {
+        if (popup === 'link') {
+          close();
+          return;
+        }
+        const range = controller.lastSelection;
+        if (!range) {
+          // Nowhere to put a link yet: the editor first takes the cursor.
+          controller.focus();
+          return;
+        }
+        setLinkRange(range);
+        setPopup('link');
+      }}
+    >
+      <ToolbarIcon name="link" size={iconSize} />
+    </button>
+  );
   const refocus = (id: ToolbarButtonId) => () => openers.current[id]?.focus();
 
   const colorChooser = (id: 'color' | 'background') => {
@@ -128,7 +163,7 @@ export function AppQuillToolBar({
         >
           <ToolbarIcon
             name={id}
-            size={TOOLBAR_ICON_SIZE}
+            size={iconSize}
             swatch={current ?? (id === 'color' ? '#242424' : 'transparent')}
           />
         </button>
@@ -218,11 +253,11 @@ export function AppQuillToolBar({
     <div
       role="toolbar"
       aria-label={label('a11yFormatting', 'Formatting')}
-      className="app-quill-toolbar"
+      className={`app-quill-toolbar${isTablet ? ' app-quill-toolbar--tablet' : ''}`}
       style={{
         minHeight: toolbarHeight(isTablet),
         ['--toolbar-button' as string]: `${TOOLBAR_BUTTON_SIZE}px`,
-        ['--toolbar-mark' as string]: `${TOOLBAR_MARK_SIZE}px`,
+        ['--toolbar-mark' as string]: `${toolbarMarkSize(isTablet)}px`,
       }}
     >
       {buttons.map((id) => {
@@ -244,6 +279,8 @@ export function AppQuillToolBar({
             return checkList();
           case 'quote':
             return toggle(id, 'quote', 'blockquote', true);
+          case 'link':
+            return linkButton();
           case 'copy':
             return action(id, 'copy', onCopy);
           case 'photo':
@@ -251,6 +288,9 @@ export function AppQuillToolBar({
         }
         return null;
       })}
+      {popup === 'link' && linkRange && (
+        <ToolbarLinkPanel controller={controller} range={linkRange} onClose={close} />
+      )}
     </div>
   );
 
@@ -267,7 +307,7 @@ export function AppQuillToolBar({
         onMouseDown={keepEditorFocus}
         onClick={() => controller.format('list', inList ? false : 'unchecked')}
       >
-        <ToolbarIcon name="check" size={TOOLBAR_ICON_SIZE} />
+        <ToolbarIcon name="check" size={iconSize} />
       </button>
     );
   }

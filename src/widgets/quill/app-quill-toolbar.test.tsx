@@ -18,8 +18,8 @@ function buttonNames(languageCode: string, isTablet: boolean): string[] {
 }
 
 describe('AppQuillToolBar', () => {
-  it('shows the eleven buttons in order on a phone in English', () => {
-    expect(buttonNames('en', false)).toEqual([
+  it.each([false, true])('shows the twelve buttons in order in English (tablet %s)', (tablet) => {
+    expect(buttonNames('en', tablet)).toEqual([
       'Bold',
       'Underline',
       'Strikethrough',
@@ -29,6 +29,7 @@ describe('AppQuillToolBar', () => {
       'Bulleted list',
       'Checklist',
       'Quote',
+      'Link',
       'Copy text',
       'Add photos',
     ]);
@@ -38,10 +39,10 @@ describe('AppQuillToolBar', () => {
     ['ja', false, false, true],
     ['', false, true, true],
     ['en', false, true, true],
-    ['en', true, true, false],
-    ['ja', true, false, false],
+    ['en', true, true, true],
+    ['ja', true, false, true],
   ])('language "%s", tablet %s: background %s, bullet list %s', (code, tablet, bg, bullet) => {
-    const ids = toolbarButtons(code, tablet);
+    const ids = toolbarButtons(code);
     expect(ids.includes('background')).toBe(bg);
     expect(ids.includes('bullet')).toBe(bullet);
     expect(ids.slice(-2)).toEqual(['copy', 'photo']);

@@ -11,6 +11,10 @@ import {
   writeNoteText,
 } from '../../models/note/note-text';
 import { ChangeNotifier } from '../../state';
+import { linkExtent, linkText, type TextRange } from './note-link';
+
+/** The name of the custom highlight that marks the text a link is being made for (see the editor's styles). */
+export const LINK_TARGET_HIGHLIGHT = 'note-link-target';
 
 /** What changed last: the text, or only the selection (and with it the formats under it). */
 export type EditorChange = 'text' | 'selection';
@@ -51,10 +55,13 @@ export class QuillController extends ChangeNotifier {
   private _formats: Readonly<Record<string, unknown>> = {};
   private _lastChange: EditorChange = 'text';
   private cursorAtEnd = false;
-  private readonly onEditorChange = (event: string) => {
+  private _lastSelection: TextRange | undefined;
+  private readonly onEditorChange = (event: string, range?: unknown) => {
     if (event === 'text-change') this._lastChange = 'text';
-    else if (event === 'selection-change') this._lastChange = 'selection';
-    else return;
+    else if (event === 'selection-change') {
+      this._lastChange = 'selection';
+      if (range) this._lastSelection = range as TextRange;
+    } else return;
     this.readFormats();
     this.notifyListeners();
   };
@@ -162,6 +169,65 @@ export class QuillController extends ChangeNotifier {
   /** Sets the format to `value`, or removes it when the selection already has that value. */
   toggleFormat(name: string, value: unknown = true): void {
     this.format(name, this._formats[name] === value ? false : value);
+  }
+
+  /**
+   * The editor's selection, or the last one it had while the focus is
+   * elsewhere (in the link field of the toolbar, say).
+   */
+  get lastSelection(): TextRange | undefined {
+    return this.editor?.getSelection(false) ?? this._lastSelection;
+  }
+
+  /** The link `range` lies in, with its whole extent and address. */
+  linkAt(range: TextRange): (TextRange & { address: string }) | undefined {
+    return linkExtent(this.document, range);
+  }
+
+  /**
+   * Links `range` to `address`; inside an existing link, that whole link
+   * gets the new address; with nothing selected outside a link, the address
+   * itself is inserted as the link's text. The cursor ends after the link.
+   */
+  setLink(range: TextRange, address: string): void {
+    const editor = this.editor;
+    if (!editor) return;
+    const target = this.linkAt(range) ?? range;
+    if (target.length === 0) {
+      const text = linkText(address);
+      editor.insertText(target.index, text, 'link', address, 'user');
+      editor.setSelection(target.index + text.length, 0, 'user');
+    } else {
+      editor.formatText(target.index, target.length, 'link', address, 'user');
+      editor.setSelection(target.index + target.length, 0, 'user');
+    }
+  }
+
+  /**
+   * Marks `range` while the focus is away from the editor (the link field
+   * has it), so the text the link goes on stays in view; `undefined` takes
+   * the mark away. Where the browser has no custom highlights, nothing shows.
+   */
+  markRange(range: TextRange | undefined): void {
+    if (typeof CSS === 'undefined' || !('highlights' in CSS)) return;
+    CSS.highlights.delete(LINK_TARGET_HIGHLIGHT);
+    const editor = this.editor;
+    if (!editor || !range || range.length === 0) return;
+    const [startNode, startOffset, endNode, endOffset] = editor.selection.rangeToNative(range);
+    if (!startNode || !endNode) return;
+    const marked = editor.root.ownerDocument.createRange();
+    marked.setStart(startNode, startOffset);
+    marked.setEnd(endNode, endOffset);
+    CSS.highlights.set(LINK_TARGET_HIGHLIGHT, new Highlight(marked));
+  }
+
+  /** Takes the link off the text `range` lies in; the text stays. */
+  removeLink(range: TextRange): void {
+    const editor = this.editor;
+    const target = this.linkAt(range);
+    if (!editor || !target) return;
+    editor.formatText(target.index, target.length, 'link', false, 'user');
+    editor.setSelection(target.index + target.length, 0, 'user');
   }
 
   focus(): void {

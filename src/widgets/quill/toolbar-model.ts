@@ -11,6 +11,7 @@ export type ToolbarButtonId =
   | 'bullet'
   | 'check'
   | 'quote'
+  | 'link'
   | 'copy'
   | 'photo';
 
@@ -24,18 +25,17 @@ const ALL_BUTTONS: readonly ToolbarButtonId[] = [
   'bullet',
   'check',
   'quote',
+  'link',
   'copy',
   'photo',
 ];
 
 /**
- * The buttons for a language and device: no background colour in Japanese,
- * no bullet list on a tablet (notes that have bullet lists still show them).
+ * The buttons for a language: no background colour in Japanese. A tablet
+ * has every button a phone has, the bulleted list included.
  */
-export function toolbarButtons(languageCode: string, isTablet: boolean): ToolbarButtonId[] {
-  return ALL_BUTTONS.filter(
-    (id) => !(id === 'background' && languageCode === 'ja') && !(id === 'bullet' && isTablet),
-  );
+export function toolbarButtons(languageCode: string): ToolbarButtonId[] {
+  return ALL_BUTTONS.filter((id) => !(id === 'background' && languageCode === 'ja'));
 }
 
 /** 45 on a tablet; on a phone 25 scaled by height, but never more than 25. */
@@ -43,9 +43,14 @@ export function toolbarHeight(isTablet: boolean): string {
   return isTablet ? '45px' : `min(${h(25)}, 25px)`;
 }
 
-export const TOOLBAR_ICON_SIZE = 15;
+/** Icon sizes: 15 on a phone; 22 on a tablet, whose bar would otherwise be a strip of specks. */
+export function toolbarIconSize(isTablet: boolean): number {
+  return isTablet ? 22 : 15;
+}
 /** The drawn square of a button (its pressed mark): 1.6 times the icon. */
-export const TOOLBAR_MARK_SIZE = TOOLBAR_ICON_SIZE * 1.6;
+export function toolbarMarkSize(isTablet: boolean): number {
+  return toolbarIconSize(isTablet) * 1.6;
+}
 /** The tap area of every button: at least 44 × 44 px, the size a finger needs. */
 export const TOOLBAR_BUTTON_SIZE = 44;
 

@@ -48,6 +48,12 @@ export class CalendarPageModel {
     return this.panel.getByRole('button', { name: 'New note', exact: true });
   }
 
+  /** The selected day's date over its notes. */
+  get dayTitle(): Locator {
+    // The first of the panel's headings (the earlier years' "On this day" may follow).
+    return this.panel.getByRole('heading', { level: 2 }).first();
+  }
+
   /** The cards of the selected day. */
   get cards(): Locator {
     return this.panel.getByRole('feed', { name: 'Timeline' }).getByRole('article');

@@ -41,8 +41,28 @@ export class PhotoWallPageModel {
     return this.panel.getByRole('button', { name: 'Show or hide dates', exact: true });
   }
 
+  /** The title, whose double tap switches the size badges. */
   get titleButton(): Locator {
-    return this.panel.getByRole('button', { name: 'Photos, Show or hide file sizes', exact: true });
+    return this.panel.locator('header').getByRole('button', { name: 'Photos', exact: true });
+  }
+
+  /** The size badges' own switch in the app bar. */
+  get sizesButton(): Locator {
+    return this.panel.getByRole('button', { name: 'Show or hide file sizes', exact: true });
+  }
+
+  /** The line naming the word searched for. */
+  get searchLine(): Locator {
+    return this.panel.getByRole('status').filter({ hasText: /^Search: / });
+  }
+
+  get clearSearchButton(): Locator {
+    return this.panel.getByRole('button', { name: 'Clear search', exact: true });
+  }
+
+  /** The message of a search that found nothing. */
+  noMatchMessage(word: string): Locator {
+    return this.panel.getByRole('status').filter({ hasText: `No photos match “${word}”.` });
   }
 
   get createButton(): Locator {

@@ -42,7 +42,11 @@ export function NotePhotoCarousel({
 }: NotePhotoCarouselProps) {
   const count = images.kind === 'stored' ? images.entries.length : images.files.length;
   return (
-    <div className="note-editor__carousel" style={{ height: isTablet ? h(400) : h(300) }}>
+    // No taller than 45 % of the screen, so the text stays in view under the photos.
+    <div
+      className="note-editor__carousel"
+      style={{ height: `min(${isTablet ? h(400) : h(300)}, 45dvh)` }}
+    >
       <PhotoCarousalSlider
         // A new set of photos starts again at its first one.
         key={imagesKey(images)}

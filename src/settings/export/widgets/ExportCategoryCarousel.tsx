@@ -100,7 +100,9 @@ export function ExportCategoryCarousel({
       aria-roledescription="carousel"
       aria-label={label}
       ref={viewportRef}
-      style={{ height: w(isTablet ? 234 : 324) }}
+      // A tablet's page holds the name, the count and a 200 high book: 0.65 of
+      // the width (234) squeezed the name to a sliver, so it gets 280.
+      style={{ height: w(isTablet ? 280 : 324) }}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: arrow keys turn the pages for keyboard users
       tabIndex={0}
       onKeyDown={onKeyDown}

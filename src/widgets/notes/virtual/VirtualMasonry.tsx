@@ -46,8 +46,8 @@ export interface VirtualMasonryProps<T> {
   estimateHeight: (item: T, index: number) => number;
   /** The card; re-rendered only when its item, index or this function changes. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** 2 (staggered grid, the default) or 1 (list). */
-  columns?: 1 | 2;
+  /** Columns: 2 (staggered grid, the default), more on a wide screen, or 1 (list). */
+  columns?: number;
   /** px between cards, down a column and across columns (default 0). */
   gap?: number;
   /** px around the cards, one number for all sides or each side (default 0). */

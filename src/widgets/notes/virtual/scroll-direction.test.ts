@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ScrollDirection, ScrollDirectionTracker } from './scroll-direction';
+import { type ScrollDirection, ScrollDirectionTracker, SETTLE_MS } from './scroll-direction';
 
 type Step = number | { shift: number } | { reset: number } | { max: number };
 
@@ -71,5 +71,65 @@ describe('a listener that started afresh', () => {
     tracker.forget();
     for (const at of [300, 400]) tracker.update(at, 10_000);
     expect(heard).toEqual(['down', 'down']);
+  });
+});
+
+describe('readings right after a code move', () => {
+  /** A tracker on a clock the test moves: 16 ms a reading (`frameMs` on a busy machine). */
+  function tracker(frameMs = 16) {
+    const heard: ScrollDirection[] = [];
+    let now = 0;
+    const tracking = new ScrollDirectionTracker(
+      (d) => heard.push(d),
+      2,
+      () => now,
+    );
+    const read = (...positions: number[]) => {
+      for (const at of positions) {
+        now += frameMs;
+        tracking.update(at, 1_000_000);
+      }
+    };
+    return { heard, tracking, read, wait: (ms: number) => (now += ms) };
+  }
+
+  it('a frame of the compositor catching up with a correction is no turn', () => {
+    const { heard, tracking, read } = tracker();
+    // scrolling up; cards above were measured taller and the position moved down by 107
+    read(365_000, 364_975, 364_950, 364_914);
+    tracking.shift(107);
+    // the compositor mixes its base with the corrected one for a frame: 25 px the wrong way
+    read(365_046, 365_021, 364_996, 364_971);
+    expect(heard).toEqual(['up']);
+  });
+
+  it('a correction the compositor takes a few slow frames late is no turn either', () => {
+    const { heard, tracking, read } = tracker(60);
+    read(365_000, 364_975, 364_950);
+    tracking.shift(107);
+    // the compositor first keeps its own position, then the correction lands, against the finger
+    read(364_925, 364_900, 364_875, 364_982, 364_957, 364_932);
+    expect(heard).toEqual(['up']);
+  });
+
+  it('a real turn right after a correction is heard as soon as it goes on', () => {
+    const { heard, tracking, read } = tracker();
+    read(1000, 900, 800);
+    tracking.shift(250);
+    read(1040, 1020);
+    read(1030, 1060, 1090, 1120, 1150);
+    expect(heard).toEqual(['up']);
+    read(1180);
+    expect(heard).toEqual(['up', 'down']);
+  });
+
+  it('once the readings settled, a turn is heard again', () => {
+    const { heard, tracking, read, wait } = tracker();
+    read(1000, 900, 800);
+    tracking.shift(250);
+    read(1040, 1020);
+    wait(SETTLE_MS);
+    read(1030, 1060);
+    expect(heard).toEqual(['up', 'down']);
   });
 });

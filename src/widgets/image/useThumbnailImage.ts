@@ -6,15 +6,13 @@ import {
   resolveImageReference,
 } from '../../app/helper/image-reference';
 import { thumbnailCache } from '../../models/device/thumbnail-cache';
-import { fileImageUrls } from '../../widgets/image/file-image-urls';
-import { imageDataUrl } from '../../widgets/image/image-data-url';
-import { useFileImageUrl } from '../../widgets/image/useFileImageUrl';
+import { imageDataUrl } from './image-data-url';
 
 /**
- * How long a tile must stay on screen before its picture is looked up: tiles
- * that only fly past in a fast scroll cost no file work at all.
+ * How long a tile or card must stay on screen before its picture is looked
+ * up: those that only fly past in a fast scroll cost no file work at all.
  */
-export const TILE_SETTLE_MS = 120;
+export const THUMBNAIL_SETTLE_MS = 120;
 
 type TileSource =
   { kind: 'file'; path: string } | { kind: 'data'; text: string } | { kind: 'none' };
@@ -36,27 +34,26 @@ function fromResolved(source: ImageSource): TileSource {
   return { kind: 'none' };
 }
 
+/** What a small box shows: an image file (drawn by `CanvasPicture`), or a data URL. */
+export type ThumbnailPicture = { file: string } | { url: string } | undefined;
+
 /**
- * The picture URL of a tile: the thumbnail of the stored photo (made on
- * first use), base64 image data as it is, nothing for a photo that is gone.
- * Where a thumbnail cannot be made from a file that is there, the file
- * itself is shown.
+ * The picture of a small box (a wall tile, a card's photo): the thumbnail
+ * of the stored photo at `size` (made on first use), base64 image data as
+ * it is, nothing for a photo that is gone. Where a thumbnail cannot be made
+ * from a file that is there, the file itself is shown.
  */
-export function useTileImage(
+export function useThumbnailImage(
   reference: string,
   documentsPath: string,
   size: number,
-): string | undefined {
-  const [source, setSource] = useState<TileSource | undefined>(() =>
-    knownSource(reference, documentsPath, size),
-  );
-  // A picture whose URL is live already shows at once; others wait until the tile settles.
-  const [settled, setSettled] = useState(
-    () => source?.kind === 'file' && fileImageUrls.peek(source.path) !== undefined,
-  );
+): ThumbnailPicture {
+  const [source, setSource] = useState<TileSource | undefined>(undefined);
+  // Looked up once the box has stayed a moment: a fast scroll flies past at no cost.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (settled) return;
-    const timer = setTimeout(() => setSettled(true), TILE_SETTLE_MS);
+    const timer = setTimeout(() => setSettled(true), THUMBNAIL_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [settled]);
 
@@ -74,7 +71,10 @@ export function useTileImage(
       resolveImageReference(documentsPath, reference).then((resolved) =>
         show(fromResolved(resolved)),
       );
-    if (isFilePathReference(reference)) {
+    const known = knownSource(reference, documentsPath, size);
+    if (known) {
+      show(known);
+    } else if (isFilePathReference(reference)) {
       const photo = referenceInDocuments(documentsPath, reference);
       thumbnailCache()
         .thumbnail(photo, size, gone.signal)
@@ -85,10 +85,10 @@ export function useTileImage(
     return () => gone.abort();
   }, [settled, reference, documentsPath, size]);
 
-  const fileUrl = useFileImageUrl(settled && source?.kind === 'file' ? source.path : undefined);
   const dataUrl = useMemo(
     () => (source?.kind === 'data' ? imageDataUrl(source.text) : undefined),
     [source],
   );
-  return source?.kind === 'file' ? fileUrl : dataUrl;
+  if (source?.kind === 'file') return { file: source.path };
+  return dataUrl === undefined ? undefined : { url: dataUrl };
 }

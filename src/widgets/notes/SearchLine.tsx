@@ -1,7 +1,9 @@
-import { CrossIcon } from '../../widgets/icons/CrossIcon';
+import { CrossIcon } from '../icons/CrossIcon';
+import './search-line.css';
+
 /**
  * The line above the notes while a search is in force: the word searched
- * for, and a button that clears it so the current tag's notes show again.
+ * for, and a button that clears it so the whole list shows again.
  */
 export function SearchLine({
   word,

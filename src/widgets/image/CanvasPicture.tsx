@@ -1,0 +1,73 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { platform } from '../../platform/platform';
+import { ImageFrameContext } from './image-frame';
+import './image.css';
+
+/**
+ * The image file at `path` covering its box, decoded into a canvas of its
+ * own rather than shown through an <img>. The browser keeps the decoded
+ * pixels of every <img> it has drawn in a cache of its own long after the
+ * element is gone (hundreds of MB once thousands of cards have been
+ * scrolled past); a canvas's pixels are given back here the moment the box
+ * leaves the page. Small pictures only (thumbnails): the canvas holds the
+ * file's own pixels. While a new path decodes, the old picture stays.
+ */
+export function CanvasPicture({ path }: { path: string | undefined }) {
+  const frame = useContext(ImageFrameContext);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (path === undefined) return undefined;
+    let shown = true;
+    platform()
+      .files.readBlob(path)
+      .then((blob) => createImageBitmap(blob))
+      .then((bitmap) => {
+        const target = canvas.current;
+        if (shown && target) {
+          target.width = bitmap.width;
+          target.height = bitmap.height;
+          target.getContext('2d')?.drawImage(bitmap, 0, 0);
+        }
+        bitmap.close();
+        if (!shown || !target) return;
+        setDrawn(true);
+        if (!reported.current) {
+          reported.current = true;
+          frame?.onFirstFrame(false);
+        }
+      })
+      .catch((error: unknown) => debugLog(`Picture ${path} not drawn: ${errorText(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [path, frame]);
+
+  // The pixels go with the box.
+  useEffect(
+    () => () => {
+      const target = canvas.current;
+      if (target) {
+        target.width = 0;
+        target.height = 0;
+      }
+    },
+    [],
+  );
+
+  return (
+    <div className="swap-image">
+      <canvas
+        ref={canvas}
+        className="swap-image__layer canvas-picture"
+        data-visible={drawn && path !== undefined}
+        data-path={path}
+        width={0}
+        height={0}
+      />
+    </div>
+  );
+}
