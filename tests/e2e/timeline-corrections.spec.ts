@@ -424,7 +424,9 @@ for (const viewport of [
       await toolbar.getByRole('button', { name: 'Bulleted list', exact: true }).tap();
       await expect(editor.locator('li[data-list="bullet"]')).toHaveText('milk');
       expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
-      const chip = await page.getByRole('button', { name: /, Change date and time$/ }).boundingBox();
+      const chip = await page
+        .getByRole('button', { name: /, Change date and time$/ })
+        .boundingBox();
       // The chip sits inside the 76 px bar and leaves room for back and save.
       expect(chip?.height).toBeLessThan(60);
       expect(chip?.width).toBeLessThan(viewport.width / 2);
