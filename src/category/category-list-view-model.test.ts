@@ -189,6 +189,8 @@ describe('deleting a diary', () => {
     app.addTag(41, 40);
     for (let i = 0; i < 5; i++) await app.addNote(100 + i, 40, 41, i % 2 === 0);
     await app.addNote(200, 0, 0, true);
+    // The cover copy an earlier version left for a photo cover.
+    await app.platform.files.writeFile(`${app.documentsDirectory}/1.png`, new Uint8Array([0x89]));
     open().updateCurrentCategoryId(40);
     const batch = vi.spyOn(app.values.database, 'batch');
     const vm = app.container.read(categoryListProvider);
@@ -211,6 +213,7 @@ describe('deleting a diary', () => {
     expect(app.setting()).toEqual({ currentCategoryId: 0, currentTagId: 0 });
     for (const id of [100, 102, 104]) expect(await app.hasFile(`${id}.png`)).toBe(false);
     expect(await app.hasFile('200.png')).toBe(true);
+    expect(await app.hasFile('1.png')).toBe(false);
     expect((await app.rows('tweets')).map((r) => r.id)).toEqual([200]);
     expect((await app.rows('diaries')).map((r) => r.id)).toEqual([0]);
   });

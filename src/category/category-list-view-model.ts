@@ -24,6 +24,7 @@ import {
   defaultCategoryListServices,
   runWhileBusy,
 } from './category-list-services';
+import { removeLeftoverStagingCopy } from './edit/gallery-cover';
 import { freshCategoryId, freshTagId, type StoredRows } from './fresh-id';
 
 /**
@@ -409,6 +410,8 @@ export class CategoryListViewModel extends ChangeNotifier {
       await this._noteNotifier.deleteCategoryNotes(categoryId);
       await this._categoryNotifier.deleteDiary(categoryId);
       this.updateCurrentCategoryId(0);
+      // A cover copy an earlier version left for the diary's photo goes with it.
+      await removeLeftoverStagingCopy(this._noteNotifier.notes);
     });
   }
 
