@@ -15,8 +15,8 @@ import { lastBackupSubtitle, restoreSubtitle } from './backup-subtitles';
 import { BackupIcon, DeleteIcon, LogoutIcon, RestoreIcon } from './widgets/backup-icons';
 import './backup.css';
 
-/** Grey for secondary text: 5.3:1 on white (the lighter grey of old read at 2.8:1). */
-const SUBTITLE_GREY = '#6b6b6b';
+/** Grey for secondary text and icons: 4.8:1 on white (the lighter grey of old read at 2.8:1). */
+const SUBTITLE_GREY = '#717171';
 /** Texts of rows that do nothing while signed out: paler than the others, still 4.9:1 on white. */
 const INERT_TEXT = '#707070';
 
@@ -197,7 +197,7 @@ function LeadingIconList({
   onTap: () => void;
 }) {
   const pale = '#d3c9d3';
-  const iconColor = isLight ? (signedIn ? '#989898' : pale) : signedIn ? '#ffffff' : pale;
+  const iconColor = isLight ? (signedIn ? SUBTITLE_GREY : pale) : signedIn ? '#ffffff' : pale;
   const textColor = isLight ? (signedIn ? '#272933' : INERT_TEXT) : signedIn ? '#ffffff' : pale;
   return (
     <>

@@ -524,6 +524,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: tr('startRestoringDescription'),
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }
@@ -609,6 +610,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: '作成済みのバックアップを削除しますか？',
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }
