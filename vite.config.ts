@@ -6,6 +6,7 @@ import { bundleReport } from './tools/vite/bundle-report.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/content-security-policy.ts';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts';
 import { leanFontFaces } from './tools/vite/lean-font-faces.ts';
+import { leanSqliteEngine } from './tools/vite/lean-sqlite-engine.ts';
 import { nonBlockingStyles } from './tools/vite/non-blocking-styles.ts';
 
 const packageJson = JSON.parse(
@@ -96,7 +97,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The database worker ships the engine without the parts the app never starts.
+  worker: { format: 'es', plugins: () => [leanSqliteEngine()] },
   build: {
     target: 'es2022',
     sourcemap: false,
