@@ -111,6 +111,11 @@ export class RestoreStaging {
   }
 
   /** The journal, or undefined when there is none (or it was voided, or cannot be read). */
+  /** Whether a journal file is there at all, valid or not. */
+  hasJournalFile(): Promise<boolean> {
+    return this.files.exists(joinPath(this.directory, JOURNAL_NAME));
+  }
+
   async readJournal(): Promise<RestoreJournal | undefined> {
     const path = joinPath(this.directory, JOURNAL_NAME);
     if (!(await this.files.exists(path))) return undefined;
