@@ -31,7 +31,7 @@ import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import { ProviderContainer } from './state';
-import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
+import { LazyImageCropper } from './widgets/cropper/lazy-image-cropper';
 import { commonDialogProvider } from './widgets/dialog/cmn-dialog';
 import { loadInitialLocalizations } from './widgets/localizations/LocalizationsScope';
 // Registers the analytics service with the locator before `setupLocator` runs.
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   void import('./fonts');
   // Firebase starts loading here, without holding up start-up, when it is configured.
   setPlatform(
-    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
+    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new LazyImageCropper() }),
   );
   lockPortrait();
   const preferences = await platform().preferences();

@@ -4,22 +4,25 @@ import { FirebaseAnalyticsSink } from './analytics/firebase-analytics-sink';
 import { fetchAssetLoader } from './assets/asset-loader';
 import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
-import { BrowserGoogleSignIn } from './google/browser-google-sign-in';
 import { signInToFirebase } from './google/firebase-auth';
 import { FetchHttpClient } from './google/http-client';
 import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
+import {
+  LazyGoogleSignIn,
+  lazyCompressor,
+  lazyDocumentPicker,
+  lazyPhotoPicker,
+  lazyShare,
+  lazyTextShare,
+} from './lazy-browser-ports';
 import { BuildPackageInfo } from './package-info/build-package-info';
 import { browserPaths } from './paths/path-service';
-import { BrowserImageCompressor } from './photos/browser-image-compressor';
 import { BrowserPermissionService } from './photos/browser-permission-service';
-import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
 import { browsingSessionId } from './session/browsing-session';
-import { BrowserDocumentPicker, BrowserShare } from './share/browser-share';
-import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 import { BrowserStorageFacts } from './storage/browser-storage-facts';
 import { BrowserStoragePersistence } from './storage/browser-storage-persistence';
@@ -35,7 +38,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const preferences = new LocalStoragePreferences();
   const backStack = createBrowserBackStack();
   const files = new OpfsFileStore();
-  const compressor = new BrowserImageCompressor();
   return {
     preferences: () => Promise.resolve(preferences),
     openDatabase: (filename, hooks = {}) =>
@@ -44,25 +46,25 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     assets: fetchAssetLoader,
     backStack,
     files,
-    photoPicker: new BrowserPhotoPicker(compressor),
-    compressor,
+    photoPicker: lazyPhotoPicker,
+    compressor: lazyCompressor,
     cropper: options.cropper,
     permissions: new BrowserPermissionService(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),
-    share: new BrowserShare(),
-    documentPicker: new BrowserDocumentPicker(),
+    share: lazyShare,
+    documentPicker: lazyDocumentPicker,
     storage: new BrowserStoragePersistence(),
     browsingSession: browsingSessionId(),
     analytics: browserAnalytics(options.firebase),
     http: new FetchHttpClient(),
-    googleSignIn: (signIn) => new BrowserGoogleSignIn(signIn),
+    googleSignIn: (signIn) => new LazyGoogleSignIn(signIn),
     firebaseSignIn: (accessToken) => {
       const firebase = options.firebase;
       return firebase ? signInToFirebase(firebase, accessToken) : Promise.resolve(undefined);
     },
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
-    textShare: new BrowserTextShare(),
+    textShare: lazyTextShare,
     storageFacts: new BrowserStorageFacts(),
     packageInfo: new BuildPackageInfo(),
   };
