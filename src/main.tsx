@@ -16,7 +16,6 @@ import {
 } from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
-import { newNoteDraftProvider } from './models/note/new-note-draft';
 import { noteDayCountsProvider } from './models/note/note-day-counts';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
@@ -133,7 +132,11 @@ async function main(): Promise<void> {
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   // Taking an update reloads the page: the new-note draft is written first.
-  registerBeforeReload(() => container.read(newNoteDraftProvider).flush());
+  // The draft's code comes with the add page; a reload before then has no draft to keep.
+  registerBeforeReload(async () => {
+    const { newNoteDraftProvider } = await import('./models/note/new-note-draft');
+    await container.read(newNoteDraftProvider).flush();
+  });
   render(<MyApp container={container} localizations={table} />);
   registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
   preloadPages();

@@ -1,11 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { type AnalyticsSink, DebugLogAnalyticsSink } from './analytics/analytics-sink';
-import { FirebaseAnalyticsSink } from './analytics/firebase-analytics-sink';
 import { fetchAssetLoader } from './assets/asset-loader';
 import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
-import { signInToFirebase } from './google/firebase-auth';
-import { FetchHttpClient } from './google/http-client';
 import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
 import {
@@ -57,11 +54,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     storage: new BrowserStoragePersistence(),
     browsingSession: browsingSessionId(),
     analytics: browserAnalytics(options.firebase),
-    http: new FetchHttpClient(),
+    // Drive and Firebase code is fetched on first use.
+    http: {
+      send: async (request) =>
+        new (await import('./google/http-client')).FetchHttpClient().send(request),
+    },
     googleSignIn: (signIn) => new LazyGoogleSignIn(signIn),
-    firebaseSignIn: (accessToken) => {
+    firebaseSignIn: async (accessToken) => {
       const firebase = options.firebase;
-      return firebase ? signInToFirebase(firebase, accessToken) : Promise.resolve(undefined);
+      if (!firebase) return undefined;
+      return (await import('./google/firebase-auth')).signInToFirebase(firebase, accessToken);
     },
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
     textShare: lazyTextShare,
@@ -72,7 +74,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
 function browserAnalytics(firebase: FirebaseOptions | undefined): AnalyticsSink {
   if (!firebase) return new DebugLogAnalyticsSink();
-  const sink = new FirebaseAnalyticsSink(firebase);
-  sink.start();
-  return sink;
+  const sink = import('./analytics/firebase-analytics-sink').then(
+    (module) => {
+      const loaded = new module.FirebaseAnalyticsSink(firebase);
+      loaded.start();
+      return loaded;
+    },
+    () => new DebugLogAnalyticsSink(),
+  );
+  return { logEvent: async (name, parameters) => (await sink).logEvent(name, parameters) };
 }
