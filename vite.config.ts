@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './tools/vite/bundle-report.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/content-security-policy.ts';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts';
+import { firstLoadModules } from './tools/vite/first-load-chunk.ts';
 import { leanFontFaces } from './tools/vite/lean-font-faces.ts';
 import { leanSqliteEngine } from './tools/vite/lean-sqlite-engine.ts';
 import { nonBlockingStyles } from './tools/vite/non-blocking-styles.ts';
@@ -22,6 +23,8 @@ function buildNumber(): string {
   return new Date().toISOString().replace(/[-:T]/g, '').slice(0, 12);
 }
 
+const firstLoad = firstLoadModules();
+
 // The app is served from the root of its origin; every asset it needs offline
 // (the wasm engine, the language tables, the covers and the font) is precached.
 export default defineConfig({
@@ -36,6 +39,7 @@ export default defineConfig({
     earlyDatabaseWorker(),
     nonBlockingStyles(),
     bundleReport(),
+    firstLoad.plugin,
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
@@ -105,10 +109,13 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // Named so the service worker can leave analytics out of the install.
+        // The first screen's modules go in one chunk beside the entry.
         manualChunks: (id) =>
           id.includes('node_modules/@firebase/') || id.includes('node_modules/firebase/')
             ? 'firebase'
-            : undefined,
+            : firstLoad.has(id)
+              ? 'first-screen'
+              : undefined,
       },
     },
   },
