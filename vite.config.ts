@@ -108,14 +108,19 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Named so the service worker can leave analytics out of the install.
-        // The first screen's modules go in one chunk beside the entry.
-        manualChunks: (id) =>
-          id.includes('node_modules/@firebase/') || id.includes('node_modules/firebase/')
-            ? 'firebase'
-            : firstLoad.has(id)
-              ? 'first-screen'
-              : undefined,
+        codeSplitting: {
+          groups: [
+            // Named so the service worker can leave analytics out of the install.
+            { name: 'firebase', test: /node_modules[\\/](@firebase|firebase)[\\/]/ },
+            // The app page's first-screen modules in one chunk beside the entry,
+            // without what other pages of the build (the benchmark's) also load.
+            {
+              name: 'first-screen',
+              test: (id: string) => firstLoad.has(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },
