@@ -17,6 +17,8 @@ const seededTests = [
   '**/export.spec.ts',
   '**/archive.spec.ts',
   '**/timeline-corrections.spec.ts',
+  '**/axe.spec.ts',
+  '**/touch-targets.spec.ts',
   '**/journals.spec.ts',
 ];
 /**

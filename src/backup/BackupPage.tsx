@@ -146,7 +146,7 @@ function AccountTexts({
       </span>
       <span
         className="backup-account-row__subtitle"
-        style={{ color: isLight ? '#989898' : '#ffffff' }}
+        style={{ color: isLight ? '#717171' : '#ffffff' }}
       >
         {subtitle}
       </span>
@@ -176,7 +176,7 @@ function LeadingIconList({
   onTap: () => void;
 }) {
   const pale = '#d3c9d3';
-  const iconColor = isLight ? (signedIn ? '#989898' : pale) : signedIn ? '#ffffff' : pale;
+  const iconColor = isLight ? (signedIn ? '#717171' : pale) : signedIn ? '#ffffff' : pale;
   const textColor = isLight ? (signedIn ? '#272933' : pale) : signedIn ? '#ffffff' : pale;
   return (
     <>

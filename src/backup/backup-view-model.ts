@@ -330,6 +330,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: tr('startRestoringDescription'),
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }
@@ -401,6 +402,7 @@ export class BackupViewModel extends ChangeNotifier {
         titleColor: this.accent(),
         msgStr: '作成済みのバックアップを削除しますか？',
         isLightTheme: this.isLight(),
+        isDestructive: true,
       },
     );
   }

@@ -11,7 +11,7 @@ import { useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { CreateIcon, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { CountBadgeIcon, PencilIcon } from '../widgets/icons/OutlineIcons';
 import { GetDiaryImage } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../widgets/notes/NoteCardList';
@@ -117,7 +117,7 @@ export function CalendarPage() {
             label={l10n.translate('a11yCalendarMarkers')}
             onPressed={() => viewModel.updateIsShowMarker()}
           >
-            <TimelapseIcon size={iconSize} />
+            <CountBadgeIcon size={iconSize} />
           </AppBarIconButton>
         }
       />
@@ -149,7 +149,7 @@ export function CalendarPage() {
         <CommonFloatingActionButton
           onPressed={() => viewModel.navigateCreateNewNoteScreen()}
           label={l10n.translate('a11yAddNote')}
-          icon={CreateIcon}
+          icon={PencilIcon}
           isTablet={isTablet}
         />
       </div>

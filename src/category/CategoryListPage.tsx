@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { w } from '../app/scaling/units';
+import { readableOn, readableOnAll } from '../app/theme/contrast';
 import { categoryProvider } from '../models/category/category-notifier';
 import { tagProvider } from '../models/tag/tag-notifier';
 import { cssColor } from '../models/theme/color-extension';
@@ -19,8 +20,9 @@ import { DiaryCarousel } from './widgets/DiaryCarousel';
 import { TagChips } from './widgets/TagChips';
 import './category.css';
 
-/** The add-tag button's gradient for the first three themes. */
+/** The add-tag button's gradient for the first three themes, and a label that reads on all of it. */
 const BLUE_GRADIENT = 'linear-gradient(to right, #56ccf2, #2f80ed)';
+const BLUE_GRADIENT_LABEL = cssColor(readableOnAll([0xff56ccf2, 0xff2f80ed]));
 
 /**
  * The diaries tab: every diary as a book in a carousel, the shown diary's
@@ -37,8 +39,8 @@ export function CategoryListPage() {
   const { isLightTheme } = useWatch(themeProvider);
   const isTablet = useWatch(deviceTypeProvider).state.isTablet;
   const accent = cssColor(themeColor);
-  const gradient =
-    currentTheme.themeNumber < 3 ? BLUE_GRADIENT : `linear-gradient(${accent}, ${accent})`;
+  const blue = currentTheme.themeNumber < 3;
+  const gradient = blue ? BLUE_GRADIENT : `linear-gradient(${accent}, ${accent})`;
   const onPageChanged = useCallback((index: number) => vm.onCarouselPageChanged(index), [vm]);
   const countLabel = l10n.translate('numberOfDiary');
 
@@ -55,6 +57,7 @@ export function CategoryListPage() {
             gradient={gradient}
             label={l10n.translate('addTagDialogTitle')}
             textSize={isTablet ? '18px' : '12px'}
+            labelColor={blue ? BLUE_GRADIENT_LABEL : cssColor(readableOn(themeColor))}
             onPressed={() => void vm.showAddCategoryTagDialog()}
           />
         }
@@ -82,7 +85,7 @@ export function CategoryListPage() {
                 isTablet={isTablet}
                 load={isNear}
                 onTap={() => vm.navigateEditDiaryPage(category)}
-                onLongPress={() => void vm.showDeleteDiaryDialog()}
+                onLongPress={() => void vm.onBookLongPress(index)}
               />
             );
           }}

@@ -189,6 +189,8 @@ describe('deleting a diary', () => {
     app.addTag(41, 40);
     for (let i = 0; i < 5; i++) await app.addNote(100 + i, 40, 41, i % 2 === 0);
     await app.addNote(200, 0, 0, true);
+    // The cover copy an earlier version left for a photo cover.
+    await app.platform.files.writeFile(`${app.documentsDirectory}/1.png`, new Uint8Array([0x89]));
     open().updateCurrentCategoryId(40);
     const batch = vi.spyOn(app.values.database, 'batch');
     const vm = app.container.read(categoryListProvider);
@@ -201,7 +203,7 @@ describe('deleting a diary', () => {
     const viewModel = open({ busyIndicator: () => indicator });
     viewModel.onCarouselPageChanged(1);
     await viewModel.showDeleteDiaryDialog();
-    expect(topChoice()?.title).toBe('Delete this diary?');
+    expect(topChoice()?.title).toBe(`Delete “${app.categories()[1]?.name}” and its 5 notes?`);
     pressChoice('Delete');
     await vi.waitFor(() => expect(busy).toEqual(['shown', 'closed with 1 notes']));
 
@@ -211,24 +213,41 @@ describe('deleting a diary', () => {
     expect(app.setting()).toEqual({ currentCategoryId: 0, currentTagId: 0 });
     for (const id of [100, 102, 104]) expect(await app.hasFile(`${id}.png`)).toBe(false);
     expect(await app.hasFile('200.png')).toBe(true);
+    expect(await app.hasFile('1.png')).toBe(false);
     expect((await app.rows('tweets')).map((r) => r.id)).toEqual([200]);
     expect((await app.rows('diaries')).map((r) => r.id)).toEqual([0]);
   });
 
-  it('asks about the centred diary, whichever book was pressed, and refuses diary 0 or the last one', async () => {
+  it('a long press asks about the book pressed, brought to the centre, and says why diary 0 stays', async () => {
+    const notice =
+      "Your first diary can't be deleted. You can rename it or change its cover instead.";
     let vm = open();
-    await vm.showDeleteDiaryDialog();
-    expect(topChoice()).toBeUndefined(); // the only diary
+    await vm.onBookLongPress(0);
+    expect(topChoice()?.title).toBe(notice); // the only diary
+    dialogService.closeAll();
     app.addCategory(50);
+    app.addCategory(60);
+    await app.addNote(500, 50, 0, false);
     vm = open();
-    await vm.showDeleteDiaryDialog();
-    expect(topChoice()).toBeUndefined(); // diary 0 is centred
-    vm.onCarouselPageChanged(1);
-    vm.onChangeSliderIndex(0, { isButtonPressed: true }); // a dot moves only the highlight
-    expect(vm.selectedCategoryId).toBe(50);
-    await vm.showDeleteDiaryDialog();
+    const moved: number[] = [];
+    vm.carouselController.animateToPage = (index) => void moved.push(index);
+    await vm.onBookLongPress(0);
+    expect(topChoice()?.title).toBe(notice); // diary 0, centred
+    expect(moved).toEqual([]);
+    dialogService.closeAll();
+
+    // The side book 50 is pressed while diary 0 is centred.
+    await vm.onBookLongPress(1);
+    expect(moved).toEqual([1]);
+    expect(app.setting().currentCategoryId).toBe(50);
+    expect(app.container.read(categoryListProvider).sliderIndex).toBe(1);
+    expect(topChoice()?.title).toBe(`Delete “${app.categories()[1]?.name}” and its note?`);
     pressChoice('Delete');
-    await vi.waitFor(() => expect(app.categories().map((c) => c.id)).toEqual([0]));
+    await vi.waitFor(() => expect(app.categories().map((c) => c.id)).toEqual([0, 60]));
+
+    vm = open();
+    await vm.showDeleteDiaryDialog(60);
+    expect(topChoice()?.title).toBe(`Delete “${app.categories()[1]?.name}”?`);
   });
 });
 

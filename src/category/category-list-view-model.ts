@@ -24,6 +24,7 @@ import {
   defaultCategoryListServices,
   runWhileBusy,
 } from './category-list-services';
+import { removeLeftoverStagingCopy } from './edit/gallery-cover';
 import { freshCategoryId, freshTagId, type StoredRows } from './fresh-id';
 
 /**
@@ -313,14 +314,7 @@ export class CategoryListViewModel extends ChangeNotifier {
     if (!this.services.isMounted()) return;
     const look = this._look;
     if (this._tagNotifier.tagsByCategoryId(tag.categoryId).length <= 1) {
-      await this._commonDialog.showConfirmDialog(
-        look.themeColor(),
-        tr('confirm'),
-        look.isLightTheme(),
-        null,
-        look.themeColor(),
-        tr('lastTagNotDeletable'),
-      );
+      await this.showNotice('lastTagNotDeletable');
       return;
     }
     await this._commonDialog.showYesNoDialog(
@@ -335,6 +329,7 @@ export class CategoryListViewModel extends ChangeNotifier {
         titleColor: look.themeColor(),
         msgStr: tr('deleteTagDescription'),
         isLightTheme: look.isLightTheme(),
+        isDestructive: true,
       },
     );
   }
@@ -364,20 +359,44 @@ export class CategoryListViewModel extends ChangeNotifier {
     void storeSettingRecord(this.ref, (s) => s.copyWith({ currentTagId: next?.id ?? 0 }));
   }
 
-  /** Asks before the shown (centred) diary and its notes are deleted; diary 0 and the last diary stay. */
-  async showDeleteDiaryDialog(): Promise<void> {
-    const categoryId = this.selectedCategoryId;
-    if (this.categories.length === 1 || categoryId === 0) return;
+  /**
+   * A long press on the book at `index`: a book at the side comes to the
+   * centre first (it becomes the current diary, as a swipe would make it),
+   * then the question is about that book.
+   */
+  async onBookLongPress(index: number): Promise<void> {
+    const category = this._categoryNotifier.currentCategoryByIndex(index);
+    if (!category) return;
+    if (index !== this.sliderIndex) {
+      this.carouselController.animateToPage(index);
+      this.onCarouselPageChanged(index);
+    }
+    await this.showDeleteDiaryDialog(category.id);
+  }
+
+  /**
+   * Asks before diary `categoryId` (the centred one unless told) and its notes
+   * are deleted, naming the diary and how many notes go with it. Diary 0 and
+   * the last diary stay; a notice says why.
+   */
+  async showDeleteDiaryDialog(categoryId: number = this.selectedCategoryId): Promise<void> {
     const look = this._look;
+    if (this.categories.length === 1 || categoryId === 0) {
+      await this.showNotice('firstDiaryNotDeletable');
+      return;
+    }
+    const category = this.categories.find((c) => c.id === categoryId);
+    if (!category) return;
     await this._commonDialog.showYesNoDialog(
       tr('cancel'),
       () => void this._deleteCategoryAndNotes(categoryId),
       tr('doDelete'),
       {
-        titleStr: tr('deleteDiary'),
+        titleStr: deleteDiaryQuestion(category.name, Number(this.currentCategoryNotes(categoryId))),
         titleColor: look.themeColor(),
         msgStr: tr('deleteDiaryDescription'),
         isLightTheme: look.isLightTheme(),
+        isDestructive: true,
       },
     );
   }
@@ -391,6 +410,8 @@ export class CategoryListViewModel extends ChangeNotifier {
       await this._noteNotifier.deleteCategoryNotes(categoryId);
       await this._categoryNotifier.deleteDiary(categoryId);
       this.updateCurrentCategoryId(0);
+      // A cover copy an earlier version left for the diary's photo goes with it.
+      await removeLeftoverStagingCopy(this._noteNotifier.notes);
     });
   }
 
@@ -405,6 +426,19 @@ export class CategoryListViewModel extends ChangeNotifier {
    */
   private tellIfFailed(...writes: Promise<void>[]): void {
     Promise.all(writes).catch(() => this.tellFailure());
+  }
+
+  /** Says why something cannot be done, with one "OK" in the accent colour. */
+  private async showNotice(key: string): Promise<void> {
+    const look = this._look;
+    await this._commonDialog.showConfirmDialog(
+      look.themeColor(),
+      tr('confirm'),
+      look.isLightTheme(),
+      null,
+      look.themeColor(),
+      tr(key),
+    );
   }
 
   private tellFailure(): void {
@@ -459,4 +493,15 @@ export class CategoryListViewModel extends ChangeNotifier {
     handOver.editingCategory = category;
     void this.services.navigator().pushNamed(RouteNames.editDiaryPage);
   }
+}
+
+/** "Delete “Travel” and its 12 notes?", or the forms for one note and for none. */
+export function deleteDiaryQuestion(name: string, notes: number): string {
+  const key =
+    notes === 0
+      ? 'deleteDiaryNamedEmpty'
+      : notes === 1
+        ? 'deleteDiaryNamedOne'
+        : 'deleteDiaryNamed';
+  return tr(key).replace('{name}', name).replace('{count}', String(notes));
 }

@@ -9,6 +9,7 @@ import { themeProvider } from '../models/theme/theme-notifier';
 import { OnThisDayLine } from '../on-this-day/OnThisDayLine';
 import { useWatch } from '../state';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
+import { PencilIcon } from '../widgets/icons/OutlineIcons';
 import { SetBackgroundImageExtention } from '../widgets/image/diary-cover-image';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { SearchLine } from '../widgets/notes/SearchLine';
@@ -16,11 +17,13 @@ import { useScreenSize } from '../widgets/scaling/useScreenSize';
 import { homeProvider } from './home-provider';
 import { ExpandablePageView } from './widgets/ExpandablePageView';
 import { FadeInOut } from './widgets/FadeInOut';
-import { PencilIcon } from './widgets/HomeIcons';
 import { HomeNotesPage } from './widgets/HomeNotesPage';
 import { HomeTopBar } from './widgets/HomeTopBar';
 import { TagStrip } from './widgets/TagStrip';
 import './home.css';
+
+/** In dark mode the cover is drawn under a dark veil, so the page stays dark around the cards. */
+const DARK_VEIL = 'linear-gradient(rgb(0 0 0 / 55%), rgb(0 0 0 / 55%))';
 
 /**
  * The time line: the current tag's notes (or those matching the search) as
@@ -70,7 +73,12 @@ export function HomePage() {
         onDisplayStyle={() => home.updateDisplayStyle()}
       />
       {home.isHeaderVisible ? <hr className="home-divider" /> : null}
-      <div className="home-body" style={cover ? { backgroundImage: cover } : undefined}>
+      <div
+        className="home-body"
+        style={
+          cover ? { backgroundImage: isLightTheme ? cover : `${DARK_VEIL}, ${cover}` } : undefined
+        }
+      >
         {tags.length > 0 ? (
           <div className="home-column">
             <div className="home-gap" style={{ height: h(12) }} />

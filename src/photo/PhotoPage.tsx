@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';
 import { CommonFloatingActionButton } from '../widgets/buttons/CommonFloatingActionButton';
-import { CreateIcon, SearchGlyph, StorageGlyph, TimelapseIcon } from '../widgets/icons/TabBarIcons';
+import { ClockIcon, PencilIcon, SearchIcon, StorageIcon } from '../widgets/icons/OutlineIcons';
 import { LARGEST_THUMBNAIL, thumbnailSizeFor } from '../widgets/image/thumbnail-size';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { NoteEmptyWidget } from '../widgets/notes/NoteEmptyWidget';
@@ -95,7 +95,7 @@ export function PhotoPage() {
             pressed={isShowPhotoSize}
             onPressed={() => viewModel.updateIsShowPhotoSize()}
           >
-            <StorageGlyph size={iconSize} />
+            <StorageIcon size={iconSize} />
           </AppBarIconButton>
         }
         trailing={
@@ -104,7 +104,7 @@ export function PhotoPage() {
               label={l10n.translate('a11ySearch')}
               onPressed={() => viewModel.openSearchBottomSheet()}
             >
-              <SearchGlyph size={iconSize} />
+              <SearchIcon size={iconSize} />
             </AppBarIconButton>
             <AppBarIconButton
               label={l10n.translate('a11yPhotoDates')}
@@ -112,7 +112,7 @@ export function PhotoPage() {
               onPressed={() => viewModel.updateIsShowDateTime()}
               onLongPress={() => viewModel.updateIsShowPhotoSize()}
             >
-              <TimelapseIcon size={iconSize} />
+              <ClockIcon size={iconSize} />
             </AppBarIconButton>
           </>
         }
@@ -154,7 +154,7 @@ export function PhotoPage() {
         <CommonFloatingActionButton
           onPressed={() => viewModel.navigateAddNotePage()}
           label={l10n.translate('a11yAddNote')}
-          icon={CreateIcon}
+          icon={PencilIcon}
           isTablet={isTablet}
         />
       </div>

@@ -252,6 +252,7 @@ export class SettingViewModel extends ChangeNotifier {
           isTablet: this.isTablet,
           completeText: tr('complete'),
           label: tr('fontSize'),
+          sampleText: tr('fontSizeSample'),
           isRussian: this.ref.read(currentLocaleProvider).languageCode === 'ru',
         }),
       {

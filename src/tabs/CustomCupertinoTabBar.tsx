@@ -75,8 +75,7 @@ export function CustomCupertinoTabBar({
   };
 
   return (
-    <div
-      role="tablist"
+    <nav
       aria-label={label}
       className={`tab-bar${translucent ? ' tab-bar--translucent' : ''}`}
       style={{
@@ -86,40 +85,42 @@ export function CustomCupertinoTabBar({
       }}
       onKeyDown={onKeyDown}
     >
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={item.tabId}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
-            id={item.tabId}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-controls={item.panelId}
-            tabIndex={selected ? 0 : -1}
-            className="tab-bar__item"
-            onClick={() => onTap(index)}
-          >
-            <span className="tab-bar__icon">{selected ? item.activeIcon : item.icon}</span>
-            <span
-              className="tab-bar__label"
-              style={
-                selected
-                  ? {
-                      fontWeight: activeLabelStyle.fontWeight,
-                      color: cssColor(activeLabelStyle.color),
-                    }
-                  : { color: cssColor(inactiveColor) }
-              }
+      <div role="tablist" aria-label={label} className="tab-bar__list">
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.tabId}
+              ref={(element) => {
+                tabs.current[index] = element;
+              }}
+              id={item.tabId}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={item.panelId}
+              tabIndex={selected ? 0 : -1}
+              className="tab-bar__item"
+              onClick={() => onTap(index)}
             >
-              {item.label}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+              <span className="tab-bar__icon">{selected ? item.activeIcon : item.icon}</span>
+              <span
+                className="tab-bar__label"
+                style={
+                  selected
+                    ? {
+                        fontWeight: activeLabelStyle.fontWeight,
+                        color: cssColor(activeLabelStyle.color),
+                      }
+                    : { color: cssColor(inactiveColor) }
+                }
+              >
+                {item.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

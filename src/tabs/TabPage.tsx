@@ -25,6 +25,7 @@ const iconSizes: readonly (readonly [number, number])[] = [
   [37.5, 25],
 ];
 
+/** Inactive icons: the design's grey in dark mode; on the light bar the label's darker grey, so they reach 3:1. */
 const inactiveIconColor: Color = 0xff989898;
 const activeIconLight: Color = 0xff121929;
 const activeIconDark: Color = 0xffffffff;
@@ -53,7 +54,12 @@ export function TabPage() {
       tabId: `tab-${index}`,
       panelId: screens.current.has(index) ? `tab-panel-${index}` : undefined,
       label: l10n.translate(screen.labelKey),
-      icon: <Glyph size={size} color={cssColor(inactiveIconColor)} />,
+      icon: (
+        <Glyph
+          size={size}
+          color={cssColor(isLightTheme ? inactiveGrayOnLight : inactiveIconColor)}
+        />
+      ),
       activeIcon: (
         <Glyph size={size} color={cssColor(isLightTheme ? activeIconLight : activeIconDark)} />
       ),
@@ -62,7 +68,7 @@ export function TabPage() {
 
   return (
     <div className="tab-page">
-      <div className="tab-page__panels">
+      <main className="tab-page__panels" aria-labelledby={`tab-${current}`}>
         {tabScreens.map((screen, index) =>
           screens.current.has(index) ? (
             <TabPanel
@@ -75,7 +81,7 @@ export function TabPage() {
             </TabPanel>
           ) : null,
         )}
-      </div>
+      </main>
       <CustomCupertinoTabBar
         items={items}
         onTap={tabs.onTapHandler}

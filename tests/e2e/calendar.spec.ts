@@ -62,7 +62,9 @@ test.describe('calendar', () => {
     });
     await calendar.open();
     await expect(calendar.grid).toHaveAccessibleName(days.month);
-    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, Notes: 3`);
+    await expect(calendar.day(MAY_2)).toHaveAccessibleName(
+      new RegExp(`^\\d+, ${MAY_2}, Notes: 3$`),
+    );
     expect([await calendar.badge(MAY_2), await calendar.badge(MAY_3)]).toEqual(['3', '1']);
     await expect(calendar.cards).toHaveCount(0);
 
@@ -155,7 +157,7 @@ test.describe('calendar', () => {
     await calendar.open();
     expect(await calendar.badge(MAY_2)).toBe('1');
     await calendar.markerButton.click();
-    await expect(calendar.day(MAY_2)).toHaveAccessibleName(MAY_2);
+    await expect(calendar.day(MAY_2)).toHaveAccessibleName(new RegExp(`^\\d+, ${MAY_2}$`));
     expect(await calendar.badge(MAY_2)).toBe('');
     await expect.poll(async () => (await preferences(page)).CALENDAR_MARKER).toBe(false);
 
@@ -163,7 +165,9 @@ test.describe('calendar', () => {
     await calendar.open();
     expect(await calendar.badge(MAY_2)).toBe('');
     await calendar.markerButton.click();
-    await expect(calendar.day(MAY_2)).toHaveAccessibleName(`${MAY_2}, Notes: 1`);
+    await expect(calendar.day(MAY_2)).toHaveAccessibleName(
+      new RegExp(`^\\d+, ${MAY_2}, Notes: 1$`),
+    );
   });
 
   test('pages month by month and never before October 2010', async ({

@@ -286,8 +286,11 @@ test('the dot row follows taps, and the tag button shows a first-run tag in the 
   await dot(3).click();
   await expect(dot(3)).toHaveAttribute('aria-current', 'true');
   await expect(dot(1)).not.toHaveAttribute('aria-current', /.*/);
-  await expect(dot(3)).toHaveCSS('width', '10px');
-  await expect(dot(1)).toHaveCSS('width', '7px');
+  // Small dots, each in a 44-pixel touch target.
+  await expect(dot(3).locator('.circle-button__dot')).toHaveCSS('width', '10px');
+  await expect(dot(1).locator('.circle-button__dot')).toHaveCSS('width', '7px');
+  await expect(dot(1)).toHaveCSS('width', '44px');
+  await expect(dot(1)).toHaveCSS('height', '44px');
 
   await expect(page.getByRole('button', { name: 'Work', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Count 0' }).click();

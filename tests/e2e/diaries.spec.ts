@@ -117,7 +117,7 @@ test.describe('diaries tab', () => {
     expect(setting?.currentTagId).toBe(0);
   });
 
-  test('a long press on a side book deletes the centred diary with its notes and photos', async ({
+  test('a long press acts on the book pressed: Travel goes with its notes and photos, the first diary says why it stays', async ({
     page,
   }) => {
     const home = new HomePageModel(page);
@@ -138,9 +138,20 @@ test.describe('diaries tab', () => {
     await expect.poll(() => diaries.centredName()).toBe('Travel');
     await expect(diaries.panel.getByText('2 notes')).toBeVisible();
 
-    // The first diary shows at the side; pressing it asks about Travel.
+    // The first diary shows at the side: pressing it brings it to the centre
+    // and says why it stays.
     await diaries.longPress(diaries.book('Tutorial'));
-    const question = diaries.question('Delete this diary?');
+    await expect.poll(() => diaries.centredName()).toBe('Tutorial');
+    const notice = page.getByRole('alertdialog', { name: /first diary can't be deleted/ });
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(diaries.chips).toHaveText(['Daily life', 'Work', 'Study']);
+
+    // Pressing Travel at the side asks about Travel, by name, with Cancel focused.
+    await diaries.longPress(diaries.book('Travel'));
+    await expect.poll(() => diaries.centredName()).toBe('Travel');
+    const question = diaries.question('Delete “Travel” and its 2 notes?');
+    await expect(question.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
     await question.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(diaries.book('Travel')).toHaveCount(0);
     await expect(diaries.chips).toHaveText(['Daily life', 'Work', 'Study']);
@@ -152,7 +163,7 @@ test.describe('diaries tab', () => {
 
     // The last diary left is never deleted.
     await diaries.longPress(diaries.book('Tutorial'));
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(notice).toBeVisible();
   });
 });
 
@@ -170,7 +181,8 @@ test('on a tablet in dark mode the book sits below the app bar and every control
     'background-color',
     'rgb(1, 1, 1)',
   );
-  const bar = await diaries.panel.getByRole('banner').boundingBox();
+  // The app bar: inside the tabs' main landmark it is a header, not a banner.
+  const bar = await diaries.panel.locator('header').first().boundingBox();
   const name = await diaries.panel.getByText('Tutorial', { exact: true }).boundingBox();
   expect(name && bar && name.y >= bar.y + bar.height).toBe(true);
   await expect(diaries.book('Tutorial')).toBeVisible();

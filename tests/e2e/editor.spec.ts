@@ -200,7 +200,7 @@ test.describe('date and time picker', () => {
 
   test('a touch scroll of the hour wheel, then done, picks the new hour', async ({ page }) => {
     await open(page, `?date=${start}`);
-    await page.getByRole('button', { name: /^Change date and time/ }).click();
+    await page.getByRole('button', { name: /, Change date and time$/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
     await expect(sheet).toBeVisible();
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
@@ -245,7 +245,7 @@ test.describe('date and time picker', () => {
 
   test('the wheels work from the keyboard; cancel picks nothing', async ({ page }) => {
     await open(page, `?date=${start}`);
-    await page.getByRole('button', { name: /^Change date and time/ }).click();
+    await page.getByRole('button', { name: /, Change date and time$/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
     const minutes = sheet.getByRole('listbox', { name: 'Minute' });
     await minutes.focus();
@@ -258,7 +258,7 @@ test.describe('date and time picker', () => {
 
   test('cannot go before 5 May 2020 20:50', async ({ page }) => {
     await open(page, '?date=2020-05-05T21:10:00');
-    await page.getByRole('button', { name: /^Change date and time/ }).click();
+    await page.getByRole('button', { name: /, Change date and time$/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
     await expect(hours.getByRole('option')).toHaveText(['8 PM', '9 PM', '10 PM', '11 PM']);

@@ -140,6 +140,23 @@ test('three photos: the carousel reads 1/3 and the second photo opens the viewer
   const [shown, stored] = await digests(app, '.zoom-photo-page__image', second);
   expect(shown).toBe(stored);
 
+  // A dark bar with the photo's place among the note's photos.
+  const bar = app.locator('.zoom-photo-page__bar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(1, 1, 1)');
+  await expect(bar.getByText('2 / 3', { exact: true })).toBeVisible();
+  await expect(bar).toContainText('Photo 2 of 3');
+
+  // Escape and the system back close the viewer, as its back button does.
+  await app.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await editor.storedPhotos.nth(1).click();
+  await expect(picture).toBeVisible();
+  await app.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(editor.body).toBeVisible();
+  await editor.storedPhotos.nth(1).click();
+  await expect(picture).toBeVisible();
+
   // Back from the viewer to the editor, and back to the time line keeping the note as it was.
   await app.getByRole('button', { name: en.a11yBack, exact: true }).click();
   await expect(viewer).toHaveCount(0);

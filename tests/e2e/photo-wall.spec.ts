@@ -278,7 +278,7 @@ test.describe('photo wall and calendar on a tablet in dark mode', () => {
       'rgb(36, 36, 36)',
     );
     const badge = calendar.panel.locator('.events-marker[data-shown="true"]');
-    await expect(badge).toHaveText('6');
+    await expect(badge).toHaveAttribute('data-count', '6');
     await expect(badge).toHaveCSS('width', '26px');
     await expect(badge).toHaveCSS('background-color', 'rgb(1, 1, 1)');
   });

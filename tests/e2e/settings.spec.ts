@@ -55,7 +55,7 @@ test.describe('settings', () => {
       ['backUp', 'backUp'],
       ['exportNote', 'exportPageAppBarTitle'],
       ['editAppColorTheme', 'editDesignTheme'],
-      ['applicationInfo', 'userSettings'],
+      ['applicationInfo', 'applicationInfo'],
     ];
     for (const [row, title] of opened) {
       await settings.row(row).click();
@@ -98,7 +98,7 @@ test.describe('settings', () => {
     await settings.switch('isSortByCreatedAt').click();
     await settings.switch('isDisplayDiaryTime').click();
     await settings.switch('darkMode').click();
-    await settings.chooseFontSize('20.0');
+    await settings.chooseFontSize('20');
     await expect(settings.switch('isSortByCreatedAt')).toHaveAttribute('aria-checked', 'false');
     await expect(settings.switch('darkMode')).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('.setting-page')).toHaveCSS('background-color', 'rgb(1, 1, 1)');
@@ -135,13 +135,28 @@ test.describe('settings', () => {
     const settings = new SettingsPageModel(page);
     await new HomePageModel(page).menuButton.click();
     await settings.row('fontSize').click();
+    // Titled, with a sample line at the chosen size, the sizes as whole numbers.
+    await expect(settings.fontSheet.getByRole('heading', { name: 'Font size' })).toBeVisible();
+    const sample = settings.fontSheet.getByText('This is how your notes will look.');
+    await expect(sample).toHaveCSS('font-size', '17px');
+    await expect(settings.fontSheet.getByRole('option')).toHaveText([
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
     await expect(
-      settings.fontSheet.getByRole('option', { name: '17.0', exact: true }),
+      settings.fontSheet.getByRole('option', { name: '17', exact: true }),
     ).toHaveAttribute('aria-selected', 'true');
-    await settings.fontSheet.getByRole('option', { name: '14.0', exact: true }).click();
+    await settings.fontSheet.getByRole('option', { name: '14', exact: true }).click();
+    await expect(sample).toHaveCSS('font-size', '14px');
     await page.keyboard.press('Escape');
     await settings.fontSheet.waitFor({ state: 'detached' });
-    await settings.chooseFontSize('17.0');
+    await settings.chooseFontSize('17');
     const [row] = await query(page, 'SELECT fontSize FROM settings');
     expect(row).toEqual({ fontSize: 17 });
   });
@@ -332,7 +347,7 @@ test.describe('settings', () => {
       const question = page.getByRole('alertdialog', {
         name: text('settingDeleteTemporaryDataMessage'),
       });
-      await expect(question.getByRole('button', { name: 'Okay', exact: true })).toBeVisible();
+      await expect(question.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
       await question.getByRole('button', { name: text('cancel'), exact: true }).click();
       await expect(question).toHaveCount(0);
 
@@ -343,7 +358,10 @@ test.describe('settings', () => {
       await settings.row('privacyPolicyTitle').click();
       await expect.poll(async () => (await popup).url()).toContain('privacy-policy/en/');
 
-      await settings.row('applicationInfo').last().click();
+      // The list is titled for what it is; its row opens the screen about the app.
+      await expect(settings.row('applicationInfo')).toHaveCount(0);
+      await settings.row('aboutApp').click();
+      await expect(page.getByRole('main', { name: text('aboutApp') })).toBeVisible();
       await expect(page.getByText(/^Version \d+\.\d+\.\d+ \(\w+\)$/)).toBeVisible();
       await expect(page.getByText(text('appName'), { exact: true })).toBeVisible();
       const storage = page.getByRole('region', { name: text('storageFactsTitle') });
@@ -360,14 +378,19 @@ test.describe('settings', () => {
       viewport: { width: 360, height: 800 },
       dark: 0,
       sizes: { icon: '24', title: '15px' },
-      colours: { page: 'rgb(250, 249, 247)', panel: 'rgb(255, 255, 255)' },
+      // The icons' grey darkened to read on the white panel.
+      colours: {
+        page: 'rgb(250, 249, 247)',
+        panel: 'rgb(255, 255, 255)',
+        icon: 'rgb(113, 113, 113)',
+      },
     },
     {
       name: 'a tablet in dark mode',
       viewport: { width: 768, height: 1024 },
       dark: 1,
       sizes: { icon: '40', title: '22.5px' },
-      colours: { page: 'rgb(1, 1, 1)', panel: 'rgb(36, 36, 36)' },
+      colours: { page: 'rgb(1, 1, 1)', panel: 'rgb(36, 36, 36)', icon: 'rgb(152, 152, 152)' },
     },
   ];
   for (const look of looks) {
@@ -383,7 +406,7 @@ test.describe('settings', () => {
         const row = settings.row('fontSize');
         await expect(row.locator('svg').first()).toHaveAttribute('width', look.sizes.icon);
         await expect(row.locator('.setting-row__title')).toHaveCSS('font-size', look.sizes.title);
-        await expect(row.locator('.setting-row__leading')).toHaveCSS('color', 'rgb(152, 152, 152)');
+        await expect(row.locator('.setting-row__leading')).toHaveCSS('color', look.colours.icon);
         await expect(page.locator('.setting-page')).toHaveCSS(
           'background-color',
           look.colours.page,

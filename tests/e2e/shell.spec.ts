@@ -174,7 +174,7 @@ test.describe('theme', () => {
   const rootColors = (page: import('@playwright/test').Page) =>
     page.evaluate(() => {
       const style = getComputedStyle(document.documentElement);
-      const tabBar = document.querySelector('[role="tablist"]');
+      const tabBar = document.querySelector('nav.tab-bar');
       return {
         theme: document.documentElement.dataset.theme,
         accent: style.getPropertyValue('--accent'),

@@ -41,7 +41,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
         notes: [noteRow(1, 'leap day eve', { createdAt: '2024-03-01T00:00:00.000Z' })],
       });
       const editor = await EditNotePage.open(page, 'leap day eve');
-      await expect(editor.dateChip).toHaveAccessibleName(/Fri, Mar 1, 2024 12:00\sAM$/);
+      await expect(editor.dateChip).toHaveAccessibleName(/^Fri, Mar 1, 2024 12:00\sAM, /);
       await editor.dateChip.click();
       const sheet = page.getByRole('dialog', { name: 'Choose date and time' });
       await expect(
@@ -51,7 +51,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
         sheet.getByRole('listbox', { name: 'Hour' }).getByRole('option', { selected: true }),
       ).toHaveText('12 AM');
       await sheet.getByRole('button', { name: 'Done' }).click();
-      await expect(editor.dateChip).toHaveAccessibleName(/Fri, Mar 1, 2024 12:00\sAM$/);
+      await expect(editor.dateChip).toHaveAccessibleName(/^Fri, Mar 1, 2024 12:00\sAM, /);
       // Nothing changed: the back button closes without asking.
       await editor.backButton.click();
       await expect(editor.body).toHaveCount(0);
@@ -222,7 +222,7 @@ test.describe('on a tablet', () => {
     await page.goto('/');
     await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
     const height = await page.evaluate(
-      () => document.querySelector('[role="tablist"]')?.getBoundingClientRect().height,
+      () => document.querySelector('nav.tab-bar')?.getBoundingClientRect().height,
     );
     expect(height).toBe(74);
   });
@@ -245,10 +245,10 @@ test('cards and their photos are named by date and text; the badge names its pos
       noteRow(2, 'Evening walk', { createdAt: '2024-02-28T19:05:00.000' }),
     ],
   });
-  const lunch = page.getByRole('button', { name: /^Mar 1, 2024 9:30\sAM, Lunch by the river$/ });
+  const lunch = page.getByRole('button', { name: /^Lunch by the river Mar 1, 2024 9:30\sAM$/ });
   await expect(lunch).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Feb 28, 2024 7:05\sPM, Evening walk$/ }),
+    page.getByRole('button', { name: /^Evening walk Feb 28, 2024 7:05\sPM$/ }),
   ).toBeVisible();
   await expect(
     home
@@ -424,7 +424,9 @@ for (const viewport of [
       await toolbar.getByRole('button', { name: 'Bulleted list', exact: true }).tap();
       await expect(editor.locator('li[data-list="bullet"]')).toHaveText('milk');
       expect((await toolbar.boundingBox())?.height).toBeLessThanOrEqual(50);
-      const chip = await page.getByRole('button', { name: /^Change date and time/ }).boundingBox();
+      const chip = await page
+        .getByRole('button', { name: /, Change date and time$/ })
+        .boundingBox();
       // The chip sits inside the 76 px bar and leaves room for back and save.
       expect(chip?.height).toBeLessThan(60);
       expect(chip?.width).toBeLessThan(viewport.width / 2);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { themeColorList } from '../../models/theme/theme-color-list';
-import { contrastRatio, DARK_TEXT, readableOn, WHITE } from './contrast';
+import { contrastRatio, DARK_TEXT, labelOn, readableOn, readableOnAll, WHITE } from './contrast';
 
 describe('text on a colour', () => {
   it('measures contrast as WCAG does', () => {
@@ -23,5 +23,24 @@ describe('text on a colour', () => {
     for (const accent of themeColorList) {
       expect(contrastRatio(readableOn(accent), accent)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('labels on fills given as CSS', () => {
+  it.each([
+    ['rgba(53, 195, 229, 1)', 'rgba(39, 41, 51, 1)'],
+    ['#c62828', 'rgba(255, 255, 255, 1)'],
+    ['var(--accent)', 'var(--accent-contrast, #ffffff)'],
+  ])('on %s the label is %s', (fill, label) => {
+    expect(labelOn(fill)).toBe(label);
+  });
+
+  it('a gradient gets the label that reads on all of it', () => {
+    // White fails on the light end, the dark text on the dark end: black reads on both.
+    const stops = [0xff56ccf2, 0xff2f80ed];
+    const label = readableOnAll(stops);
+    expect(label).toBe(0xff000000);
+    for (const stop of stops) expect(contrastRatio(label, stop)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOnAll([0xff3f51b5, 0xff1a237e])).toBe(WHITE);
   });
 });

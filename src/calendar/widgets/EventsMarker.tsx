@@ -11,13 +11,12 @@ export function EventsMarker({ count, isTablet }: { count: number; isTablet: boo
     <span
       className="events-marker"
       data-shown={count > 0 ? 'true' : 'false'}
+      data-count={count > 0 ? count : ''}
       aria-hidden="true"
       style={{
         ['--events-marker-size' as string]: `${size}px`,
         fontSize: isTablet ? 15 : 13,
       }}
-    >
-      {count > 0 ? count : ''}
-    </span>
+    />
   );
 }

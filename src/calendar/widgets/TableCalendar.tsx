@@ -113,8 +113,9 @@ export function TableCalendar({ viewModel, languageCode, isTablet }: TableCalend
           labelPrevious: () => l10n.translate('a11yPreviousMonth'),
           labelNext: () => l10n.translate('a11yNextMonth'),
           labelGrid: (shown) => monthTitle(shown, languageCode),
+          // "2, Saturday, January 2, 2027, Notes: 5": the number shown comes first.
           labelDayButton: (date) => {
-            const name = fullDayName(date, languageCode);
+            const name = `${date.getDate()}, ${fullDayName(date, languageCode)}`;
             const count = viewModel.isShowMarker ? cell.count(date) : 0;
             return count > 0 ? `${name}, ${noteCount.replace('{count}', String(count))}` : name;
           },

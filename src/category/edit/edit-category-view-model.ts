@@ -5,11 +5,8 @@ import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { RootNavigator } from '../../app/navigation/root-navigator';
 import type { Category } from '../../models/category/category';
 import { type CategoryNotifier, categoryProvider } from '../../models/category/category-notifier';
-import { imageReferences } from '../../models/note/image-references';
-import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
-import { basename, joinPath } from '../../platform/paths/path-service';
 import { isUnreadableImage, type PickedFile } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
 import { ChangeNotifier, type Ref } from '../../state';
@@ -21,8 +18,8 @@ import { lookOf, type WidgetLook } from '../../widgets/widget-look';
 import {
   COVER_COMPRESSION,
   COVER_PICK_BOUNDS,
-  COVER_STAGING_FILE,
   encodeBase64,
+  removeLeftoverStagingCopy,
 } from './gallery-cover';
 
 /** The button events of the diary editor. */
@@ -268,24 +265,5 @@ export class EditCategoryViewModel extends ChangeNotifier {
     if (path !== '') return { kind: 'asset', path };
     if (this.selectedGalleryImage !== '') return { kind: 'photo', data: this.selectedGalleryImage };
     return undefined;
-  }
-}
-
-/**
- * Earlier versions wrote each cover photo also as "1.png" in the documents
- * folder and never read it again; it outlived its diary and was counted as
- * a photo of the diary by backups. It goes, unless a note names that file.
- */
-async function removeLeftoverStagingCopy(notes: readonly Note[]): Promise<void> {
-  const { files, paths } = platform();
-  const path = joinPath(paths.documentsDirectory(), COVER_STAGING_FILE);
-  const named = notes.some((note) =>
-    imageReferences(note).some((reference) => basename(reference) === COVER_STAGING_FILE),
-  );
-  if (named) return;
-  try {
-    if (await files.exists(path)) await files.delete(path);
-  } catch (error) {
-    debugLog(`Old cover copy not removed: ${errorText(error)}`);
   }
 }

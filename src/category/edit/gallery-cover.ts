@@ -1,4 +1,9 @@
+import { imageReferences } from '../../models/note/image-references';
+import type { Note } from '../../models/note/note';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { basename, joinPath } from '../../platform/paths/path-service';
 import type { CompressOptions } from '../../platform/photos/photo-ports';
+import { platform } from '../../platform/platform';
 
 /**
  * How a cover photo is kept: scaled to fit 720 px (about the book's height
@@ -22,4 +27,23 @@ export function encodeBase64(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(text);
+}
+
+/**
+ * Earlier versions wrote each cover photo also as "1.png" in the documents
+ * folder and never read it again; it outlived its diary and was counted as
+ * a photo of the diary by backups. It goes, unless a note names that file.
+ */
+export async function removeLeftoverStagingCopy(notes: readonly Note[]): Promise<void> {
+  const { files, paths } = platform();
+  const path = joinPath(paths.documentsDirectory(), COVER_STAGING_FILE);
+  const named = notes.some((note) =>
+    imageReferences(note).some((reference) => basename(reference) === COVER_STAGING_FILE),
+  );
+  if (named) return;
+  try {
+    if (await files.exists(path)) await files.delete(path);
+  } catch (error) {
+    debugLog(`Old cover copy not removed: ${errorText(error)}`);
+  }
 }

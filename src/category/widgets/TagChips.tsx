@@ -66,7 +66,7 @@ function TagChip({
   return (
     <button
       type="button"
-      className={`diary-tag-chip${isCurrent ? ' diary-tag-chip--current' : ''}`}
+      className={`diary-tag-chip touch-target${isCurrent ? ' diary-tag-chip--current' : ''}`}
       style={{ fontSize, ...(isCurrent ? { background: themeColor } : {}) }}
       aria-current={isCurrent ? 'true' : undefined}
       onClick={onTap}

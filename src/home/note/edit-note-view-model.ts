@@ -94,6 +94,7 @@ export class EditNoteViewModel extends NoteEditorViewModel {
       {
         titleStr: tr('discardChangesTitle'),
         msgStr: tr('discardChangesMessage'),
+        isDestructive: true,
         isLightTheme: this._themeNotifier.isLightTheme,
       },
     );

@@ -1,5 +1,5 @@
+import { MenuIcon, MoreHorizontalIcon, SearchIcon } from '../../widgets/icons/OutlineIcons';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
-import { MenuIcon, MoreHorizontalIcon, SearchIcon } from './HomeIcons';
 
 export interface HomeTopBarProps {
   visible: boolean;

@@ -1,4 +1,8 @@
-/** The photo-count badge of a tile: the number on a round chip in the theme colour. */
+/**
+ * The photo-count badge of a tile: the number on a round chip in the theme
+ * colour. The number is drawn (not written into the tile's text), so the
+ * tile's name, which says "3 photos" in words, holds every word it shows.
+ */
 export function NumberOfImages({
   size,
   text,
@@ -11,11 +15,10 @@ export function NumberOfImages({
   return (
     <span
       className="number-of-images"
+      data-count={text}
       aria-hidden="true"
       style={{ width: size, height: size, fontSize }}
-    >
-      {text}
-    </span>
+    />
   );
 }
 

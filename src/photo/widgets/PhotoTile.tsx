@@ -67,7 +67,10 @@ export const PhotoTile = memo(function PhotoTile({
   const date = formatTimestamp(note.createdAt, 'yMMMMd', languageCode);
   const count = note.isMultipleImage === 1 ? note.imagePath.split(',').length : 0;
   const badgeFont = isTablet ? 22.5 : 14;
+  // The badges are written in the order the name reads (date, size, count), so
+  // the name holds what the tile shows, in that order.
   const parts = [openLabel, date];
+  if (showSize && size !== '') parts.push(size);
   if (count > 0) parts.push(photoCountLabel.replace('{count}', String(count)));
   return (
     <button
@@ -84,6 +87,19 @@ export const PhotoTile = memo(function PhotoTile({
           isTablet={false}
         />
       </span>
+      <span
+        className="photo-tile__size"
+        data-shown={showSize ? 'true' : 'false'}
+        style={{ height: showSize ? sizeBadgeHeight : 0 }}
+      >
+        <RoundedDayIndicator text={size} fontSize={badgeFont} sidePadding={isTablet ? 16 : 12} />
+      </span>
+      {/* Spaces between the badges keep their words apart in the tile's text. */}{' '}
+      <span className="photo-tile__date" data-shown={showDate ? 'true' : 'false'}>
+        {showDate ? (
+          <RoundedDayIndicator text={date} fontSize={badgeFont} sidePadding={isTablet ? 16 : 8} />
+        ) : null}
+      </span>{' '}
       {count > 0 ? (
         <span className="photo-tile__count">
           <NumberOfImages
@@ -93,18 +109,6 @@ export const PhotoTile = memo(function PhotoTile({
           />
         </span>
       ) : null}
-      <span
-        className="photo-tile__size"
-        data-shown={showSize ? 'true' : 'false'}
-        style={{ height: showSize ? sizeBadgeHeight : 0 }}
-      >
-        <RoundedDayIndicator text={size} fontSize={badgeFont} sidePadding={isTablet ? 16 : 12} />
-      </span>
-      <span className="photo-tile__date" data-shown={showDate ? 'true' : 'false'}>
-        {showDate ? (
-          <RoundedDayIndicator text={date} fontSize={badgeFont} sidePadding={isTablet ? 16 : 8} />
-        ) : null}
-      </span>
     </button>
   );
 });

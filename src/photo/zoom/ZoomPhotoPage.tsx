@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   type ReactZoomPanPinchRef,
   TransformComponent,
@@ -11,6 +11,7 @@ import { useScreenViewModel } from '../../state/useScreenViewModel';
 import { AppStyle } from '../../widgets/app-style';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { useScreenSize } from '../../widgets/scaling/useScreenSize';
+import { positionText } from './photo-position';
 import { useDoubleTap } from './useDoubleTap';
 import { useNaturalSize, useViewerImageUrl } from './useViewerImage';
 import { zoomPhotoProvider } from './zoom-photo-provider';
@@ -58,20 +59,40 @@ export function ZoomPhotoPage() {
   };
   const viewRef = useRef<HTMLDivElement>(null);
   useDoubleTap(viewRef, zoomAt);
+  // Escape closes the viewer, as the back button and the system back do.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      viewModel.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [viewModel]);
+  const position = viewModel.position;
   return (
     <div className="zoom-photo-page">
-      <header
-        className="zoom-photo-page__bar"
-        style={{ background: isLightTheme ? '#faf9f7' : '#010101' }}
-      >
+      {/* A dark bar in both modes, so the photo's stage is dark from edge to edge. */}
+      <header className="zoom-photo-page__bar">
         <button
           type="button"
           className="zoom-photo-page__back"
           aria-label={l10n.translate('a11yBack')}
           onClick={() => viewModel.pop()}
         >
-          {isLightTheme ? AppStyle.arrowBackIcon : AppStyle.arrowDarkBackIcon}
+          {AppStyle.arrowDarkBackIcon}
         </button>
+        {position && position.count > 1 ? (
+          <p className="zoom-photo-page__counter">
+            <span aria-hidden="true">{positionText(position)}</span>
+            <span className="zoom-photo-page__spoken">
+              {l10n
+                .translate('a11yPhotoPosition')
+                .replace('{index}', String(position.index))
+                .replace('{count}', String(position.count))}
+            </span>
+          </p>
+        ) : null}
       </header>
       <main
         className="zoom-photo-page__body"

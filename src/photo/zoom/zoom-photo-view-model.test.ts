@@ -4,12 +4,19 @@ import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
 import { createNodePlatform } from '../../platform/node-platform';
 import { setPlatform } from '../../platform/platform';
-import { ProviderContainer } from '../../state';
+import { startTestApp, type TestApp } from '../../testing/test-app';
 import { zoomPhotoProvider } from './zoom-photo-provider';
 import { coveringSize } from './zoom-scale';
 
-beforeEach(() => setPlatform(createNodePlatform()));
-afterEach(() => rootNavigator().reset());
+let app: TestApp;
+beforeEach(async () => {
+  setPlatform(createNodePlatform());
+  app = await startTestApp();
+});
+afterEach(async () => {
+  rootNavigator().reset();
+  await app.close();
+});
 
 describe('ZoomPhotoViewModel', () => {
   it.each([
@@ -18,14 +25,14 @@ describe('ZoomPhotoViewModel', () => {
     ['/9j/4AAQSkZJRgABAQAAAQABAAD', false],
   ])('tells a file from base64 data: %s', (reference, isFile) => {
     handOver.zoomImagePath = reference;
-    const viewModel = new ProviderContainer().read(zoomPhotoProvider);
+    const viewModel = app.container.read(zoomPhotoProvider);
     expect(viewModel.isFileImage()).toBe(isFile);
   });
 
   it('keeps the reference it opened on and closes the viewer', () => {
     void rootNavigator().pushNamed(RouteNames.zoomPhotoPage);
     handOver.zoomImagePath = 'first';
-    const viewModel = new ProviderContainer().read(zoomPhotoProvider);
+    const viewModel = app.container.read(zoomPhotoProvider);
     handOver.zoomImagePath = 'second';
     expect(viewModel.imagePath).toBe('first');
     viewModel.pop();

@@ -1,6 +1,7 @@
 import { isFilePathReference } from '../../app/helper/image-reference';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { ChangeNotifier } from '../../state';
+import type { PhotoPosition } from './photo-position';
 
 /** The full-screen viewer of one photo: the reference it was opened on. */
 export class ZoomPhotoViewModel extends ChangeNotifier {
@@ -8,6 +9,8 @@ export class ZoomPhotoViewModel extends ChangeNotifier {
     /** The stored image reference, taken from `handOver.zoomImagePath` when the viewer opened. */
     readonly imagePath: string,
     private readonly navigator: () => { pop(): boolean } = rootNavigator,
+    /** Which of its note's photos it is, when a stored note holds it. */
+    readonly position?: PhotoPosition,
   ) {
     super();
   }

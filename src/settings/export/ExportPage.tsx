@@ -50,7 +50,7 @@ export function ExportPage() {
       />
       <main className="export-page__body" aria-label={l10n.translate('exportPageAppBarTitle')}>
         <ExportLeadingIconList
-          icon={<TextFieldsIcon size={iconSize} color="#989898" />}
+          icon={<TextFieldsIcon size={iconSize} color="var(--app-text-secondary, #717171)" />}
           title={l10n.translate('exportAsTextFile')}
           description={l10n.translate('exportAsTextFileDescription')}
           isTablet={isTablet}
@@ -93,7 +93,7 @@ export function ExportPage() {
         )}
         <DefaultDivider />
         <ExportLeadingIconList
-          icon={<ArchiveIcon size={iconSize} color="#989898" />}
+          icon={<ArchiveIcon size={iconSize} color="var(--app-text-secondary, #717171)" />}
           title={l10n.translate('saveEverything')}
           description={l10n.translate('saveEverythingDescription')}
           isTablet={isTablet}
@@ -102,7 +102,7 @@ export function ExportPage() {
         />
         <DefaultDivider />
         <ExportLeadingIconList
-          icon={<RestoreIcon size={iconSize} color="#989898" />}
+          icon={<RestoreIcon size={iconSize} color="var(--app-text-secondary, #717171)" />}
           title={l10n.translate('restoreFromFile')}
           description={l10n.translate('restoreFromFileDescription')}
           isTablet={isTablet}

@@ -223,6 +223,7 @@ export class ArchiveActions {
           msgStr: message,
           isLightTheme: this.reader.read(themeProvider).isLightTheme,
           onNegativeCallback: () => resolve(false),
+          isDestructive: true,
         })
         .then((handle) => handle.closed.then(() => setTimeout(() => resolve(false), 0)));
     });

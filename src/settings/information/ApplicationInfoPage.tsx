@@ -24,7 +24,7 @@ export function ApplicationInfoPage() {
   const { isLightTheme } = useWatch(themeProvider);
   const { languageCode } = useWatch(currentLocaleProvider);
   const isTablet = viewModel.isTablet;
-  const title = l10n.translate('applicationInfo');
+  const title = l10n.translate('aboutApp');
   const facts = viewModel.storageFacts;
   const lines = facts
     ? storageFactLines(facts, languageCode || l10n.languageCode, (key) => l10n.translate(key))

@@ -22,7 +22,7 @@ export function ApplicationInformationListPage() {
   return (
     <div className="setting-page">
       <DefaultAppBar
-        title={t('userSettings')}
+        title={t('applicationInfo')}
         isTablet={isTablet}
         leading={<BackButton isTablet={isTablet} onPress={() => rootNavigator().pop()} />}
       />
@@ -44,7 +44,7 @@ export function ApplicationInformationListPage() {
           />
           <SettingRow
             leading={icon(DeviceInfoIcon)}
-            title={t('applicationInfo')}
+            title={t('aboutApp')}
             onTap={() => viewModel.navigateApplicationInfoScreen()}
             isTablet={isTablet}
             hasDivider

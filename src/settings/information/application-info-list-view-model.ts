@@ -47,7 +47,7 @@ export class ApplicationInfoListViewModel extends ChangeNotifier {
     this._commonDialog = ref.read(commonDialogProvider);
   }
 
-  /** Asks first; only "Okay" deletes the leftovers of picking and cropping photos. */
+  /** Asks first; only "OK" deletes the leftovers of picking and cropping photos. */
   showDeleteCacheDialog(): Promise<DialogHandle> {
     void this._analyticsService.sendButtonEvent(ApplicationInfoListEvents.deleteTemporaryFiles);
     return this._commonDialog.showYesNoDialog(
@@ -57,7 +57,7 @@ export class ApplicationInfoListViewModel extends ChangeNotifier {
           debugLog(`Deleting temporary files failed: ${errorText(error)}`);
         });
       },
-      'Okay',
+      tr('okay'),
       {
         msgStr: tr('settingDeleteTemporaryDataMessage'),
         isLightTheme: this.ref.read(themeProvider).isLightTheme,

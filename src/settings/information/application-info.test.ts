@@ -54,7 +54,7 @@ afterEach(async () => {
 });
 
 describe('information list', () => {
-  it('asks before clearing temporary files: cancel keeps them, "Okay" deletes them', async () => {
+  it('asks before clearing temporary files: cancel keeps them, "OK" deletes them', async () => {
     const staged = join(app.documentsDirectory, '..', 'cache', `${PICKER_TEMP_MARKER}1.jpg`);
     await app.platform.files.writeFile(staged, new Uint8Array([1]));
     const list = app.container.read(applicationInfoListProvider);
@@ -63,7 +63,7 @@ describe('information list', () => {
     expect(question().message).toBe(
       localizationsHolder.current?.translate('settingDeleteTemporaryDataMessage'),
     );
-    expect(question().buttons.map((b) => b.text)).toEqual(['Okay', 'Cancel']);
+    expect(question().buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
     question().buttons[1]?.press();
     await settle();
     expect(await app.platform.files.exists(staged)).toBe(true);

@@ -23,16 +23,18 @@ export function ConfirmPasswordScreen() {
     () => viewModel.message,
   );
   return (
-    <PasscodeScreen
-      title={l10n.translate('confirmPassword')}
-      deleteLabel={l10n.translate('doDelete')}
-      cancelLabel={l10n.translate('cancel')}
-      verification={viewModel.verificationController.stream}
-      onEntered={(code) => void viewModel.onPasswordEntered(code)}
-      onCancel={() => void viewModel.onPasswordCancelled()}
-      onClose={() => viewModel.close()}
-      digitsLabel={digitsLabelOf(l10n)}
-      message={message === '' ? '' : l10n.translate(message)}
-    />
+    <main className="password-screen" aria-label={l10n.translate('confirmPassword')}>
+      <PasscodeScreen
+        title={l10n.translate('confirmPassword')}
+        deleteLabel={l10n.translate('doDelete')}
+        cancelLabel={l10n.translate('cancel')}
+        verification={viewModel.verificationController.stream}
+        onEntered={(code) => void viewModel.onPasswordEntered(code)}
+        onCancel={() => void viewModel.onPasswordCancelled()}
+        onClose={() => viewModel.close()}
+        digitsLabel={digitsLabelOf(l10n)}
+        message={message === '' ? '' : l10n.translate(message)}
+      />
+    </main>
   );
 }

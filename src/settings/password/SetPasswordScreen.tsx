@@ -14,14 +14,16 @@ export interface SetPasswordFlow {
 export function SetPasswordScreen({ flow }: { flow: SetPasswordFlow }) {
   const l10n = useLocalizations();
   return (
-    <PasscodeScreen
-      title={l10n.translate('setPassword')}
-      deleteLabel={l10n.translate('doDelete')}
-      cancelLabel="Cancel"
-      verification={flow.verificationController.stream}
-      onEntered={(code) => flow.onPasswordEntered(code)}
-      onCancel={() => flow.onPasswordCancelled()}
-      digitsLabel={digitsLabelOf(l10n)}
-    />
+    <main className="password-screen" aria-label={l10n.translate('setPassword')}>
+      <PasscodeScreen
+        title={l10n.translate('setPassword')}
+        deleteLabel={l10n.translate('doDelete')}
+        cancelLabel="Cancel"
+        verification={flow.verificationController.stream}
+        onEntered={(code) => flow.onPasswordEntered(code)}
+        onCancel={() => flow.onPasswordCancelled()}
+        digitsLabel={digitsLabelOf(l10n)}
+      />
+    </main>
   );
 }

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { h } from '../../app/scaling/units';
-import { MenuIcon, MoreHorizontalIcon, SearchIcon } from '../../home/widgets/HomeIcons';
 import type { Category } from '../../models/category/category';
 import type { Note } from '../../models/note/note';
 import type { Setting } from '../../models/setting/setting';
 import type { Tag } from '../../models/tag/tag';
+import { MenuIcon, MoreHorizontalIcon, SearchIcon } from '../../widgets/icons/OutlineIcons';
 import { SetBackgroundImageExtention } from '../../widgets/image/diary-cover-image';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../../widgets/notes/NoteCardList';

@@ -14,8 +14,10 @@ export interface FontSizePickerBottomSheetProps {
   isTablet: boolean;
   /** The button's text ("complete"). */
   completeText: string;
-  /** The wheel's accessible name. */
+  /** The sheet's title and the wheel's accessible name ("fontSize"). */
   label: string;
+  /** A line of text drawn at the chosen size ("fontSizeSample"). */
+  sampleText: string;
   /** Russian needs a wider button. */
   isRussian: boolean;
 }
@@ -29,9 +31,16 @@ function visibleItemsFor(screenHeight: number, itemHeight: number): number {
   return fit % 2 === 1 ? fit : fit - 1;
 }
 
+/** "17.0" as the wheel shows it: a whole number of points, "17". */
+export function wholeSize(text: string): string {
+  const size = Number(text);
+  return Number.isFinite(size) ? String(Math.round(size)) : text;
+}
+
 /**
- * The font-size sheet: "complete" at the right, under it a wheel of the
- * sizes starting at `initialIndex`. Every turn of the wheel is reported.
+ * The font-size sheet: its title with "complete" at the right, a sample line
+ * at the chosen size, under them a wheel of the sizes (as whole numbers)
+ * starting at `initialIndex`. Every turn of the wheel is reported.
  */
 export function FontSizePickerBottomSheet({
   onComplete,
@@ -42,6 +51,7 @@ export function FontSizePickerBottomSheet({
   isTablet,
   completeText,
   label,
+  sampleText,
   isRussian,
 }: FontSizePickerBottomSheetProps) {
   const id = useId();
@@ -51,21 +61,28 @@ export function FontSizePickerBottomSheet({
   return (
     <div className="font-size-sheet" style={{ color: textColor }}>
       <div className="font-size-sheet__bar">
-        <div style={{ width: isRussian ? 140 : 100 }}>
+        <h2 className="font-size-sheet__title">{label}</h2>
+        <div className="font-size-sheet__done" style={{ minWidth: isRussian ? 140 : 100 }}>
           <RoundedButton
             background={COMPLETE_COLOR}
             onPressed={onComplete}
             text={completeText}
-            height="36px"
+            height="44px"
           />
         </div>
       </div>
+      <p
+        className="font-size-sheet__sample"
+        style={{ fontSize: `${Number(fontSizeList[selected] ?? 17)}px` }}
+      >
+        {sampleText}
+      </p>
       <WheelColumn
         id={`font-size-${id}`}
         label={label}
         count={fontSizeList.length}
         selected={selected}
-        optionText={(index) => fontSizeList[index] ?? ''}
+        optionText={(index) => wholeSize(fontSizeList[index] ?? '')}
         onSelect={(index) => {
           setSelected(index);
           onSelectedItemChanged(index);

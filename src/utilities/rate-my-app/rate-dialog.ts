@@ -1,7 +1,12 @@
 import { createElement } from 'react';
 import { ChoiceDialog } from '../../widgets/dialog/ChoiceDialog';
 import { type ChoiceDialogModel, choiceButtons } from '../../widgets/dialog/choice-dialog-model';
-import { cmnDialogColors } from '../../widgets/dialog/cmn-dialog';
+import {
+  cmnDialogColors,
+  labelOn,
+  quietButtonLook,
+  titleOn,
+} from '../../widgets/dialog/cmn-dialog';
 import { type DialogHandle, dialogService } from '../../widgets/dialog/dialog-service';
 import { widgetLook } from '../../widgets/widget-look';
 import type { RateButton } from './rate-my-app';
@@ -16,19 +21,14 @@ export function showRateDialog(texts: RateDialogTexts): Promise<RateButton | und
   return new Promise((resolve) => {
     const look = widgetLook();
     const light = look.isLightTheme();
-    const quiet = {
-      background: light
-        ? cmnDialogColors.lightCancelBackground
-        : cmnDialogColors.darkCancelBackground,
-      textColor: cmnDialogColors.cancelText,
-    };
+    const quiet = quietButtonLook(light);
     let handle: DialogHandle | undefined;
     const buttons = choiceButtons(
       [
         {
           text: texts.rate,
           background: look.themeColor(),
-          textColor: cmnDialogColors.buttonText,
+          textColor: labelOn(look.themeColor()),
           onPressed: () => resolve('rate'),
         },
         { text: texts.later, ...quiet, onPressed: () => resolve('later') },
@@ -38,7 +38,7 @@ export function showRateDialog(texts: RateDialogTexts): Promise<RateButton | und
     );
     const model: ChoiceDialogModel = {
       title: texts.title,
-      titleColor: look.themeColor(),
+      titleColor: titleOn(look.themeColor(), light),
       message: texts.message,
       messageColor: light ? cmnDialogColors.lightMessage : cmnDialogColors.darkMessage,
       background: light ? cmnDialogColors.lightBackground : cmnDialogColors.darkBackground,

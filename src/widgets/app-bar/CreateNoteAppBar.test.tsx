@@ -34,7 +34,7 @@ describe('CreateNoteAppBar', () => {
       />,
     );
     const names = [...markup.matchAll(/aria-label="([^"]+)"/g)].map((match) => match[1]);
-    expect(names).toEqual(['Back', 'Change date and time: Tue, May 5, 2020 8:50 PM', 'Save note']);
+    expect(names).toEqual(['Back', 'Tue, May 5, 2020 8:50 PM, Change date and time', 'Save note']);
     expect(markup).toContain('font-size:14px');
   });
 });

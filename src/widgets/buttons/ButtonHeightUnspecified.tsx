@@ -12,7 +12,7 @@ export function ButtonHeightUnspecified({
   return (
     <button
       type="button"
-      className="button-height-unspecified"
+      className="button-height-unspecified touch-target"
       style={{ fontSize: sp(12) }}
       onClick={onPressed}
     >

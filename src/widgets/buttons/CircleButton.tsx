@@ -16,17 +16,24 @@ export function circleDiameter(isSelected: boolean, isTablet: boolean): number {
   return isSelected ? 10 : 7;
 }
 
-/** A filled, tappable circle: one dot of the row under a carousel. */
+/**
+ * A filled, tappable circle: one dot of the row under a carousel. The dot is
+ * drawn small in the middle of a 44 × 44 touch target.
+ */
 export function CircleButton({ color, onTap, isSelected, isTablet, label }: CircleButtonProps) {
   const size = `${circleDiameter(isSelected, isTablet)}px`;
   return (
     <button
       type="button"
       className="circle-button"
-      style={{ width: size, height: size, background: toCssColor(color) }}
       aria-label={label}
       aria-current={isSelected ? 'true' : undefined}
       onClick={onTap}
-    />
+    >
+      <span
+        className="circle-button__dot"
+        style={{ width: size, height: size, background: toCssColor(color) }}
+      />
+    </button>
   );
 }

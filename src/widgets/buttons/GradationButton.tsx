@@ -11,16 +11,29 @@ export interface GradationButtonProps {
   label: string;
   /** A CSS length. */
   textSize: string;
+  /** The label's colour: one that reads on the whole gradient. */
+  labelColor?: string;
 }
 
-/** A raised button on a gradient, rounded 48 (scaled radius), white bold label. */
-export function GradationButton({ gradient, onPressed, label, textSize }: GradationButtonProps) {
+/** A raised button on a gradient, rounded 48 (scaled radius), bold label (white unless told). */
+export function GradationButton({
+  gradient,
+  onPressed,
+  label,
+  textSize,
+  labelColor,
+}: GradationButtonProps) {
   const l10n = useLocalizations();
   return (
     <button
       type="button"
-      className="gradation-button"
-      style={{ backgroundImage: gradient, borderRadius: r(48), fontSize: textSize }}
+      className="gradation-button touch-target"
+      style={{
+        backgroundImage: gradient,
+        borderRadius: r(48),
+        fontSize: textSize,
+        color: labelColor,
+      }}
       onClick={onPressed}
     >
       {TagNameExtention.convertTagName(l10n, label)}

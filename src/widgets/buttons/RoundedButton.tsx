@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { w } from '../../app/scaling/units';
+import { labelOn } from '../../app/theme/contrast';
 import { type AnyColor, toCssColor } from '../widget-look';
 import './buttons.css';
 
@@ -13,13 +14,20 @@ export interface RoundedButtonProps {
   height: string;
 }
 
-/** A raised button as wide as its parent, corners of radius 48, white bold text of 16. */
+/**
+ * A raised button as wide as its parent, corners of radius 48, bold text of
+ * 16: white, or the dark text colour on a light fill.
+ */
 export function RoundedButton({ background, onPressed, text, icon, height }: RoundedButtonProps) {
   return (
     <button
       type="button"
       className="rounded-button"
-      style={{ background: toCssColor(background), minHeight: height }}
+      style={{
+        background: toCssColor(background),
+        color: labelOn(toCssColor(background)),
+        minHeight: height,
+      }}
       onClick={onPressed}
     >
       {icon !== undefined && (

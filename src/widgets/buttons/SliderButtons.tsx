@@ -1,12 +1,12 @@
-import { w } from '../../app/scaling/units';
+import { useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../localizations/LocalizationsScope';
 import type { AnyColor } from '../widget-look';
 import { CircleButton } from './CircleButton';
 import { dotLabel, sliderDots } from './slider-dots';
 import './buttons.css';
 
-/** The colour of the dots that are not selected. */
-export const unselectedDotColor = '#989898';
+/** The colour of the dots that are not selected (the design's #989898, darkened to 3:1 on white). */
+export const unselectedDotColor = '#8a8a8a';
 
 export interface SliderButtonsProps {
   lastIndex: number;
@@ -27,8 +27,16 @@ export function SliderButtons({
 }: SliderButtonsProps) {
   const dots = sliderDots(lastIndex, currentIndex);
   const template = useLocalizations().translate('a11yPageDot');
+  const row = useRef<HTMLDivElement>(null);
+  // Each dot is a 44-pixel target, so a long row scrolls: keep the current dot in view.
+  useLayoutEffect(() => {
+    const element = row.current;
+    const dot = element?.children[currentIndex] as HTMLElement | undefined;
+    if (!element || !dot || element.scrollWidth <= element.clientWidth) return;
+    element.scrollLeft = dot.offsetLeft - (element.clientWidth - dot.offsetWidth) / 2;
+  }, [currentIndex]);
   return (
-    <div className="slider-buttons" style={{ height: w(18), gap: isTablet ? w(3.6) : w(2.88) }}>
+    <div ref={row} className="slider-buttons">
       {dots.map((dot) => (
         <CircleButton
           key={dot.index}

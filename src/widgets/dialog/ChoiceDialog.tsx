@@ -37,7 +37,12 @@ export function ChoiceDialog({
             key={index}
             type="button"
             className="dialog-button"
-            style={{ background: button.background, color: button.textColor }}
+            data-autofocus={button.autoFocus ? '' : undefined}
+            style={{
+              background: button.background,
+              color: button.textColor,
+              ...(button.border ? { borderColor: button.border } : {}),
+            }}
             onClick={button.press}
           >
             {button.text}

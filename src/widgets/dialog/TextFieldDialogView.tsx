@@ -3,6 +3,7 @@ import type { DialogHandle } from './dialog-service';
 import type { TextEditingController } from './text-editing-controller';
 import type { TextFieldDialogModel } from './text-field-dialog-model';
 import './dialog.css';
+import { labelOn } from './cmn-dialog';
 
 function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
@@ -72,7 +73,7 @@ export function TextFieldDialogView({
         <button
           type="button"
           className="dialog-button text-field-dialog__button"
-          style={{ background: model.confirmColor, color: '#ffffff' }}
+          style={{ background: model.confirmColor, color: labelOn(model.confirmColor) }}
           onClick={() => model.confirm()}
         >
           {model.confirmText}

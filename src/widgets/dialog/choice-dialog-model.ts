@@ -4,6 +4,10 @@ export interface ChoiceButtonSpec {
   text: string;
   background: string;
   textColor: string;
+  /** An outline of its own (the cancel button); else the white one. */
+  border?: string;
+  /** Takes the focus when the dialog opens (the safe choice of a destructive question). */
+  autoFocus?: boolean;
   onPressed?: (() => void) | null;
 }
 
@@ -11,6 +15,8 @@ export interface ChoiceButton {
   readonly text: string;
   readonly background: string;
   readonly textColor: string;
+  readonly border: string | undefined;
+  readonly autoFocus: boolean;
   /** Closes the dialog, then runs the button's action, if any. */
   press(): void;
 }
@@ -43,6 +49,8 @@ export function choiceButtons(
       text: button.text,
       background: button.background,
       textColor: button.textColor,
+      border: button.border,
+      autoFocus: button.autoFocus ?? false,
       press() {
         const dialog = handle();
         if (!dialog.isOpen) return;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { contrastRatio, parseCssColor } from '../../app/theme/contrast';
 import { captureDebugLog } from '../../platform/log/debug-log';
 import { createNodePlatform, type NodePlatform } from '../../platform/node-platform';
 import { setPlatform } from '../../platform/platform';
@@ -51,8 +52,8 @@ describe('showYesNoDialog', () => {
     expect(model.title).toBeNull();
     expect(model.message).toBeNull();
     expect(model.buttons.map((b) => [b.text, b.background, b.textColor])).toEqual([
-      ['Yes', 'rgb(1, 2, 3)', '#ffffff'],
-      ['No', cmnDialogColors.lightCancelBackground, cmnDialogColors.cancelText],
+      ['Yes', 'rgb(1, 2, 3)', 'rgba(255, 255, 255, 1)'],
+      ['No', cmnDialogColors.lightCancelBackground, cmnDialogColors.lightCancelText],
     ]);
     // still named for assistive technology
     expect(service.top?.options.label).toBe('Yes');
@@ -120,7 +121,8 @@ describe('showYesNoDialog', () => {
     const model = topModel();
     expect(model.background).toBe(cmnDialogColors.darkBackground);
     expect(model.messageColor).toBe(cmnDialogColors.lightMessage);
-    expect(model.titleColor).toBe(cmnDialogColors.defaultTitle);
+    // The light title colour would not read on the dark card.
+    expect(model.titleColor).toBe(cmnDialogColors.darkDefaultTitle);
     expect(model.buttons[1]?.background).toBe(cmnDialogColors.darkCancelBackground);
   });
 
@@ -267,5 +269,58 @@ describe('commonDialogProvider', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('readable and safe questions', () => {
+  const ratio = (a: string, b: string) => {
+    const [x, y] = [parseCssColor(a), parseCssColor(b)];
+    if (x === null || y === null) throw new Error(`not a colour: ${a} / ${b}`);
+    return contrastRatio(x, y);
+  };
+
+  it.each([
+    ['light, default cyan', true, '#35c3e5'],
+    ['light, pale pink', true, '#ff93c9'],
+    ['light, dark blue', true, '#2196f3'],
+    ['dark, default cyan', false, '#35c3e5'],
+    ['dark, pale lavender', false, '#d3c9d3'],
+  ])('%s: title, button labels and cancel read at 4.5:1', async (_, isLightTheme, accent) => {
+    look = { isTablet: false, isLightTheme, themeColor: accent };
+    await dialog().showYesNoDialog('Cancel', null, 'Go', {
+      titleStr: 'Title',
+      titleColor: accent,
+      isLightTheme,
+    });
+    const model = topModel();
+    expect(ratio(model.titleColor, model.background)).toBeGreaterThanOrEqual(4.5);
+    for (const b of model.buttons)
+      expect(ratio(b.textColor, b.background)).toBeGreaterThanOrEqual(4.5);
+    expect(model.buttons.map((b) => b.autoFocus)).toEqual([false, false]);
+  });
+
+  it('a destructive question draws its action in the error colour and focuses the safe choice', async () => {
+    for (const isLightTheme of [true, false]) {
+      look = { isTablet: false, isLightTheme, themeColor: '#35c3e5' };
+      await dialog().showYesNoDialog('Cancel', null, 'Delete', {
+        titleStr: 'Delete it?',
+        isLightTheme,
+        isDestructive: true,
+      });
+      const [remove, cancel] = topModel().buttons;
+      expect(remove?.background).toBe('rgba(198, 40, 40, 1)');
+      expect(ratio(remove?.textColor ?? '', remove?.background ?? '')).toBeGreaterThanOrEqual(4.5);
+      expect([remove?.autoFocus, cancel?.autoFocus]).toEqual([false, true]);
+      expect(cancel?.border).toBeDefined();
+      service.closeAll();
+    }
+  });
+
+  it('the ready-made note deletion is destructive', async () => {
+    await dialog().showConfirmDeletePostDialog(() => {});
+    expect(topModel().buttons.map((b) => [b.text, b.background])).toEqual([
+      ['<doDelete>', 'rgba(198, 40, 40, 1)'],
+      ['<cancel>', cmnDialogColors.lightCancelBackground],
+    ]);
   });
 });

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
 import { tr } from '../../app/localizations/localizations-holder';
+import { darkPalette, lightPalette } from '../../app/theme/app-palette';
+import { labelOn, parseCssColor, readableShade } from '../../app/theme/contrast';
+import { cssColor } from '../../models/theme/color-extension';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { platform } from '../../platform/platform';
 import { provider } from '../../state';
@@ -19,11 +22,45 @@ export const cmnDialogColors = {
   lightMessage: '#272933',
   darkMessage: '#ffffff',
   defaultTitle: '#142843',
+  /** The title in dark mode when the caller gives no colour (the light one would not read). */
+  darkDefaultTitle: '#ffffff',
   lightCancelBackground: '#f8f9fd',
   darkCancelBackground: '#272933',
-  cancelText: '#9e9e9e',
+  /** The cancel button is a normal button: dark text (white in dark mode) and an outline. */
+  lightCancelText: '#272933',
+  darkCancelText: '#ffffff',
+  lightCancelBorder: '#c5c8d2',
+  darkCancelBorder: 'rgba(255, 255, 255, 0.45)',
   buttonText: '#ffffff',
 } as const;
+
+/** The safe (cancel, later) button of a question: a normal enabled button, outlined. */
+export function quietButtonLook(isLightTheme: boolean): {
+  background: string;
+  textColor: string;
+  border: string;
+} {
+  return isLightTheme
+    ? {
+        background: cmnDialogColors.lightCancelBackground,
+        textColor: cmnDialogColors.lightCancelText,
+        border: cmnDialogColors.lightCancelBorder,
+      }
+    : {
+        background: cmnDialogColors.darkCancelBackground,
+        textColor: cmnDialogColors.darkCancelText,
+        border: cmnDialogColors.darkCancelBorder,
+      };
+}
+
+/** A title colour that reads on the dialog card of the mode (the accent is darkened or lightened). */
+export function titleOn(color: string, isLightTheme: boolean): string {
+  const parsed = parseCssColor(color);
+  if (parsed === null) return color;
+  const card = (isLightTheme ? lightPalette : darkPalette).dialog;
+  const shade = readableShade(parsed, card);
+  return shade === parsed ? color : cssColor(shade);
+}
 
 export interface YesNoOptions {
   titleStr?: string | null;
@@ -31,6 +68,11 @@ export interface YesNoOptions {
   msgStr?: string | null;
   isLightTheme?: boolean;
   onNegativeCallback?: (() => void) | null;
+  /**
+   * The upper button deletes, discards or replaces something: it is drawn in
+   * the error colour and the safe lower button takes the focus.
+   */
+  isDestructive?: boolean;
 }
 
 interface ChoiceSpec {
@@ -49,6 +91,8 @@ interface ChoiceSpec {
  * `showConfirmDialogSingleButton` and `copyIdToClipBoard`, which complete
  * when it closes.
  */
+export { labelOn };
+
 export class CmnDialog {
   constructor(
     private readonly look: WidgetLook,
@@ -71,9 +115,12 @@ export class CmnDialog {
       msgStr = null,
       isLightTheme = true,
       onNegativeCallback = null,
+      isDestructive = false,
     }: YesNoOptions = {},
   ): Promise<DialogHandle> {
     const look = this.look;
+    const error = (isLightTheme ? lightPalette : darkPalette).error;
+    const positive = isDestructive ? cssColor(error) : look.themeColor();
     return this.open({
       title: titleStr,
       titleColor,
@@ -83,16 +130,14 @@ export class CmnDialog {
       buttons: [
         {
           text: positiveText,
-          background: look.themeColor(),
-          textColor: cmnDialogColors.buttonText,
+          background: positive,
+          textColor: labelOn(positive),
           onPressed: onPositive,
         },
         {
           text: negativeText,
-          background: isLightTheme
-            ? cmnDialogColors.lightCancelBackground
-            : cmnDialogColors.darkCancelBackground,
-          textColor: cmnDialogColors.cancelText,
+          ...quietButtonLook(isLightTheme),
+          autoFocus: isDestructive,
           onPressed: onNegativeCallback,
         },
       ],
@@ -122,7 +167,7 @@ export class CmnDialog {
         {
           text: buttonText,
           background: toCssColor(buttonColor),
-          textColor: cmnDialogColors.buttonText,
+          textColor: labelOn(toCssColor(buttonColor)),
           onPressed,
         },
       ],
@@ -146,7 +191,7 @@ export class CmnDialog {
       message: null,
       isLightTheme,
       barrierDismissible: false,
-      buttons: [{ text: buttonText, background: css, textColor: cmnDialogColors.buttonText }],
+      buttons: [{ text: buttonText, background: css, textColor: labelOn(css) }],
     });
     return handle.closed as Promise<T | undefined>;
   }
@@ -188,6 +233,7 @@ export class CmnDialog {
       titleColor: look.themeColor(),
       msgStr: this.translate('operationCannotReverted'),
       isLightTheme: look.isLightTheme(),
+      isDestructive: true,
     });
   }
 
@@ -228,7 +274,11 @@ export class CmnDialog {
     const model: ChoiceDialogModel = {
       title: choice.title,
       titleColor:
-        choice.titleColor === null ? cmnDialogColors.defaultTitle : toCssColor(choice.titleColor),
+        choice.titleColor === null
+          ? choice.isLightTheme
+            ? cmnDialogColors.defaultTitle
+            : cmnDialogColors.darkDefaultTitle
+          : titleOn(toCssColor(choice.titleColor), choice.isLightTheme),
       message: choice.message,
       messageColor: look.isLightTheme()
         ? cmnDialogColors.lightMessage

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, Suspense, useId, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, Suspense, useMemo, useRef, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { h, r, sp } from '../../app/scaling/units';
@@ -82,7 +82,6 @@ export const NoteGridCard = memo(function NoteGridCard({
   const { languageCode } = useWatch(currentLocaleProvider);
   const longPress = useLongPress(onLongPress);
   const press = usePressFeedback();
-  const textId = useId();
   // Cards keep the phone's text size on a tablet too: the tablet's grid has
   // more columns of the same width, and text half as large again would
   // leave a few words per line.
@@ -101,10 +100,12 @@ export const NoteGridCard = memo(function NoteGridCard({
     [createdAt, languageCode],
   );
   const date = showTime ? stamp : undefined;
-  // Each card is named by its date and the start of its text, so a screen
-  // reader can tell the cards apart (the whole text stays its description).
+  // A card is named by what it shows, its text first and then its date, so
+  // the name starts with the visible words (voice control users say what
+  // they see). A card that shows neither is named by its date.
   const plain = useMemo(() => cardPlainText(text), [text]);
-  const name = useMemo(() => cardName(stamp, plain), [stamp, plain]);
+  const dateName = `${stamp.date} ${stamp.time}`.trim();
+  const name = plain !== '' || date ? undefined : dateName;
   const photoName = l10n.translate('a11yViewNotePhoto').replace('{date}', stamp.date);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -158,7 +159,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           height={photoHeight}
           isTablet={isTablet}
           onPhotoTap={photoTap}
-          openLabel={photoOpensNote ? name : photoName}
+          openLabel={photoOpensNote ? dateName : photoName}
         />
       ) : kind === 'single' ? (
         <ClickableImage
@@ -166,7 +167,7 @@ export const NoteGridCard = memo(function NoteGridCard({
           imagePath={imagePath}
           documentsPath={settings.documentsPath}
           height={photoHeight}
-          label={photoOpensNote ? name : photoName}
+          label={photoOpensNote ? dateName : photoName}
           thumbnail
         />
       ) : null}
@@ -177,8 +178,7 @@ export const NoteGridCard = memo(function NoteGridCard({
         role="button"
         tabIndex={0}
         hidden={photoOpensNote}
-        aria-label={name || l10n.translate('a11yOpenNote')}
-        aria-describedby={hasText ? textId : undefined}
+        aria-label={name}
         aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
         onClick={onTap}
         onKeyDown={onKeyDown}
@@ -187,7 +187,6 @@ export const NoteGridCard = memo(function NoteGridCard({
           <>
             <div style={{ height: h(12) }} />
             <div
-              id={textId}
               ref={textBox}
               className="note-card__text"
               style={{ maxHeight: cardTextMaxHeight(isListLayout, styleSet.paragraph.fontSize) }}
@@ -230,16 +229,6 @@ export const TABLET_TEXT_INSET = 16;
 /** The note's text on one line, blanks run together. */
 function cardPlainText(text: string): string {
   return plainText(readNoteText(text)).replace(/\s+/g, ' ').trim();
-}
-
-/** How many characters of the text name a card. */
-const NAME_TEXT_LENGTH = 60;
-
-/** "Mar 1, 2024 9:30 AM, Lunch by the river…": the date and the start of the text. */
-function cardName(stamp: { date: string; time: string }, plain: string): string {
-  const start =
-    plain.length > NAME_TEXT_LENGTH ? `${plain.slice(0, NAME_TEXT_LENGTH).trimEnd()}…` : plain;
-  return [`${stamp.date} ${stamp.time}`.trim(), start].filter((part) => part !== '').join(', ');
 }
 
 /** The photo list of a card with its "n/m" badge; a swipe redraws only this block. */

@@ -30,7 +30,7 @@ export function RoundedCategoryButton({
   return (
     <button
       type="button"
-      className={`tag-chip${isSelected ? ' tag-chip--selected' : ''}`}
+      className={`tag-chip touch-target${isSelected ? ' tag-chip--selected' : ''}`}
       aria-current={isSelected ? 'true' : undefined}
       onClick={onTap}
       style={{ height: isTablet ? '45px' : h(30), borderRadius: r(24), fontSize }}

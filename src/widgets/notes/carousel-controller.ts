@@ -24,6 +24,11 @@ export class CarouselController {
     this.api?.scrollTo(index, true);
   }
 
+  /** Moves to page `index` with the carousel's own animation. */
+  animateToPage(index: number): void {
+    this.api?.scrollTo(index);
+  }
+
   nextPage(): void {
     this.api?.scrollNext();
   }

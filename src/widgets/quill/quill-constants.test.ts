@@ -27,12 +27,14 @@ describe('QuillConstants', () => {
     ]);
   });
 
-  it('uses white text in dark mode, but keeps the placeholder grey and code blocks dark', () => {
+  it('uses white text in dark mode, a lighter grey placeholder and dark code blocks', () => {
     const set = new QuillConstants(17).darkThemeStyle(false);
     expect([set.paragraph.color, set.h1.color, set.h2.color, set.h3.color]).toEqual(
       Array(4).fill('#ffffff'),
     );
-    expect(set.placeholder.color).toBe('#717171');
+    // The light mode's grey would read at 3.6:1 on the dark editor.
+    expect(set.placeholder.color).toBe('#989898');
+    expect(new QuillConstants(17).lightThemeStyle(false).placeholder.color).toBe('#717171');
     expect(set.code.color).toBe('#242424');
     expect(set.cssVariables['--q-code-color']).toBe('#242424');
   });

@@ -42,6 +42,8 @@ export const NOTE_FONT_FAMILY =
 const TEXT_LIGHT = '#242424';
 const TEXT_DARK = '#ffffff';
 const PLACEHOLDER = '#717171';
+/** The placeholder grey reads only at 3.6:1 on the dark editor: a lighter grey there. */
+const PLACEHOLDER_DARK = '#989898';
 const TABLET_FACTOR = 1.5;
 const NORMAL = 400;
 
@@ -135,7 +137,7 @@ export class QuillConstants {
       });
     const set = {
       paragraph: block(0, NORMAL, 1.5, 0, text),
-      placeholder: block(0, NORMAL, 1.5, 0, PLACEHOLDER),
+      placeholder: block(0, NORMAL, 1.5, 0, isLightTheme ? PLACEHOLDER : PLACEHOLDER_DARK),
       h1: block(18, 300, 1.25, 16, text),
       h2: block(8, 400, 1.25, 8, text),
       h3: block(4, 500, 1.25, 8, text),

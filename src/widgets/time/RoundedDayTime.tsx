@@ -30,12 +30,13 @@ export function RoundedDayTime({
   return (
     <button
       type="button"
-      className="rounded-day-time"
+      className="rounded-day-time touch-target"
       style={{ backgroundColor, fontSize }}
-      aria-label={`${label('a11yChangeDate', 'Change date and time')}: ${date} ${time}`}
+      // The name starts with what the chip shows, then says what a tap does.
+      aria-label={`${date} ${time}, ${label('a11yChangeDate', 'Change date and time')}`}
       onClick={onTap}
     >
-      <span className="rounded-day-time__date">{date}</span>
+      <span className="rounded-day-time__date">{date}</span>{' '}
       <span className="rounded-day-time__time">{time}</span>
     </button>
   );

@@ -55,7 +55,7 @@ export class NoteEditorPage {
   }
 
   get dateChip(): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${en.a11yChangeDate}`) });
+    return this.page.getByRole('button', { name: new RegExp(`, ${en.a11yChangeDate}$`) });
   }
 
   get photoButton(): Locator {

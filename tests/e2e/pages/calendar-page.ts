@@ -20,13 +20,16 @@ export class CalendarPageModel {
 
   /** A day's button, by its full date ("Thursday, May 2, 2024"), whatever its count. */
   day(fullDate: string): Locator {
-    return this.panel.getByRole('button', { name: new RegExp(`^${fullDate}(, Notes: \\d+)?$`) });
+    // Named "2, Thursday, May 2, 2024, Notes: 3": the number it shows first.
+    return this.panel.getByRole('button', {
+      name: new RegExp(`^\\d+, ${fullDate}(, Notes: \\d+)?$`),
+    });
   }
 
   /** The badge of a day: its text, "" when none shows. */
   async badge(fullDate: string): Promise<string> {
     const marker = this.day(fullDate).locator('.events-marker[data-shown="true"]');
-    return (await marker.count()) > 0 ? ((await marker.textContent()) ?? '') : '';
+    return (await marker.count()) > 0 ? ((await marker.getAttribute('data-count')) ?? '') : '';
   }
 
   get markerButton(): Locator {

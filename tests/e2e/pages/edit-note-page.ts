@@ -10,7 +10,7 @@ export class EditNotePage extends NoteEditorPage {
 
   /** The time line's cards (their open buttons, named by date and text), in the order shown. */
   static cards(page: Page): Locator {
-    return page.getByRole('article').locator('[role="button"][aria-describedby]');
+    return page.getByRole('article').locator('.note-card__open');
   }
 
   /** Taps the card whose text contains `text` and waits for the editor. */

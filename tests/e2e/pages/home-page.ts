@@ -91,8 +91,8 @@ export class HomePageModel {
   }
 
   openButton(card: Locator): Locator {
-    // Named by the note's date and the start of its text; the whole text describes it.
-    return card.locator('[role="button"][aria-describedby]');
+    // Named by what it shows: the note's text, then its date.
+    return card.locator('.note-card__open');
   }
 
   get emptyMessage(): Locator {

@@ -25,7 +25,7 @@ export class PhotoWallPageModel {
   /** The tile of the note dated `date` ("March 3, 2024"). */
   tile(date: string): Locator {
     return this.wall.getByRole('button', {
-      name: new RegExp(`^Open note, ${date}(, \\d+ photos)?$`),
+      name: new RegExp(`^Open note, ${date}(, \\d+ [KM]B)?(, \\d+ photos)?$`),
     });
   }
 
@@ -43,7 +43,7 @@ export class PhotoWallPageModel {
 
   /** The title, whose double tap switches the size badges. */
   get titleButton(): Locator {
-    return this.panel.getByRole('banner').getByRole('button', { name: 'Photos', exact: true });
+    return this.panel.locator('header').getByRole('button', { name: 'Photos', exact: true });
   }
 
   /** The size badges' own switch in the app bar. */
@@ -83,7 +83,9 @@ export class PhotoWallPageModel {
   /** The count badges shown on the tiles, in wall order ("" where there is none). */
   counts(): Promise<string[]> {
     return this.tiles.evaluateAll((tiles) =>
-      tiles.map((tile) => tile.querySelector('.number-of-images')?.textContent ?? ''),
+      tiles.map(
+        (tile) => tile.querySelector('.number-of-images')?.getAttribute('data-count') ?? '',
+      ),
     );
   }
 

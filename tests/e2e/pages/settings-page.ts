@@ -36,7 +36,7 @@ export class SettingsPageModel {
     return this.page.getByRole('dialog', { name: text('fontSize'), exact: true });
   }
 
-  /** Opens the font-size sheet, picks `size` ("20.0") and presses "complete". */
+  /** Opens the font-size sheet, picks `size` ("20") and presses "complete". */
   async chooseFontSize(size: string): Promise<void> {
     await this.row('fontSize').click();
     await this.fontSheet.getByRole('option', { name: size, exact: true }).click();

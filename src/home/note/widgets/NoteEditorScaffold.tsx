@@ -81,13 +81,15 @@ export function NoteEditorScaffold({
           isTablet={isTablet}
         />
       </main>
-      <AppQuillToolBar
-        controller={controller}
-        onCopy={onCopy}
-        onPhoto={onPhoto}
-        isTablet={isTablet}
-        languageCode={languageCode}
-      />
+      <section className="note-editor__toolbar" aria-label={l10n.translate('a11yFormatting')}>
+        <AppQuillToolBar
+          controller={controller}
+          onCopy={onCopy}
+          onPhoto={onPhoto}
+          isTablet={isTablet}
+          languageCode={languageCode}
+        />
+      </section>
     </div>
   );
 }

@@ -93,7 +93,7 @@ export function ExportCategoryCarousel({
   };
 
   const nameColor = isLightTheme ? 'rgb(39 41 51 / 80%)' : '#ffffff';
-  const countColor = isLightTheme ? '#989898' : '#ffffff';
+  const countColor = isLightTheme ? '#717171' : '#ffffff';
   return (
     <section
       className="export-carousel"

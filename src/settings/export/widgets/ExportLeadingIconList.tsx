@@ -37,7 +37,7 @@ export function ExportLeadingIconList({
         </span>
         <span
           className="export-row__description"
-          style={{ fontSize: sp(14), color: isLightTheme ? '#989898' : '#ffffff' }}
+          style={{ fontSize: sp(14), color: isLightTheme ? '#717171' : '#ffffff' }}
         >
           {description}
         </span>

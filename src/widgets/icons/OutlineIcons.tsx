@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-/** The glyphs of the time line's buttons, drawn in the current text colour. */
+/**
+ * The outline glyphs of the tabs' app-bar buttons (the time line's, the
+ * calendar's and the photo wall's), drawn in the current text colour.
+ */
 
 interface IconProps {
   size: number;
@@ -72,5 +75,35 @@ export function PencilIcon({ size, color }: { size: string; color: string }) {
       <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4Z" />
       <path d="m13.5 6.5 4 4" />
     </svg>
+  );
+}
+
+/** A clock face: the photo wall's date badges. */
+export function ClockIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </Svg>
+  );
+}
+
+/** A round badge holding a number: the calendar's note counts. */
+export function CountBadgeIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M10.5 9.25 12.5 8v8M10.25 16h4.5" />
+    </Svg>
+  );
+}
+
+/** A memory card: the photo wall's file sizes. */
+export function StorageIcon({ size }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M9.5 3H17a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V7.5L9.5 3Z" />
+      <path d="M10 7v3M13 7v3M16 7v3" />
+    </Svg>
   );
 }
