@@ -24,7 +24,6 @@ import { debugLog, errorText } from './platform/log/debug-log';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
-import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
@@ -138,7 +137,10 @@ async function main(): Promise<void> {
     await container.read(newNoteDraftProvider).flush();
   });
   render(<MyApp container={container} localizations={table} />);
-  registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
+  // The offline worker registers once the first screen is on its way; its code waits till then.
+  void import('./platform/pwa/register-service-worker').then(({ registerServiceWorker }) =>
+    registerServiceWorker((update) => container.read(appUpdateProvider).offer(update)),
+  );
   preloadPages();
   // The calendar's per-day counts and formatters are made while the app is idle, not when its tab opens.
   const prepareCalendar = () => {

@@ -14,7 +14,7 @@ import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from '
 import { ensureImportedEntries } from './imported-entries';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
 import type { RecoveryOutcome } from './restore/apply-restore';
-import { RestoreStaging, restoreStagingDirectory } from './restore/restore-staging';
+import { restoreStagingDirectory } from './restore/staging-folder';
 import { recoverRestoreAtStart } from './restore/start-recovery';
 import { CREATE_STATEMENTS } from './schema';
 import { type StartupValues, setStartupValues } from './startup-values';
@@ -77,10 +77,11 @@ export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDa
   const connection = await platform().openDatabase(path, hooks);
   // A restore cut short by a closed tab is finished before anything reads the file.
   const { files, paths } = platform();
-  const recovery = await recoverRestoreAtStart(
-    RestoreStaging.existing(files, restoreStagingDirectory(paths)),
-    { connection, files, documentsDirectory: paths.documentsDirectory() },
-  );
+  const recovery = await recoverRestoreAtStart(restoreStagingDirectory(paths), {
+    connection,
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+  });
   interruptedRestore = recovery.kind;
   const db = await openWithVersion(
     new AppDatabase(connection),
