@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
+import { noteCountWord } from '../app/localizations/note-count-word';
 import { w } from '../app/scaling/units';
 import { readableOn, readableOnAll } from '../app/theme/contrast';
 import { categoryProvider } from '../models/category/category-notifier';
@@ -42,7 +43,6 @@ export function CategoryListPage() {
   const blue = currentTheme.themeNumber < 3;
   const gradient = blue ? BLUE_GRADIENT : `linear-gradient(${accent}, ${accent})`;
   const onPageChanged = useCallback((index: number) => vm.onCarouselPageChanged(index), [vm]);
-  const countLabel = l10n.translate('numberOfDiary');
 
   return (
     <div
@@ -75,11 +75,12 @@ export function CategoryListPage() {
           renderPage={(index, isNear) => {
             const category = categories[index];
             if (!category) return null;
+            const count = vm.currentCategoryNotes(category.id);
             return (
               <DiaryBook
                 category={category}
-                count={vm.currentCategoryNotes(category.id)}
-                countLabel={countLabel}
+                count={count}
+                countLabel={noteCountWord(l10n, Number(count))}
                 label={l10n.translate('a11yEditDiary').replace('{name}', category.name)}
                 themeColor={accent}
                 isTablet={isTablet}

@@ -137,6 +137,8 @@ test.describe('diaries tab', () => {
     await diaries.open();
     await expect.poll(() => diaries.centredName()).toBe('Travel');
     await expect(diaries.panel.getByText('2 notes')).toBeVisible();
+    // One note is "1 note", not "1 notes".
+    await expect(diaries.panel.getByText('1 note', { exact: true })).toBeVisible();
 
     // The first diary shows at the side: pressing it brings it to the centre
     // and says why it stays.

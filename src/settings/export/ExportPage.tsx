@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
+import { noteCountWord } from '../../app/localizations/note-count-word';
 import { JournalImportActions } from '../../journal-import/journal-import-actions';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -74,7 +75,7 @@ export function ExportPage() {
               initialIndex={Math.min(viewModel.sliderIndex, pages.length - 1)}
               controller={viewModel.carouselController}
               onPageChanged={(index) => viewModel.onChangeSliderIndex(index)}
-              countLabel={l10n.translate('numberOfDiary')}
+              countLabel={(count) => noteCountWord(l10n, count)}
               label={l10n.translate('diaryList')}
               spineColor={themeColor}
               isLightTheme={isLightTheme}

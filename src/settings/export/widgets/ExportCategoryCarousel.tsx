@@ -20,7 +20,8 @@ export interface ExportCategoryCarouselProps {
   /** The new page's index, for page changes the user made. */
   onPageChanged: (index: number) => void;
   /** The text after each count ("notes"). */
-  countLabel: string;
+  /** The word after a page's note count ("1 note", "2 notes"). */
+  countLabel: (count: number) => string;
   label: string;
   spineColor: string;
   isLightTheme: boolean;
@@ -123,7 +124,7 @@ export function ExportCategoryCarousel({
               {category.name}
             </div>
             <div className="export-carousel__count" style={{ fontSize: sp(14), color: countColor }}>
-              {noteCount} {countLabel}
+              {noteCount} {countLabel(noteCount)}
             </div>
             <div className="export-carousel__book" style={{ height: w(isTablet ? 200 : 260) }}>
               <span
