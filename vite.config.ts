@@ -5,7 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './tools/vite/bundle-report.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/content-security-policy.ts';
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts';
+import { firstLoadModules } from './tools/vite/first-load-chunk.ts';
 import { leanFontFaces } from './tools/vite/lean-font-faces.ts';
+import { leanSqliteEngine } from './tools/vite/lean-sqlite-engine.ts';
 import { nonBlockingStyles } from './tools/vite/non-blocking-styles.ts';
 
 const packageJson = JSON.parse(
@@ -21,6 +23,8 @@ function buildNumber(): string {
   return new Date().toISOString().replace(/[-:T]/g, '').slice(0, 12);
 }
 
+const firstLoad = firstLoadModules();
+
 // The app is served from the root of its origin; every asset it needs offline
 // (the wasm engine, the language tables, the covers and the font) is precached.
 export default defineConfig({
@@ -35,6 +39,7 @@ export default defineConfig({
     earlyDatabaseWorker(),
     nonBlockingStyles(),
     bundleReport(),
+    firstLoad.plugin,
     react(),
     VitePWA({
       // A waiting update never reloads an open tab; it takes over on the next start.
@@ -96,17 +101,26 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The database worker ships the engine without the parts the app never starts.
+  worker: { format: 'es', plugins: () => [leanSqliteEngine()] },
   build: {
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Named so the service worker can leave analytics out of the install.
-        manualChunks: (id) =>
-          id.includes('node_modules/@firebase/') || id.includes('node_modules/firebase/')
-            ? 'firebase'
-            : undefined,
+        codeSplitting: {
+          groups: [
+            // Named so the service worker can leave analytics out of the install.
+            { name: 'firebase', test: /node_modules[\\/](@firebase|firebase)[\\/]/ },
+            // The app page's first-screen modules in one chunk beside the entry,
+            // without what other pages of the build (the benchmark's) also load.
+            {
+              name: 'first-screen',
+              test: (id: string) => firstLoad.has(id),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

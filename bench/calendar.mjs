@@ -123,7 +123,7 @@ async function main() {
       await page.waitForTimeout(300);
       const day = await tapAndMeasure(
         page,
-        panel.getByRole('button', { name: new RegExp(`^${busyDay}`) }),
+        panel.getByRole('button', { name: new RegExp(`^\\d+, ${busyDay}`) }),
         `() => document.querySelectorAll('.calendar-page [role="feed"] article').length > 0`,
       );
       cardsDrawn = await panel.locator('[role="feed"] article').count();

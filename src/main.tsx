@@ -16,7 +16,6 @@ import {
 } from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
-import { newNoteDraftProvider } from './models/note/new-note-draft';
 import { noteDayCountsProvider } from './models/note/note-day-counts';
 import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
@@ -25,13 +24,12 @@ import { debugLog, errorText } from './platform/log/debug-log';
 import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
-import { registerServiceWorker } from './platform/pwa/register-service-worker';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
 import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import { ProviderContainer } from './state';
-import { BrowserImageCropper } from './widgets/cropper/browser-image-cropper';
+import { LazyImageCropper } from './widgets/cropper/lazy-image-cropper';
 import { commonDialogProvider } from './widgets/dialog/cmn-dialog';
 import { loadInitialLocalizations } from './widgets/localizations/LocalizationsScope';
 // Registers the analytics service with the locator before `setupLocator` runs.
@@ -97,7 +95,7 @@ async function main(): Promise<void> {
   void import('./fonts');
   // Firebase starts loading here, without holding up start-up, when it is configured.
   setPlatform(
-    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new BrowserImageCropper() }),
+    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new LazyImageCropper() }),
   );
   lockPortrait();
   const preferences = await platform().preferences();
@@ -133,9 +131,16 @@ async function main(): Promise<void> {
   });
   const container = new ProviderContainer({ overrides: startupOverrides(startup()) });
   // Taking an update reloads the page: the new-note draft is written first.
-  registerBeforeReload(() => container.read(newNoteDraftProvider).flush());
+  // The draft's code comes with the add page; a reload before then has no draft to keep.
+  registerBeforeReload(async () => {
+    const { newNoteDraftProvider } = await import('./models/note/new-note-draft');
+    await container.read(newNoteDraftProvider).flush();
+  });
   render(<MyApp container={container} localizations={table} />);
-  registerServiceWorker((update) => container.read(appUpdateProvider).offer(update));
+  // The offline worker registers once the first screen is on its way; its code waits till then.
+  void import('./platform/pwa/register-service-worker').then(({ registerServiceWorker }) =>
+    registerServiceWorker((update) => container.read(appUpdateProvider).offer(update)),
+  );
   preloadPages();
   // The calendar's per-day counts and formatters are made while the app is idle, not when its tab opens.
   const prepareCalendar = () => {

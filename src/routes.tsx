@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { preloadBrowserPorts } from './platform/lazy-browser-ports';
 import { debugLog, errorText } from './platform/log/debug-log';
 import { preloadTabScreens } from './tabs/tab-screens';
 import { deferredComponent } from './widgets/navigation/deferred-component';
@@ -63,6 +64,7 @@ export function preloadPages(): void {
   const run = () => {
     const loads = [
       preloadCardCarousel,
+      preloadBrowserPorts,
       AddNotePage.preload,
       EditNotePage.preload,
       ZoomPhotoPage.preload,

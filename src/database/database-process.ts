@@ -13,14 +13,9 @@ import { DATABASE_NAME, SCHEMA_VERSION } from './database-file';
 import { defaultCategory, defaultSetting, defaultTheme, tag, tag2, tag3 } from './defaults';
 import { ensureImportedEntries } from './imported-entries';
 import { getCategories, getCurrentTheme, getNotes, getSettings, getTags } from './loaders';
-import {
-  namedPhotoFilesOf,
-  type RecoveryOutcome,
-  RestoreStaging,
-  recoverInterruptedRestore,
-  restoreStagingDirectory,
-  sweepOrphanPhotos,
-} from './restore';
+import type { RecoveryOutcome } from './restore/apply-restore';
+import { restoreStagingDirectory } from './restore/staging-folder';
+import { recoverRestoreAtStart } from './restore/start-recovery';
 import { CREATE_STATEMENTS } from './schema';
 import { type StartupValues, setStartupValues } from './startup-values';
 
@@ -82,10 +77,11 @@ export async function initDatabase(hooks: OpenDatabaseHooks = {}): Promise<AppDa
   const connection = await platform().openDatabase(path, hooks);
   // A restore cut short by a closed tab is finished before anything reads the file.
   const { files, paths } = platform();
-  const recovery = await recoverInterruptedRestore(
-    RestoreStaging.existing(files, restoreStagingDirectory(paths)),
-    { connection, files, documentsDirectory: paths.documentsDirectory() },
-  );
+  const recovery = await recoverRestoreAtStart(restoreStagingDirectory(paths), {
+    connection,
+    files,
+    documentsDirectory: paths.documentsDirectory(),
+  });
   interruptedRestore = recovery.kind;
   const db = await openWithVersion(
     new AppDatabase(connection),
@@ -212,6 +208,10 @@ export async function initializeDatabaseProcess(hooks: OpenDatabaseHooks = {}): 
 export async function sweepOrphanPhotosAfterStart(values: StartupValues): Promise<string[]> {
   if (values.interruptedRestore === 'failed') return [];
   const { files, paths } = platform();
+  const [{ sweepOrphanPhotos }, { namedPhotoFilesOf }] = await Promise.all([
+    import('./restore/orphan-sweep'),
+    import('./restore/named-photos'),
+  ]);
   return sweepOrphanPhotos({
     files,
     documentsDirectory: paths.documentsDirectory(),

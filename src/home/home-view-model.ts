@@ -18,7 +18,6 @@ import { themeProvider } from '../models/theme/theme-notifier';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
-import { rateMyAppExtension } from '../utilities/rate-my-app/rate-dialog';
 import { storePreference, storeSettingRecord } from '../utilities/setting-store';
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
@@ -73,7 +72,11 @@ export interface HomeViewModelServices {
 const defaultServices: HomeViewModelServices = {
   afterFrame: addPostFrameCallback,
   screenSize: currentScreenSize,
-  checkRating: () => rateMyAppExtension().showRateDialogWithCondition(),
+  // The prompt's code is fetched only when its check runs, after the first screen.
+  checkRating: async () => {
+    const { rateMyAppExtension } = await import('../utilities/rate-my-app/rate-dialog');
+    await rateMyAppExtension().showRateDialogWithCondition();
+  },
 };
 
 /** Cards whose texts are read ahead while a search is typed: a screen and the overscan. */

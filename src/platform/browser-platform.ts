@@ -1,25 +1,25 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { type AnalyticsSink, DebugLogAnalyticsSink } from './analytics/analytics-sink';
-import { FirebaseAnalyticsSink } from './analytics/firebase-analytics-sink';
 import { fetchAssetLoader } from './assets/asset-loader';
 import { BrowserClipboard } from './clipboard/browser-clipboard';
 import { OpfsFileStore } from './files/opfs-file-store';
-import { BrowserGoogleSignIn } from './google/browser-google-sign-in';
-import { signInToFirebase } from './google/firebase-auth';
-import { FetchHttpClient } from './google/http-client';
 import { createBrowserBackStack } from './history/browser-back-stack';
 import { BrowserLauncher } from './launcher/browser-launcher';
+import {
+  LazyGoogleSignIn,
+  lazyCompressor,
+  lazyDocumentPicker,
+  lazyPhotoPicker,
+  lazyShare,
+  lazyTextShare,
+} from './lazy-browser-ports';
 import { BuildPackageInfo } from './package-info/build-package-info';
 import { browserPaths } from './paths/path-service';
-import { BrowserImageCompressor } from './photos/browser-image-compressor';
 import { BrowserPermissionService } from './photos/browser-permission-service';
-import { BrowserPhotoPicker } from './photos/browser-photo-picker';
 import type { ImageCropper } from './photos/photo-ports';
 import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences/local-storage-preferences';
 import { browsingSessionId } from './session/browsing-session';
-import { BrowserDocumentPicker, BrowserShare } from './share/browser-share';
-import { BrowserTextShare } from './share/browser-text-share';
 import { BrowserSqliteConnection } from './sqlite/browser-sqlite';
 import { BrowserStorageFacts } from './storage/browser-storage-facts';
 import { BrowserStoragePersistence } from './storage/browser-storage-persistence';
@@ -35,7 +35,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const preferences = new LocalStoragePreferences();
   const backStack = createBrowserBackStack();
   const files = new OpfsFileStore();
-  const compressor = new BrowserImageCompressor();
   return {
     preferences: () => Promise.resolve(preferences),
     openDatabase: (filename, hooks = {}) =>
@@ -44,25 +43,30 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     assets: fetchAssetLoader,
     backStack,
     files,
-    photoPicker: new BrowserPhotoPicker(compressor),
-    compressor,
+    photoPicker: lazyPhotoPicker,
+    compressor: lazyCompressor,
     cropper: options.cropper,
     permissions: new BrowserPermissionService(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),
-    share: new BrowserShare(),
-    documentPicker: new BrowserDocumentPicker(),
+    share: lazyShare,
+    documentPicker: lazyDocumentPicker,
     storage: new BrowserStoragePersistence(),
     browsingSession: browsingSessionId(),
     analytics: browserAnalytics(options.firebase),
-    http: new FetchHttpClient(),
-    googleSignIn: (signIn) => new BrowserGoogleSignIn(signIn),
-    firebaseSignIn: (accessToken) => {
+    // Drive and Firebase code is fetched on first use.
+    http: {
+      send: async (request) =>
+        new (await import('./google/http-client')).FetchHttpClient().send(request),
+    },
+    googleSignIn: (signIn) => new LazyGoogleSignIn(signIn),
+    firebaseSignIn: async (accessToken) => {
       const firebase = options.firebase;
-      return firebase ? signInToFirebase(firebase, accessToken) : Promise.resolve(undefined);
+      if (!firebase) return undefined;
+      return (await import('./google/firebase-auth')).signInToFirebase(firebase, accessToken);
     },
     deviceLocale: () => navigator.languages?.[0] ?? navigator.language ?? undefined,
-    textShare: new BrowserTextShare(),
+    textShare: lazyTextShare,
     storageFacts: new BrowserStorageFacts(),
     packageInfo: new BuildPackageInfo(),
   };
@@ -70,7 +74,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
 function browserAnalytics(firebase: FirebaseOptions | undefined): AnalyticsSink {
   if (!firebase) return new DebugLogAnalyticsSink();
-  const sink = new FirebaseAnalyticsSink(firebase);
-  sink.start();
-  return sink;
+  const sink = import('./analytics/firebase-analytics-sink').then(
+    (module) => {
+      const loaded = new module.FirebaseAnalyticsSink(firebase);
+      loaded.start();
+      return loaded;
+    },
+    () => new DebugLogAnalyticsSink(),
+  );
+  return { logEvent: async (name, parameters) => (await sink).logEvent(name, parameters) };
 }

@@ -174,10 +174,9 @@ async function storeNoteWhileClosed(page: Page, note: Omit<Row, 'id'>): Promise<
   await onOriginWithoutApp(page, async () => undefined);
   await page.evaluate(
     async ([fields, categoryId, tagId]) => {
+      // The page starts the worker itself, from an inline script that names it.
       const entry = await (await fetch('/')).text();
-      const script = /src="(\/assets\/index-[\w-]+\.js)"/.exec(entry)?.[1] ?? '';
-      const code = await (await fetch(script)).text();
-      const workerName = /sqlite\.worker-[\w-]+\.js/.exec(code)?.[0];
+      const workerName = /sqlite\.worker-[\w-]+\.js/.exec(entry)?.[0];
       if (!workerName) throw new Error('no database worker in the bundle');
       const worker = new Worker(`/assets/${workerName}`, { type: 'module' });
       const reply = (type: string) =>

@@ -36,7 +36,8 @@ function moduleName(id: string): string {
  * Writes "bundle-report.txt" next to the build: what the first screen
  * loads — the entry script, the scripts it imports at once (which the page
  * preloads) and the database worker's script — with their gzip sizes against
- * the budget, and what the entry script holds by package or source folder,
+ * the budget, and what the entry script and the first screen's chunk hold by
+ * package or source folder,
  * largest first. Scripts loaded later (pages, the editor, tabs not shown at
  * start) are listed apart. The last line says whether the budget holds; the
  * build prints it too.
@@ -84,7 +85,14 @@ export function bundleReport(): Plugin {
       }
       lines.push(`  ${kb(total).padStart(7)}  in all (budget ${FIRST_LOAD_BUDGET_KB} KB)`);
 
-      for (const entry of entries) {
+      // The entry and the first screen's chunk beside it (see first-load-chunk.ts).
+      const held = [...first]
+        .map((name) => chunks.get(name) as ChunkLike)
+        .filter(
+          (chunk) =>
+            entries.includes(chunk) || /(^|\/)first-screen-[\w-]+\.js$/.test(chunk.fileName),
+        );
+      for (const entry of held) {
         const byName = new Map<string, number>();
         for (const [id, info] of Object.entries(entry.modules)) {
           const name = moduleName(id);

@@ -1,15 +1,15 @@
-import { DRAFT_PHOTO_FOLDER } from '../../models/note/new-note-draft';
+import { DRAFT_PHOTO_FOLDER } from '../../models/note/draft-photo-folder';
 import { STAGING_SUFFIX } from '../../platform/files/file-store-port';
 import { keepFilenameOf } from '../../platform/sqlite/sqlite-engine';
 import { DATABASE_NAME } from '../database-file';
+import { RESTORE_STAGING_FOLDER } from './staging-folder';
 
 /** What a file of a backup set is, told by its name. */
 export type BackupEntryKind = 'database' | 'wal' | 'shm' | 'photo';
 
 export const WAL_NAME = `${DATABASE_NAME}-wal`;
 export const SHM_NAME = `${DATABASE_NAME}-shm`;
-/** The folder restores stage their files in, beside the documents folder. */
-export const RESTORE_STAGING_FOLDER = 'restore-staging';
+export { RESTORE_STAGING_FOLDER };
 
 // Control characters (C0, DEL, C1) and the path separators of any platform.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused

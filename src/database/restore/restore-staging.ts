@@ -1,17 +1,10 @@
 import type { FileStore } from '../../platform/files/file-store-port';
-import { basename, joinPath, type PathService } from '../../platform/paths/path-service';
-import { classifyBackupName, RESTORE_STAGING_FOLDER } from './backup-names';
+import { basename, joinPath } from '../../platform/paths/path-service';
+import { classifyBackupName } from './backup-names';
 import { RestoreError } from './restore-error';
+import { JOURNAL_NAME, restoreStagingDirectory } from './staging-folder';
 
-/** The staging folder of restores: next to the documents folder, never inside it. */
-export function restoreStagingDirectory(paths: PathService): string {
-  const documents = paths.documentsDirectory();
-  const parent = documents.slice(0, Math.max(documents.lastIndexOf('/'), 0));
-  return joinPath(parent === '' ? '/' : parent, RESTORE_STAGING_FOLDER);
-}
-
-/** Name of the journal that marks a restore whose swap has begun. */
-export const JOURNAL_NAME = 'journal.json';
+export { JOURNAL_NAME, restoreStagingDirectory };
 /** The checked (and WAL-merged) database image, kept until the restore is complete. */
 export const CHECKED_IMAGE_NAME = 'checked.db';
 /** The database the restore replaces, kept until the restore is complete, for a rollback. */

@@ -27,11 +27,11 @@ import { basename, joinPath } from '../../platform/paths/path-service';
 import type { PickedFile } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
 import { provider } from '../../state';
+import { DRAFT_PHOTO_FOLDER } from './draft-photo-folder';
 import { documentFromOps, isEmptyDocument, type NoteDocument } from './note-text';
 
 export const NEW_NOTE_DRAFT_KEY = 'newNoteDraft';
-/** The folder of the draft's photo copies, inside the documents folder. */
-export const DRAFT_PHOTO_FOLDER = 'drafts';
+export { DRAFT_PHOTO_FOLDER };
 /** How long typing must pause before the document is written. */
 export const DRAFT_DELAY_MS = 400;
 

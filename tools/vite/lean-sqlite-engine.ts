@@ -1,0 +1,90 @@
+import type { Plugin } from 'vite';
+import { parseAst } from 'vite';
+
+/**
+ * Parts of the SQLite engine's JavaScript the app never starts, each found by
+ * a phrase of its own that appears in exactly one of the engine's start-up
+ * steps (`sqlite3ApiBootstrap.initializers.push(...)`). The app opens its
+ * database through the "opfs-sahpool" VFS and the oo1 API only.
+ */
+export const UNUSED_ENGINE_PARTS: ReadonlyArray<{ name: string; marker: string }> = [
+  { name: 'the Worker1 message API', marker: 'sqlite3.initWorker1API = function' },
+  { name: 'the virtual-table helpers', marker: 'sqlite3.vtab = vtab' },
+  { name: 'the key/value (kvvfs) VFS', marker: 'sqlite3.config.disable?.vfs?.kvvfs' },
+  { name: 'the shared code of the "opfs" VFSes', marker: 'sqlite3.config.disable.vfs["opfs-vfs"]' },
+  { name: 'the "opfs" VFS', marker: 'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.opfs)' },
+  { name: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
+];
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+function isNode(value: unknown): value is Node {
+  return typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+}
+
+/** `sqlite3ApiBootstrap.initializers.push(...);` */
+function isInitializerPush(node: Node): boolean {
+  if (node.type !== 'ExpressionStatement') return false;
+  const call = node.expression as Node;
+  if (call?.type !== 'CallExpression') return false;
+  const callee = call.callee as Node;
+  if (callee?.type !== 'MemberExpression') return false;
+  const push = callee.property as Node & { name?: string };
+  const object = callee.object as Node & { property?: Node & { name?: string } };
+  return (
+    push?.name === 'push' &&
+    object?.type === 'MemberExpression' &&
+    object.property?.name === 'initializers'
+  );
+}
+
+function initializerPushes(root: Node): Node[] {
+  const found: Node[] = [];
+  const walk = (node: Node) => {
+    if (isInitializerPush(node)) {
+      found.push(node);
+      return;
+    }
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) for (const item of value) isNode(item) && walk(item);
+      else if (isNode(value)) walk(value);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/**
+ * The engine's module with the unused start-up steps cut out. Throws when a
+ * part is not found exactly once, so an engine update that moves them fails
+ * the build instead of shipping a half-cut engine.
+ */
+export function withoutUnusedEngineParts(code: string): string {
+  const pushes = initializerPushes(parseAst(code) as unknown as Node);
+  const cuts = UNUSED_ENGINE_PARTS.map(({ name, marker }) => {
+    const matches = pushes.filter((push) => code.slice(push.start, push.end).includes(marker));
+    if (matches.length !== 1)
+      throw new Error(`The SQLite engine's code for ${name} was found ${matches.length} times`);
+    return matches[0] as Node;
+  }).sort((a, b) => b.start - a.start);
+  let lean = code;
+  for (const cut of cuts) lean = `${lean.slice(0, cut.start)}${lean.slice(cut.end)}`;
+  return lean;
+}
+
+/** Leaves the engine's unused parts out of the database worker's script. */
+export function leanSqliteEngine(): Plugin {
+  return {
+    name: 'velora-lean-sqlite-engine',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@sqlite\.org\/sqlite-wasm\/dist\/sqlite3-bundler-friendly[^/]*\.mjs$/.test(id))
+        return undefined;
+      try {
+        return { code: withoutUnusedEngineParts(code), map: null };
+      } catch (error) {
+        this.error(error instanceof Error ? error.message : String(error));
+      }
+    },
+  };
+}
