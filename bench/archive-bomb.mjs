@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 const mib = process.env.ARCHIVE_BOMB_MIB ?? '768';
 const result = spawnSync(
   'npx',
-  ['vitest', 'run', 'src/database/archive/archive-limits.test.ts', '--reporter=dot'],
+  ['vitest', 'run', 'src/backup/archive/archive-limits.test.ts', '--reporter=dot'],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ARCHIVE_BOMB_MIB: mib, NO_COLOR: '1', FORCE_COLOR: '0' },

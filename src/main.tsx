@@ -9,7 +9,7 @@ import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { currentLocaleProvider } from './app/localizations/current-locale-notifier';
 import { tr } from './app/localizations/localizations-holder';
-import { interruptedRestoreMessageKey } from './app/restore/restore-messages';
+import { interruptedRestoreMessageKey } from './backup/restore/restore-messages';
 import {
   initializeDatabaseProcess,
   sweepOrphanPhotosAfterStart,

@@ -16,9 +16,9 @@ import { runBackup } from '../../src/backup/drive/backup-run';
 import { DriveApi } from '../../src/backup/drive/drive-api';
 import { runRestore } from '../../src/backup/drive/restore-run';
 import { restoreStagingDirectory } from '../../src/database/restore';
-import { Note } from '../../src/models/note/note';
 import { noteProvider } from '../../src/models/note/note-notifier';
 import { FetchHttpClient } from '../../src/platform/google/http-client';
+import { Note } from '../../src/records/note';
 import { settle, startTestApp } from '../../src/testing/test-app';
 import { GoogleHttpClient } from '../../src/utilities/google-http-client';
 

@@ -1,7 +1,7 @@
 import { it } from 'vitest';
-import { Note } from '../../src/models/note/note';
 import { countOf, MonthDayIndex } from '../../src/models/on-this-day/month-day-index';
-import { toLocalTimestamp } from '../../src/models/timestamp';
+import { Note } from '../../src/records/note';
+import { toLocalTimestamp } from '../../src/records/timestamp';
 
 const NOTES = Number(process.env.BENCH_NOTES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -9,7 +9,7 @@
  * - `window.veloraSeed(request)` (or a `{ type: "velora-seed", request }`
  *   message) seeds a `SeedRequest` and resolves with a `SeedResult`.
  */
-import { toLocalTimestamp } from '../../src/models/timestamp';
+import { toLocalTimestamp } from '../../src/records/timestamp';
 import type { SeedNoteRow, SeedPattern, SeedPhoto, SeedRequest, SeedResult } from './seed-protocol';
 
 const words =

@@ -1,17 +1,17 @@
 import { type ReactNode, useMemo } from 'react';
 import { deviceTypeProvider } from '../app/device/device-type';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
-import { JournalImportActions } from '../journal-import/journal-import-actions';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
-import { createArchiveActions } from '../settings/export/archive-actions';
 import { useContainer, useScreenViewModel, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { DefaultDivider } from '../widgets/divider/DefaultDivider';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';
 import { BackButton } from '../widgets/navigation/BackButton';
+import { createArchiveActions } from './archive/archive-actions';
 import { backupProvider } from './backup-provider';
 import { lastBackupSubtitle, restoreSubtitle } from './backup-subtitles';
+import { JournalImportActions } from './import/journal-import-actions';
 import { BackupIcon, DeleteIcon, LogoutIcon, RestoreIcon } from './widgets/backup-icons';
 import './backup.css';
 

@@ -3,11 +3,9 @@ import { appConfig } from '../app/config';
 import { formatDate } from '../app/helper/date-format';
 import { localizationsHolder, tr } from '../app/localizations/localizations-holder';
 import { rootNavigator } from '../app/navigation/navigation-holder';
-import { missingPhotosMessage } from '../app/restore/restore-messages';
 import { DATABASE_NAME } from '../database/database-file';
 import { RestoreError, restoreStagingDirectory } from '../database/restore';
 import { noteProvider } from '../models/note/note-notifier';
-import { restoredDiaryScreens } from '../models/restore/reload-diary';
 import { switchAppThemeProvider } from '../models/theme/switch-app-theme-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import {
@@ -29,6 +27,8 @@ import { ProgressDialogController, progressOf } from './backup-progress';
 import { type BackupFailure, type BackupResult, runBackup } from './drive/backup-run';
 import { DriveApi, DriveError, type DriveFile } from './drive/drive-api';
 import { BackupDamagedError, runRestore } from './drive/restore-run';
+import { restoredDiaryScreens } from './restore/reload-diary';
+import { missingPhotosMessage } from './restore/restore-messages';
 
 /** The signed-in marker in the preferences store: "true" or "false" (not a secret). */
 export const SIGNED_IN_KEY = 'signedIn';

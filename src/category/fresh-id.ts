@@ -1,6 +1,6 @@
-import type { Category } from '../models/category/category';
-import type { Note } from '../models/note/note';
-import type { Tag } from '../models/tag/tag';
+import type { Category } from '../records/category';
+import type { Note } from '../records/note';
+import type { Tag } from '../records/tag';
 
 /**
  * A row id made from the clock: `now`, or the next larger number when that

@@ -1,8 +1,8 @@
-import { Category } from '../models/category/category';
-import { Setting } from '../models/setting/setting';
-import { Tag } from '../models/tag/tag';
-import { CurrentTheme } from '../models/theme/current-theme';
-import { nowTimestamp } from '../models/timestamp';
+import { Category } from '../records/category';
+import { CurrentTheme } from '../records/current-theme';
+import { Setting } from '../records/setting';
+import { Tag } from '../records/tag';
+import { nowTimestamp } from '../records/timestamp';
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;

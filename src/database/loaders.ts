@@ -1,10 +1,10 @@
-import { Category } from '../models/category/category';
-import { Note } from '../models/note/note';
-import { Setting } from '../models/setting/setting';
-import { Tag } from '../models/tag/tag';
-import { CurrentTheme } from '../models/theme/current-theme';
-import { nowTimestamp } from '../models/timestamp';
 import type { Row, SqlValue } from '../platform/sqlite/sqlite-port';
+import { Category } from '../records/category';
+import { CurrentTheme } from '../records/current-theme';
+import { Note } from '../records/note';
+import { Setting } from '../records/setting';
+import { Tag } from '../records/tag';
+import { nowTimestamp } from '../records/timestamp';
 import type { AppDatabase } from './database';
 
 /** An integer column: a value that is no number (text such as "abc") reads as 0, not NaN. */

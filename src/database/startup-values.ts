@@ -1,8 +1,8 @@
-import type { Category } from '../models/category/category';
-import type { Note } from '../models/note/note';
-import type { Setting } from '../models/setting/setting';
-import type { Tag } from '../models/tag/tag';
-import type { CurrentTheme } from '../models/theme/current-theme';
+import type { Category } from '../records/category';
+import type { CurrentTheme } from '../records/current-theme';
+import type { Note } from '../records/note';
+import type { Setting } from '../records/setting';
+import type { Tag } from '../records/tag';
 import { overrideWith, provider } from '../state';
 import type { AppDatabase } from './database';
 

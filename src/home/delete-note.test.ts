@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator, setupLocator } from '../app/dependencies/locator';
 import { startup } from '../database/startup-values';
-import { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
+import { Note } from '../records/note';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
 import { analyticsService } from '../utilities/analytics-service';
 import type { ChoiceDialogModel } from '../widgets/dialog/choice-dialog-model';

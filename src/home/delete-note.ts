@@ -1,6 +1,6 @@
 import { tr } from '../app/localizations/localizations-holder';
-import type { Note } from '../models/note/note';
 import type { NoteNotifier } from '../models/note/note-notifier';
+import type { Note } from '../records/note';
 import type { AnalyticsService } from '../utilities/analytics-service';
 import type { CmnDialog } from '../widgets/dialog/cmn-dialog';
 

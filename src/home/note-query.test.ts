@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from '../models/note/note';
-import { Setting } from '../models/setting/setting';
+import { Note } from '../records/note';
+import { Setting } from '../records/setting';
 import { NoteQueryMemo, queryNotes } from './note-query';
 
 function setting(changes: { order: number; category: number; tag: number }): Setting {

@@ -1,6 +1,6 @@
-import type { Note } from '../models/note/note';
 import { noteTextContains } from '../models/note/note-plain-text';
-import type { Setting } from '../models/setting/setting';
+import type { Note } from '../records/note';
+import type { Setting } from '../records/setting';
 
 /** What the time line's note query depends on. */
 export interface NoteQueryInput {

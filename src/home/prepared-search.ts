@@ -1,4 +1,4 @@
-import type { Note } from '../models/note/note';
+import type { Note } from '../records/note';
 import { ChangeNotifier } from '../state';
 
 /**

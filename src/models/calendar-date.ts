@@ -1,4 +1,4 @@
-import { isUtcTimestamp, parseTimestamp } from './timestamp';
+import { isUtcTimestamp, parseTimestamp } from '../records/timestamp';
 
 /**
  * The calendar day a stored note date belongs to, as "YYYY-MM-DD": the day

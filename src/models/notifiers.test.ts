@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../platform/log/debug-log';
 import type { NodeSqliteConnection } from '../platform/sqlite/node-sqlite';
+import { Category } from '../records/category';
+import { CurrentTheme } from '../records/current-theme';
+import { Tag } from '../records/tag';
 import { settle, startTestApp, type TestApp } from '../testing/test-app';
-import { Category } from './category/category';
 import { categoryProvider } from './category/category-notifier';
 import { selectedDateProvider } from './note/selected-date-provider';
 import { settingProvider } from './setting/setting-notifier';
-import { Tag } from './tag/tag';
 import { tagProvider } from './tag/tag-notifier';
-import { CurrentTheme } from './theme/current-theme';
 import { currentThemeProvider } from './theme/current-theme-notifier';
 
 let app: TestApp;

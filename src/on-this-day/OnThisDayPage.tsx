@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { rootNavigator } from '../app/navigation/navigation-holder';
 import { homeProvider } from '../home/home-provider';
-import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { onThisDayProvider } from '../models/on-this-day/on-this-day-notifier';
 import { displayStyleProvider } from '../models/setting/display-style-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import type { Note } from '../records/note';
 import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { useLocalizations } from '../widgets/localizations/LocalizationsScope';

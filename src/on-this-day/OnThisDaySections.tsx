@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { h } from '../app/scaling/units';
-import type { Note } from '../models/note/note';
 import type { OnThisDayGroup } from '../models/on-this-day/month-day-index';
+import type { Note } from '../records/note';
 import { EmbeddedNotes } from '../widgets/notes/EmbeddedNotes';
 import type { QuillConstants } from '../widgets/quill/quill-constants';
 import { yearsAgoLabel } from './on-this-day-labels';

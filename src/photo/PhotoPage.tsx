@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { currentLocaleProvider } from '../app/localizations/current-locale-notifier';
-import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { settingProvider } from '../models/setting/setting-notifier';
+import type { Note } from '../records/note';
 import { useRead, useWatch } from '../state';
 import { DefaultAppBar } from '../widgets/app-bar/DefaultAppBar';
 import { AppBarIconButton } from '../widgets/buttons/AppBarIconButton';

@@ -11,7 +11,6 @@ import { rootNavigator } from '../app/navigation/navigation-holder';
 import type { RootNavigator } from '../app/navigation/root-navigator';
 import { RouteNames } from '../app/navigation/route-names';
 import { r } from '../app/scaling/units';
-import type { Note } from '../models/note/note';
 import { noteProvider } from '../models/note/note-notifier';
 import { noteTextContains } from '../models/note/note-plain-text';
 import { type SettingNotifier, settingProvider } from '../models/setting/setting-notifier';
@@ -22,6 +21,7 @@ import {
 import { type ThemeNotifier, themeProvider } from '../models/theme/theme-notifier';
 import { debugLog, errorText } from '../platform/log/debug-log';
 import { platform } from '../platform/platform';
+import type { Note } from '../records/note';
 import { ChangeNotifier, type Ref } from '../state';
 import { type AnalyticsService, analyticsService } from '../utilities/analytics-service';
 import { storePreferences } from '../utilities/setting-store';

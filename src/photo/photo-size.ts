@@ -1,6 +1,6 @@
 import { isFilePathReference, referenceInDocuments } from '../app/helper/image-reference';
-import type { Note } from '../models/note/note';
 import type { FileStore } from '../platform/files/file-store-port';
+import type { Note } from '../records/note';
 
 /**
  * A byte count as the size badge shows it, with k = bytes / 1024: from

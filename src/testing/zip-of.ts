@@ -1,4 +1,4 @@
-import { Uint8ArrayReader, ZipWriter } from '../database/archive/zip-library';
+import { Uint8ArrayReader, ZipWriter } from '../backup/archive/zip-library';
 
 /** What an entry holds: bytes, text, or a stream made when the entry is written. */
 export type ZipContent = Uint8Array | string | (() => ReadableStream<Uint8Array>);

@@ -8,10 +8,10 @@
  */
 import { sharedPreferencesProvider } from '../app/clients/shared-preferences-client';
 import { tr } from '../app/localizations/localizations-holder';
-import type { Setting } from '../models/setting/setting';
 import { settingProvider } from '../models/setting/setting-notifier';
 import { themeProvider } from '../models/theme/theme-notifier';
 import { debugLog, errorText } from '../platform/log/debug-log';
+import type { Setting } from '../records/setting';
 import type { Provider } from '../state';
 import { commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 

@@ -4,7 +4,7 @@ import {
   dayOneExport,
   fixturePhoto,
   sampleEntries,
-} from '../../src/journal-import/testing/journal-fixtures';
+} from '../../src/backup/import/testing/journal-fixtures';
 import { languageTable } from './fixtures/languages';
 import { expect, query, test } from './fixtures/pages';
 import { BackupScreen } from './pages/backup-page';

@@ -1,4 +1,4 @@
-import { isUtcTimestamp, parseTimestamp } from '../../models/timestamp';
+import { isUtcTimestamp, parseTimestamp } from '../../records/timestamp';
 
 const hourMinute: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const yearMonthDayWeekday: Intl.DateTimeFormatOptions = {

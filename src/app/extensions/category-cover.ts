@@ -1,5 +1,5 @@
-import type { Category } from '../../models/category/category';
-import type { Setting } from '../../models/setting/setting';
+import type { Category } from '../../records/category';
+import type { Setting } from '../../records/setting';
 import { base64Data } from '../helper/image-reference';
 import { assetUrl } from './asset-url';
 

@@ -1,4 +1,4 @@
-import { isUtcTimestamp, parseTimestamp } from '../../models/timestamp';
+import { isUtcTimestamp, parseTimestamp } from '../../records/timestamp';
 
 /** The ICU skeletons the screens format dates with. */
 export type DateSkeleton = 'yMMMd' | 'yMMMEd' | 'yMMMMd' | 'jm' | 'Hm';

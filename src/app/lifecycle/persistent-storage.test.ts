@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { PERSISTENT_STORAGE_KEY, PersistentStorageRequest } from './persistent-storage';
 

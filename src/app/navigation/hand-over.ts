@@ -1,5 +1,5 @@
-import type { Category } from '../../models/category/category';
-import type { Note } from '../../models/note/note';
+import type { Category } from '../../records/category';
+import type { Note } from '../../records/note';
 
 /**
  * Values a screen hands to the next one. The caller sets the value just

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backgroundImageList, NO_COVER_IMAGE } from '../../app/constants/cover-images';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import { RouteNames } from '../../app/navigation/route-names';
-import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { captureDebugLog } from '../../platform/log/debug-log';
 import { decodeUpright } from '../../platform/photos/node-image-compressor';
 import { encodeFixture, paint } from '../../platform/photos/testing/photo-fixtures';
+import { Category } from '../../records/category';
 import { settle } from '../../testing/test-app';
 import { dialogService } from '../../widgets/dialog/dialog-service';
 import {

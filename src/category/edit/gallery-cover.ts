@@ -1,9 +1,9 @@
-import { imageReferences } from '../../models/note/image-references';
-import type { Note } from '../../models/note/note';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename, joinPath } from '../../platform/paths/path-service';
 import type { CompressOptions } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
+import { imageReferences } from '../../records/image-references';
+import type { Note } from '../../records/note';
 
 /**
  * How a cover photo is kept: scaled to fit 720 px (about the book's height

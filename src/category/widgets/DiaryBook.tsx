@@ -1,5 +1,5 @@
 import { w } from '../../app/scaling/units';
-import type { Category } from '../../models/category/category';
+import type { Category } from '../../records/category';
 import { useLongPress } from '../../widgets/notes/useLongPress';
 import { DiaryCover } from './DiaryCover';
 

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../app/extensions/asset-url';
 import { PLAIN_COVER } from '../../app/extensions/category-cover';
-import type { Category } from '../../models/category/category';
+import type { Category } from '../../records/category';
 import { Base64Image } from '../../widgets/image/Base64Image';
 
 export { assetUrl };

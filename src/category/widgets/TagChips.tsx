@@ -1,6 +1,6 @@
 import { TagNameExtention } from '../../app/extensions/tag-name-extention';
 import { w } from '../../app/scaling/units';
-import type { Tag } from '../../models/tag/tag';
+import type { Tag } from '../../records/tag';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { useLongPress } from '../../widgets/notes/useLongPress';
 

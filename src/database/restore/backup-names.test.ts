@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { photoFileName } from '../../backup/archive/archive-format';
 import { completeSets } from '../../backup/drive/backup-sets';
 import { restorableFiles } from '../../backup/drive/restore-run';
-import { photoFileName } from '../archive/archive-format';
 import { type BackupEntryKind, classifyBackupName } from './backup-names';
 
 describe('classifyBackupName', () => {

@@ -1,4 +1,4 @@
-import { DRAFT_PHOTO_FOLDER } from '../../models/note/draft-photo-folder';
+import { DRAFT_PHOTO_FOLDER } from '../../platform/files/draft-photo-folder';
 import { STAGING_SUFFIX } from '../../platform/files/file-store-port';
 import { keepFilenameOf } from '../../platform/sqlite/sqlite-engine';
 import { DATABASE_NAME } from '../database-file';

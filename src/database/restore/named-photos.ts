@@ -1,8 +1,8 @@
-import type { Category } from '../../models/category/category';
-import { imageReferencesOf } from '../../models/note/image-references';
-import type { Note } from '../../models/note/note';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
+import type { Category } from '../../records/category';
+import { imageReferencesOf } from '../../records/image-references';
+import type { Note } from '../../records/note';
 
 /** Cover pictures that are built into the app, not files of the documents folder. */
 const ASSET_PREFIX = 'assets/';

@@ -1,8 +1,8 @@
 import { mkdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { sweepOrphanPhotosAfterStart } from '../database-process';
 import { ORPHAN_GRACE_MS, sweepOrphanPhotos } from './orphan-sweep';

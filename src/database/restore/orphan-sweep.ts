@@ -1,7 +1,7 @@
-import { TEMPORARY_FILE_PATTERNS } from '../../models/device/all-notes-cache-manager';
 import type { FileStore } from '../../platform/files/file-store-port';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
+import { TEMPORARY_FILE_PATTERNS } from '../../platform/photos/temp-markers';
 
 /**
  * How old an unnamed photo file must be before the sweep removes it: far

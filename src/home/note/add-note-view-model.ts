@@ -5,8 +5,8 @@ import {
   type NewNoteDraftKeeper,
   newNoteDraftProvider,
 } from '../../models/note/new-note-draft';
-import { Note } from '../../models/note/note';
 import { type SettingNotifier, settingProvider } from '../../models/setting/setting-notifier';
+import { Note } from '../../records/note';
 import { AppPicker } from '../../widgets/picker/app-picker';
 import { appNoteEditorServices, type NoteEditorServices } from './note-editor-services';
 import { NoteEditorViewModel, type StateReader } from './note-editor-view-model';

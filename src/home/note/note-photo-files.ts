@@ -1,11 +1,11 @@
 import { MAX_NOTE_IMAGES, StringOperation } from '../../app/helper/string-operation';
+import { photoSafetyCopies } from '../../database/photo-safety-copies';
 import { FileHelper } from '../../models/device/file-helper';
-import { photoSafetyCopies } from '../../models/device/photo-safety-copies';
-import type { Note } from '../../models/note/note';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';
 import type { PickedFile } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
+import type { Note } from '../../records/note';
 
 /**
  * Writing a note's photos into the documents folder at save time.

@@ -3,7 +3,7 @@ import {
   parseTimestamp,
   toLocalTimestamp,
   toUtcTimestamp,
-} from '../../models/timestamp';
+} from '../../records/timestamp';
 
 /**
  * A date-time meant in UTC. The calendar hands over a tapped day as midnight

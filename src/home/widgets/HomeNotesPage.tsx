@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { h } from '../../app/scaling/units';
-import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import type { Note } from '../../records/note';
 import { useRead } from '../../state';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { NoteCardList } from '../../widgets/notes/NoteCardList';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { tr } from '../../app/localizations/localizations-holder';
 import { h, w } from '../../app/scaling/units';
-import type { Tag } from '../../models/tag/tag';
+import type { Tag } from '../../records/tag';
 import { RoundedCategoryButton } from '../../widgets/notes/RoundedCategoryButton';
 import type { ItemPosition } from '../controllers/item-positions-listener';
 import type { HomeViewModel } from '../home-view-model';

@@ -1,8 +1,8 @@
 import { type AppDatabase, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
+import type { Category } from '../../records/category';
 import { ChangeNotifier, provider } from '../../state';
-import type { Category } from './category';
 
 /**
  * Owns the categories (diaries): the start-up list itself, changed in place,

@@ -1,10 +1,7 @@
 import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
 import { debugLog, errorText } from '../../platform/log/debug-log';
-import { CROPPER_TEMP_MARKER, PICKER_TEMP_MARKER } from '../../platform/photos/temp-markers';
+import { TEMPORARY_FILE_PATTERNS } from '../../platform/photos/temp-markers';
 import { platform } from '../../platform/platform';
-
-/** What the names of staged picker and cropper files (and re-encoded picks) contain. */
-export const TEMPORARY_FILE_PATTERNS = [PICKER_TEMP_MARKER, CROPPER_TEMP_MARKER, 'jpeg'] as const;
 
 /**
  * Clears the files the photo picker and the cropper leave in the temporary

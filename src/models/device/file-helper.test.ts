@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../platform/log/debug-log';
 import type { CompressOptions, ImageCompressor } from '../../platform/photos/photo-ports';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import { Note } from '../note/note';
 import { FileHelper, RECOMPRESSION } from './file-helper';
 import { thumbnailCache } from './thumbnail-cache';
 

@@ -1,3 +1,4 @@
+import { photoSafetyCopies } from '../../database/photo-safety-copies';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename, joinPath } from '../../platform/paths/path-service';
 import type {
@@ -6,9 +7,8 @@ import type {
   PickedFile,
 } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
-import type { Note } from '../note/note';
+import type { Note } from '../../records/note';
 import { AllNotesCacheManager } from './all-notes-cache-manager';
-import { photoSafetyCopies } from './photo-safety-copies';
 import { thumbnailCache } from './thumbnail-cache';
 
 /** How every photo is recompressed before it is kept with a note. */

@@ -22,12 +22,13 @@
  * reload from the update bar calls it first). A save clears the draft and
  * its photo copies.
  */
+
+import { DRAFT_PHOTO_FOLDER } from '../../platform/files/draft-photo-folder';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename, joinPath } from '../../platform/paths/path-service';
 import type { PickedFile } from '../../platform/photos/photo-ports';
 import { platform } from '../../platform/platform';
 import { provider } from '../../state';
-import { DRAFT_PHOTO_FOLDER } from './draft-photo-folder';
 import { documentFromOps, isEmptyDocument, type NoteDocument } from './note-text';
 
 export const NEW_NOTE_DRAFT_KEY = 'newNoteDraft';

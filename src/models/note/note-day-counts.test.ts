@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import { Note } from './note';
 import { noteDayCountsProvider } from './note-day-counts';
 import { noteProvider } from './note-notifier';
 

@@ -1,6 +1,6 @@
+import type { Note } from '../../records/note';
 import { provider } from '../../state';
 import { calendarDateKey } from '../calendar-date';
-import type { Note } from './note';
 import { type NoteNotifier, noteProvider } from './note-notifier';
 
 interface Filed {

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../platform/log/debug-log';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
-import { Note } from './note';
 import { type NoteNotifier, noteProvider } from './note-notifier';
 
 let app: TestApp;

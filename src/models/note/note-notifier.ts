@@ -3,10 +3,10 @@ import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import type { SqlStatement } from '../../platform/sqlite/sqlite-port';
+import { imageReferences } from '../../records/image-references';
+import type { Note } from '../../records/note';
 import { ChangeNotifier, provider } from '../../state';
 import { FileHelper } from '../device/file-helper';
-import { imageReferences } from './image-references';
-import type { Note } from './note';
 
 /** The first position of the note with this id, looking from `from` on, then before it. */
 function indexOfId(notes: readonly Note[], id: number, from: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from './note';
+import { Note } from '../../records/note';
 import { notePlainText, noteTextContains } from './note-plain-text';
 
 function note(text: string): Note {

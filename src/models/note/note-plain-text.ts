@@ -1,4 +1,4 @@
-import type { Note } from './note';
+import type { Note } from '../../records/note';
 import { plainText, readNoteText } from './note-text';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from '../note/note';
+import { Note } from '../../records/note';
 import { MonthDayIndex, monthDayKeysFor } from './month-day-index';
 
 let nextId = 1;

@@ -1,5 +1,5 @@
+import type { Note } from '../../records/note';
 import { calendarDateKey } from '../calendar-date';
-import type { Note } from '../note/note';
 
 /** A calendar date, month 1-12. */
 export interface CalendarDay {

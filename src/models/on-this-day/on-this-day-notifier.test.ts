@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Note } from '../../records/note';
 import { startTestApp, type TestApp } from '../../testing/test-app';
-import { Note } from '../note/note';
 import { noteProvider } from '../note/note-notifier';
 import { onThisDayProvider } from './on-this-day-notifier';
 

@@ -1,5 +1,5 @@
+import type { Note } from '../../records/note';
 import { provider } from '../../state';
-import type { Note } from '../note/note';
 import { noteProvider } from '../note/note-notifier';
 import { type CalendarDay, MonthDayIndex, type OnThisDayGroup } from './month-day-index';
 

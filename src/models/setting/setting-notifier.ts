@@ -1,7 +1,7 @@
 import { type AppDatabase, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
+import type { Setting } from '../../records/setting';
 import { ChangeNotifier, provider } from '../../state';
-import type { Setting } from './setting';
 
 /** Owns the one settings row; the record is replaced whole on every change. */
 export class SettingNotifier extends ChangeNotifier {

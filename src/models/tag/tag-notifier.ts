@@ -1,8 +1,8 @@
 import { type AppDatabase, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
 import { debugLog } from '../../platform/log/debug-log';
+import type { Tag } from '../../records/tag';
 import { ChangeNotifier, provider } from '../../state';
-import type { Tag } from './tag';
 
 /**
  * Owns the tags: the start-up list itself, changed in place, and the "tags"

@@ -1,7 +1,7 @@
 import { type AppDatabase, issue } from '../../database/database';
 import { startupValuesProvider } from '../../database/startup-values';
+import type { CurrentTheme } from '../../records/current-theme';
 import { ChangeNotifier, provider } from '../../state';
-import type { CurrentTheme } from './current-theme';
 
 /** Owns the one theme row (the chosen accent colour's number). */
 export class CurrentThemeNotifier extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentTheme } from '../../records/current-theme';
 import { startTestApp, type TestApp } from '../../testing/test-app';
-import { CurrentTheme } from './current-theme';
 import { switchAppThemeProvider } from './switch-app-theme-notifier';
 import { themeColorList } from './theme-color-list';
 import { themeProvider } from './theme-notifier';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { formatTimestamp } from '../../app/helper/date-format';
 import { r } from '../../app/scaling/units';
-import type { Note } from '../../models/note/note';
+import type { Note } from '../../records/note';
 import { ImageWidgetPlaceholder } from '../../widgets/image/ImageWidgetPlaceholder';
 import { ThumbnailPictureView } from '../../widgets/image/ThumbnailPictureView';
 import { useThumbnailImage } from '../../widgets/image/useThumbnailImage';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Note } from '../../models/note/note';
+import type { Note } from '../../records/note';
 import { photoPosition, positionText } from './photo-position';
 
 const note = (id: number, imagePath: string, isMultipleImage = 1) =>

@@ -1,5 +1,5 @@
-import { imageReferences } from '../../models/note/image-references';
-import type { Note } from '../../models/note/note';
+import { imageReferences } from '../../records/image-references';
+import type { Note } from '../../records/note';
 
 export interface PhotoPosition {
   /** 1 for the first photo. */

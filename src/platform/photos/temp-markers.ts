@@ -6,3 +6,6 @@
  */
 export const PICKER_TEMP_MARKER = 'velora_pick_';
 export const CROPPER_TEMP_MARKER = 'velora_crop_';
+
+/** What the names of staged picker and cropper files (and re-encoded picks) contain. */
+export const TEMPORARY_FILE_PATTERNS = [PICKER_TEMP_MARKER, CROPPER_TEMP_MARKER, 'jpeg'] as const;

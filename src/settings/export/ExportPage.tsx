@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { deviceTypeProvider } from '../../app/device/device-type';
 import { noteCountWord } from '../../app/localizations/note-count-word';
-import { JournalImportActions } from '../../journal-import/journal-import-actions';
+import { JournalImportActions } from '../../backup/import/journal-import-actions';
 import { categoryProvider } from '../../models/category/category-notifier';
 import { noteProvider } from '../../models/note/note-notifier';
 import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';

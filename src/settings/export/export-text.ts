@@ -1,6 +1,6 @@
 import { Converter } from '../../app/converter/converter';
-import type { Note } from '../../models/note/note';
 import { type NoteAttributes, type NoteOp, readNoteText } from '../../models/note/note-text';
+import type { Note } from '../../records/note';
 
 /** What a list line starts with in the text file. */
 function listMarker(list: NoteAttributes['list'], number: number): string {

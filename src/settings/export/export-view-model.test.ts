@@ -1,9 +1,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
-import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { Category } from '../../records/category';
+import { Note } from '../../records/note';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import type { ChoiceDialogModel } from '../../widgets/dialog/choice-dialog-model';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';

@@ -1,15 +1,15 @@
 import { currentLocaleProvider } from '../../app/localizations/current-locale-notifier';
 import { localizationsHolder } from '../../app/localizations/localizations-holder';
-import type { Category } from '../../models/category/category';
+import { type ArchiveActions, createArchiveActions } from '../../backup/archive/archive-actions';
 import { categoryProvider } from '../../models/category/category-notifier';
-import type { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { joinPath } from '../../platform/paths/path-service';
 import { platform } from '../../platform/platform';
+import type { Category } from '../../records/category';
+import type { Note } from '../../records/note';
 import { ChangeNotifier, ProviderContainer, type Ref } from '../../state';
 import { CarouselController } from '../../widgets/notes/carousel-controller';
-import { type ArchiveActions, createArchiveActions } from './archive-actions';
 import { exportFileName } from './export-file-name';
 import { appExportServices, type ExportServices } from './export-services';
 import { exportText } from './export-text';

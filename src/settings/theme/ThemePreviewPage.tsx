@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { h } from '../../app/scaling/units';
-import type { Category } from '../../models/category/category';
-import type { Note } from '../../models/note/note';
-import type { Setting } from '../../models/setting/setting';
-import type { Tag } from '../../models/tag/tag';
+import type { Category } from '../../records/category';
+import type { Note } from '../../records/note';
+import type { Setting } from '../../records/setting';
+import type { Tag } from '../../records/tag';
 import { MenuIcon, MoreHorizontalIcon, SearchIcon } from '../../widgets/icons/OutlineIcons';
 import { SetBackgroundImageExtention } from '../../widgets/image/diary-cover-image';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';

@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { currentCategoryCover } from '../../app/extensions/category-cover';
-import { Category } from '../../models/category/category';
-import { Setting } from '../../models/setting/setting';
+import { Category } from '../../records/category';
+import { Setting } from '../../records/setting';
 import { GetDiaryImage, SetBackgroundImageExtention } from './diary-cover-image';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUg==';

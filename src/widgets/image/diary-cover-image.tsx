@@ -1,7 +1,7 @@
 import { createElement, Fragment, type ReactElement } from 'react';
 import { coverUrl, currentCategoryCover } from '../../app/extensions/category-cover';
-import type { Category } from '../../models/category/category';
-import type { Setting } from '../../models/setting/setting';
+import type { Category } from '../../records/category';
+import type { Setting } from '../../records/setting';
 
 /** Text inside CSS url("…"): quotes, backslashes and line breaks escaped. */
 function cssString(text: string): string {

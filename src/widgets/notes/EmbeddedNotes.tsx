@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Note } from '../../models/note/note';
+import type { Note } from '../../records/note';
 import type { QuillConstants } from '../quill/quill-constants';
 import { NoteCardList } from './NoteCardList';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { scaleFactors } from '../../app/scaling/units';
-import type { Note } from '../../models/note/note';
 import { settingProvider } from '../../models/setting/setting-notifier';
+import type { Note } from '../../records/note';
 import { useWatch } from '../../state';
 import type { QuillConstants } from '../quill/quill-constants';
 import { useScreenSize } from '../scaling/useScreenSize';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Note } from '../../models/note/note';
+import { Note } from '../../records/note';
 import { estimateCardHeight } from './card-height-estimate';
 
 const note = (text: string, imagePath = '') =>

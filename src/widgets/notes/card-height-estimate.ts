@@ -1,5 +1,5 @@
-import type { Note } from '../../models/note/note';
 import { plainText, readNoteText } from '../../models/note/note-text';
+import type { Note } from '../../records/note';
 import { CARD_LINE_HEIGHT, cardImageKind, cardTextLines } from './note-card-layout';
 
 /** What a card's expected height depends on, in px. */

@@ -22,9 +22,9 @@ import {
 } from '../../../src/models/theme/switch-app-theme-notifier';
 import { themeColorList } from '../../../src/models/theme/theme-color-list';
 import { ThemeNotifier, themeProvider } from '../../../src/models/theme/theme-notifier';
-import { toLocalTimestamp } from '../../../src/models/timestamp';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { setPlatform } from '../../../src/platform/platform';
+import { toLocalTimestamp } from '../../../src/records/timestamp';
 import { overrideWith, ProviderContainer, ProviderScope } from '../../../src/state';
 import { CreateNoteAppBar } from '../../../src/widgets/app-bar/CreateNoteAppBar';
 import { showModalBottomSheet } from '../../../src/widgets/bottom-sheet/show-modal-bottom-sheet';

@@ -1,4 +1,3 @@
-import type { Category } from '../../../models/category/category';
 import { categoryProvider } from '../../../models/category/category-notifier';
 import { noteProvider } from '../../../models/note/note-notifier';
 import { tagProvider } from '../../../models/tag/tag-notifier';
@@ -8,6 +7,7 @@ import { debugLog, errorText } from '../../../platform/log/debug-log';
 import { basename, joinPath } from '../../../platform/paths/path-service';
 import { platform } from '../../../platform/platform';
 import type { ShareOutcome } from '../../../platform/share/share-port';
+import type { Category } from '../../../records/category';
 import type { Ref } from '../../../state';
 import { exportFileStem } from '../export-file-name';
 import type { ExportServices } from '../export-services';

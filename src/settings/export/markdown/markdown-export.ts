@@ -1,15 +1,15 @@
-import { Uint8ArrayReader, ZipWriter } from '../../../database/archive/zip-library';
-import { writeFrontMatter } from '../../../journal-import/markdown-journal';
-import type { Category } from '../../../models/category/category';
-import { imageReferences } from '../../../models/note/image-references';
+import { Uint8ArrayReader, ZipWriter } from '../../../backup/archive/zip-library';
+import { writeFrontMatter } from '../../../backup/import/markdown-journal';
 import { noteToMarkdown } from '../../../models/note/markdown/note-to-markdown';
-import type { Note } from '../../../models/note/note';
 import { readNoteText } from '../../../models/note/note-text';
-import { isUtcTimestamp, parseTimestamp } from '../../../models/timestamp';
 import type { FileStore } from '../../../platform/files/file-store-port';
 import { debugLog, errorText } from '../../../platform/log/debug-log';
 import { basename, joinPath } from '../../../platform/paths/path-service';
 import { extensionFor, sniffImageType } from '../../../platform/photos/image-type';
+import type { Category } from '../../../records/category';
+import { imageReferences } from '../../../records/image-references';
+import type { Note } from '../../../records/note';
+import { isUtcTimestamp, parseTimestamp } from '../../../records/timestamp';
 import { MarkdownFileNames } from './markdown-file-names';
 
 export const MARKDOWN_ZIP_TYPE = 'application/zip';

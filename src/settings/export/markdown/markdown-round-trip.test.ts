@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storeJournalPlan } from '../../../journal-import/journal-import-runner';
-import { readJournalFile } from '../../../journal-import/journal-plan';
-import { fixturePhoto } from '../../../journal-import/testing/journal-fixtures';
+import { storeJournalPlan } from '../../../backup/import/journal-import-runner';
+import { readJournalFile } from '../../../backup/import/journal-plan';
+import { fixturePhoto } from '../../../backup/import/testing/journal-fixtures';
 import { categoryProvider } from '../../../models/category/category-notifier';
-import { Note } from '../../../models/note/note';
 import { noteProvider } from '../../../models/note/note-notifier';
 import { readNoteText, writeNoteText } from '../../../models/note/note-text';
 import { tagProvider } from '../../../models/tag/tag-notifier';
 import { temporaryDirectoryOf } from '../../../platform/files/temporary-directory';
 import { joinPath } from '../../../platform/paths/path-service';
+import { Note } from '../../../records/note';
 import { startTestApp, type TestApp } from '../../../testing/test-app';
 import { dateWithOffset, writeMarkdownExport } from './markdown-export';
 
@@ -36,7 +36,7 @@ async function exportZip(categoryIds: number[]): Promise<{ bytes: Uint8Array; na
     documentsDirectory: app.documentsDirectory,
   });
   const bytes = new Uint8Array(await new Blob(chunks as Uint8Array<ArrayBuffer>[]).arrayBuffer());
-  const { ZipReader, BlobReader } = await import('../../../database/archive/zip-library');
+  const { ZipReader, BlobReader } = await import('../../../backup/archive/zip-library');
   const reader = new ZipReader(new BlobReader(new Blob([bytes as Uint8Array<ArrayBuffer>])));
   const names = (await reader.getEntries()).map((e) => e.filename);
   await reader.close();
@@ -169,7 +169,7 @@ describe('Markdown export', () => {
 
   it('names each diary’s folder when all are exported, and keeps file names unique', async () => {
     await app.container.read(categoryProvider).addDiary(
-      new (await import('../../../models/category/category')).Category({
+      new (await import('../../../records/category')).Category({
         id: 77,
         name: 'Tutorial',
         createdAt: '2024-01-01T00:00:00.000',

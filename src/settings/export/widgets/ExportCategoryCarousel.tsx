@@ -4,7 +4,7 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { coverUrl, PLAIN_COVER } from '../../../app/extensions/category-cover';
 import { base64Data } from '../../../app/helper/image-reference';
 import { sp, w } from '../../../app/scaling/units';
-import type { Category } from '../../../models/category/category';
+import type { Category } from '../../../records/category';
 import type { CarouselController } from '../../../widgets/notes/carousel-controller';
 
 export interface ExportCarouselPage {

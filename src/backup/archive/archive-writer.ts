@@ -1,9 +1,9 @@
+import { snapshotDatabase } from '../../database/restore';
 import type { FileStore } from '../../platform/files/file-store-port';
 import { streamToFile } from '../../platform/files/stream-to-file';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename } from '../../platform/paths/path-service';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite-port';
-import { snapshotDatabase } from '../restore';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_FORMAT_VERSION,

@@ -2,8 +2,8 @@
 // Day One entries that use every field the importer reads, with photos
 // painted by code. No real journal or sample export is used anywhere.
 import { createHash } from 'node:crypto';
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '../../database/archive/zip-library';
-import { encodeFixture, paint } from '../../platform/photos/testing/photo-fixtures';
+import { encodeFixture, paint } from '../../../platform/photos/testing/photo-fixtures';
+import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '../../archive/zip-library';
 
 /** A small JPEG of one colour with a stripe, different per `seed`. */
 export function fixturePhoto(seed: number, width = 48, height = 32): Uint8Array {

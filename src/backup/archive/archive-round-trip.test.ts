@@ -3,22 +3,22 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsDelegate } from '../../app/localizations/app-localizations';
 import { localizationsHolder } from '../../app/localizations/localizations-holder';
-import { ArchiveRefusal } from '../../database/archive/archive-format';
-import { prepareArchiveRestore } from '../../database/archive/archive-restore';
-import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
 import { SCHEMA_VERSION } from '../../database/database-process';
 import { RestoreError } from '../../database/restore';
-import { Category } from '../../models/category/category';
 import { categoryProvider } from '../../models/category/category-notifier';
-import { Note } from '../../models/note/note';
 import { noteProvider } from '../../models/note/note-notifier';
+import { Category } from '../../records/category';
+import { Note } from '../../records/note';
+import { appExportServices } from '../../settings/export/export-services';
 import { press, topModel } from '../../testing/dialog-buttons';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../../widgets/dialog/dialog-service';
+import { appDatabaseRestore } from '../restore/database-restorer';
 import { ArchiveActions } from './archive-actions';
-import { appDatabaseRestore } from './database-restorer';
-import { appExportServices } from './export-services';
+import { ArchiveRefusal } from './archive-format';
+import { prepareArchiveRestore } from './archive-restore';
+import { saveArchiveFile, snapshotOf } from './archive-writer';
 
 let app: TestApp;
 let archivePath: string;
@@ -157,9 +157,9 @@ describe('the archive through the database layer’s restore', () => {
   it('refuses a database of the wrong kind before anything is put in place', async () => {
     const archive = await save();
     const { ZipReader, BlobReader, Uint8ArrayWriter, ZipWriter, Uint8ArrayReader } = await import(
-      '../../database/archive/zip-library'
+      './zip-library'
     );
-    const { sha256Hex } = await import('../../database/archive/archive-format');
+    const { sha256Hex } = await import('./archive-format');
     const reader = new ZipReader(new BlobReader(archive));
     const entries = new Map<string, Uint8Array>();
     for (const entry of await reader.getEntries()) {

@@ -1,6 +1,6 @@
-import type { FileStore } from '../../platform/files/file-store-port';
-import { debugLog, errorText } from '../../platform/log/debug-log';
-import { KEEP_SCHEMA, type SqliteConnection } from '../../platform/sqlite/sqlite-port';
+import type { FileStore } from '../platform/files/file-store-port';
+import { debugLog, errorText } from '../platform/log/debug-log';
+import { KEEP_SCHEMA, type SqliteConnection } from '../platform/sqlite/sqlite-port';
 
 const TABLE = `${KEEP_SCHEMA}.photoCopies`;
 const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE}(path TEXT PRIMARY KEY, bytes BLOB NOT NULL, session TEXT NOT NULL, keptAt INTEGER NOT NULL)`;

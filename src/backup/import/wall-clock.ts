@@ -1,4 +1,4 @@
-import { toLocalTimestamp } from '../models/timestamp';
+import { toLocalTimestamp } from '../../records/timestamp';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../app/localizations/app-localizations';
-import { localizationsHolder } from '../app/localizations/localizations-holder';
-import { createNodePlatform } from '../platform/node-platform';
-import { setPlatform } from '../platform/platform';
+import { appLocalizationsDelegate } from '../../app/localizations/app-localizations';
+import { localizationsHolder } from '../../app/localizations/localizations-holder';
+import { createNodePlatform } from '../../platform/node-platform';
+import { setPlatform } from '../../platform/platform';
 import { outcomeMessage, refusalMessage } from './journal-import-actions';
 import { type EntryProblem, JournalRefusal } from './journal-refusal';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASE_ENTRY, MANIFEST_ENTRY } from '../../database/archive/archive-format';
-import type { DatabaseRestore } from '../../database/archive/archive-restore';
-import { BlobReader, TextWriter, ZipReader } from '../../database/archive/zip-library';
 import { RestoreError } from '../../database/restore';
+import { appExportServices } from '../../settings/export/export-services';
 import { press, topModel } from '../../testing/dialog-buttons';
 import { settle, startTestApp, type TestApp } from '../../testing/test-app';
 import { CommonProgressDialog } from '../../widgets/dialog/common-progress-dialog';
 import { dialogService } from '../../widgets/dialog/dialog-service';
 import { ArchiveActions } from './archive-actions';
-import { appExportServices } from './export-services';
+import { DATABASE_ENTRY, MANIFEST_ENTRY } from './archive-format';
+import type { DatabaseRestore } from './archive-restore';
+import { BlobReader, TextWriter, ZipReader } from './zip-library';
 
 let app: TestApp;
 /** What the stand-in database restore was asked to do. */

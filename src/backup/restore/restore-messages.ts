@@ -1,5 +1,5 @@
+import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
 import type { RestoreOutcome } from '../../database/restore';
-import { localizationsHolder, tr } from '../localizations/localizations-holder';
 
 /** How many note dates a message names before it stops with "…". */
 const NAMED_NOTES = 5;

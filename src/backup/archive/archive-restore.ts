@@ -1,5 +1,5 @@
+import type { RestoreOutcome } from '../../database/restore';
 import { errorText } from '../../platform/log/debug-log';
-import type { RestoreOutcome } from '../restore';
 import {
   type ArchiveFile,
   type ArchiveManifest,

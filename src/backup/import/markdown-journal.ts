@@ -1,5 +1,5 @@
-import { markdownToNote } from '../models/note/markdown/markdown-to-note';
-import { parseTimestamp } from '../models/timestamp';
+import { markdownToNote } from '../../models/note/markdown/markdown-to-note';
+import { parseTimestamp } from '../../records/timestamp';
 import type { ImportItem } from './import-item';
 import { MAX_NOTE_PHOTOS } from './import-item';
 import type { EntryProblem } from './journal-refusal';

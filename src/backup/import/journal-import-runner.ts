@@ -2,19 +2,19 @@ import {
   ensureImportedEntries,
   importedEntryStatement,
   importedNoteIds,
-} from '../database/imported-entries';
-import { Category } from '../models/category/category';
-import type { CategoryNotifier } from '../models/category/category-notifier';
-import { photoSafetyCopies } from '../models/device/photo-safety-copies';
-import { Note } from '../models/note/note';
-import type { NoteNotifier } from '../models/note/note-notifier';
-import { writeNoteText } from '../models/note/note-text';
-import { Tag } from '../models/tag/tag';
-import type { TagNotifier } from '../models/tag/tag-notifier';
-import { nowTimestamp } from '../models/timestamp';
-import type { FileStore } from '../platform/files/file-store-port';
-import { debugLog, errorText } from '../platform/log/debug-log';
-import { joinPath } from '../platform/paths/path-service';
+} from '../../database/imported-entries';
+import { photoSafetyCopies } from '../../database/photo-safety-copies';
+import type { CategoryNotifier } from '../../models/category/category-notifier';
+import type { NoteNotifier } from '../../models/note/note-notifier';
+import { writeNoteText } from '../../models/note/note-text';
+import type { TagNotifier } from '../../models/tag/tag-notifier';
+import type { FileStore } from '../../platform/files/file-store-port';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { joinPath } from '../../platform/paths/path-service';
+import { Category } from '../../records/category';
+import { Note } from '../../records/note';
+import { Tag } from '../../records/tag';
+import { nowTimestamp } from '../../records/timestamp';
 import type { ImportItem, ImportJournal } from './import-item';
 import type { JournalPlan } from './journal-plan';
 

@@ -1,9 +1,9 @@
-import { RECOMPRESSION } from '../models/device/file-helper';
-import type { FileStore } from '../platform/files/file-store-port';
-import { debugLog, errorText } from '../platform/log/debug-log';
-import { joinPath } from '../platform/paths/path-service';
-import { sniffImageType } from '../platform/photos/image-type';
-import type { ImageCompressor } from '../platform/photos/photo-ports';
+import { RECOMPRESSION } from '../../models/device/file-helper';
+import type { FileStore } from '../../platform/files/file-store-port';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { joinPath } from '../../platform/paths/path-service';
+import { sniffImageType } from '../../platform/photos/image-type';
+import type { ImageCompressor } from '../../platform/photos/photo-ports';
 import { type DayOneTexts, dayOneEntries, mapDayOneJournal } from './day-one';
 import type { ImportJournal } from './import-item';
 import { type EntryProblem, JournalRefusal } from './journal-refusal';

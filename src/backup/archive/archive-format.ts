@@ -11,7 +11,7 @@
  * used as a path unless it is one of the names this app writes.
  */
 
-import { classifyBackupName } from '../restore/backup-names';
+import { classifyBackupName } from '../../database/restore/backup-names';
 
 export const ARCHIVE_FORMAT = 'velora-archive';
 /** Bumped when a restore of this version could not read archives of the next. */
@@ -164,4 +164,4 @@ export function parseManifest(text: string, maxSchemaVersion: number): ArchiveMa
   };
 }
 
-export { sha256Hex } from '../restore/image-identity';
+export { sha256Hex } from '../../database/restore/image-identity';

@@ -1,17 +1,5 @@
 import packageInfo from '../../../package.json';
 import { localizationsHolder, tr } from '../../app/localizations/localizations-holder';
-import { missingPhotosMessage } from '../../app/restore/restore-messages';
-import {
-  ARCHIVE_TYPE,
-  ArchiveRefusal,
-  type ArchiveRefusalReason,
-} from '../../database/archive/archive-format';
-import {
-  type DatabaseRestore,
-  type PreparedRestore,
-  prepareArchiveRestore,
-} from '../../database/archive/archive-restore';
-import { saveArchiveFile, snapshotOf } from '../../database/archive/archive-writer';
 import { SCHEMA_VERSION } from '../../database/database-process';
 import { RestoreError, type RestoreOutcome } from '../../database/restore';
 import { noteProvider } from '../../models/note/note-notifier';
@@ -22,11 +10,19 @@ import { debugLog, errorText } from '../../platform/log/debug-log';
 import { basename, joinPath } from '../../platform/paths/path-service';
 import { platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share/share-port';
+import { appExportServices, type ExportServices } from '../../settings/export/export-services';
+import { showOkayNotice, showOkayNoticeText } from '../../settings/export/okay-notice';
 import type { ProviderContainer, Ref } from '../../state';
 import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
-import { appDatabaseRestore } from './database-restorer';
-import { appExportServices, type ExportServices } from './export-services';
-import { showOkayNotice, showOkayNoticeText } from './okay-notice';
+import { appDatabaseRestore } from '../restore/database-restorer';
+import { missingPhotosMessage } from '../restore/restore-messages';
+import { ARCHIVE_TYPE, ArchiveRefusal, type ArchiveRefusalReason } from './archive-format';
+import {
+  type DatabaseRestore,
+  type PreparedRestore,
+  prepareArchiveRestore,
+} from './archive-restore';
+import { saveArchiveFile, snapshotOf } from './archive-writer';
 
 /** Archives this app writes are named like this, with the day they were saved. */
 const ARCHIVE_PREFIX = 'velora-backup-';

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileStore } from '../../platform/files/node-file-store';
-import { NodeSqliteConnection } from '../../platform/sqlite/node-sqlite';
+import { NodeFileStore } from '../platform/files/node-file-store';
+import { NodeSqliteConnection } from '../platform/sqlite/node-sqlite';
 import { LONGEST_KEEP_MS, PhotoSafetyCopies } from './photo-safety-copies';
 
 const files = new NodeFileStore();

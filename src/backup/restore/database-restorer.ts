@@ -1,4 +1,3 @@
-import type { DatabaseRestore, RestoreStagingArea } from '../../database/archive/archive-restore';
 import {
   applyRestore,
   beginRestore,
@@ -8,9 +7,10 @@ import {
   restoreStagingDirectory,
 } from '../../database/restore';
 import { noteProvider } from '../../models/note/note-notifier';
-import { restoredDiaryScreens } from '../../models/restore/reload-diary';
 import { platform } from '../../platform/platform';
 import type { ProviderContainer } from '../../state';
+import type { DatabaseRestore, RestoreStagingArea } from '../archive/archive-restore';
+import { restoredDiaryScreens } from './reload-diary';
 
 interface StagingOfTheDatabaseLayer extends RestoreStagingArea {
   readonly staging: RestoreStaging;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from './category/category';
-import { Note } from './note/note';
-import { Setting } from './setting/setting';
-import { Tag } from './tag/tag';
-import { CurrentTheme } from './theme/current-theme';
+import { Category } from './category';
+import { CurrentTheme } from './current-theme';
+import { Note } from './note';
+import { Setting } from './setting';
+import { Tag } from './tag';
 import { parseTimestamp, toLocalTimestamp, toUtcTimestamp } from './timestamp';
 
 const note = new Note({

@@ -1,4 +1,4 @@
-import type { NoteDocument } from '../models/note/note-text';
+import type { NoteDocument } from '../../models/note/note-text';
 
 /** Where an item came from: the first part of its key in the table of imported entries. */
 export type ImportSource = 'dayone' | 'markdown';

@@ -14,21 +14,21 @@ import {
 } from '../../database/loaders';
 import type { RestoredDiaryScreens } from '../../database/restore';
 import { startupValuesProvider } from '../../database/startup-values';
+import { categoryProvider } from '../../models/category/category-notifier';
+import { thumbnailCache } from '../../models/device/thumbnail-cache';
+import { noteProvider } from '../../models/note/note-notifier';
+import { settingProvider } from '../../models/setting/setting-notifier';
+import { tagProvider } from '../../models/tag/tag-notifier';
+import { currentThemeProvider } from '../../models/theme/current-theme-notifier';
+import { switchAppThemeProvider } from '../../models/theme/switch-app-theme-notifier';
+import { themeColorOf } from '../../models/theme/theme-color-list';
+import { themeProvider } from '../../models/theme/theme-notifier';
+import type { Category } from '../../records/category';
+import type { CurrentTheme } from '../../records/current-theme';
+import type { Note } from '../../records/note';
+import type { Setting } from '../../records/setting';
+import type { Tag } from '../../records/tag';
 import type { ProviderContainer } from '../../state';
-import type { Category } from '../category/category';
-import { categoryProvider } from '../category/category-notifier';
-import { thumbnailCache } from '../device/thumbnail-cache';
-import type { Note } from '../note/note';
-import { noteProvider } from '../note/note-notifier';
-import type { Setting } from '../setting/setting';
-import { settingProvider } from '../setting/setting-notifier';
-import type { Tag } from '../tag/tag';
-import { tagProvider } from '../tag/tag-notifier';
-import type { CurrentTheme } from '../theme/current-theme';
-import { currentThemeProvider } from '../theme/current-theme-notifier';
-import { switchAppThemeProvider } from '../theme/switch-app-theme-notifier';
-import { themeColorOf } from '../theme/theme-color-list';
-import { themeProvider } from '../theme/theme-notifier';
 
 function refill<T>(list: T[], items: readonly T[]): void {
   list.length = 0;

@@ -1,5 +1,5 @@
-import { BlobReader, type FileEntry, ZipReader } from '../database/archive/zip-library';
-import { errorText } from '../platform/log/debug-log';
+import { errorText } from '../../platform/log/debug-log';
+import { BlobReader, type FileEntry, ZipReader } from '../archive/zip-library';
 import { JournalRefusal } from './journal-refusal';
 
 /** How much of a ZIP from outside this app reads; past any of them the file is refused. */

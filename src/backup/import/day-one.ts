@@ -1,5 +1,5 @@
-import { markdownToNote } from '../models/note/markdown/markdown-to-note';
-import { documentFromOps, isEmptyDocument, type NoteOp } from '../models/note/note-text';
+import { markdownToNote } from '../../models/note/markdown/markdown-to-note';
+import { documentFromOps, isEmptyDocument, type NoteOp } from '../../models/note/note-text';
 import { type ImportItem, type ImportJournal, MAX_NOTE_PHOTOS } from './import-item';
 import type { EntryProblem } from './journal-refusal';
 import { wallClockTimestamp } from './wall-clock';

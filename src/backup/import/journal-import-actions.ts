@@ -1,22 +1,22 @@
 import { createElement } from 'react';
-import { tr } from '../app/localizations/localizations-holder';
-import { categoryProvider } from '../models/category/category-notifier';
-import { noteProvider } from '../models/note/note-notifier';
-import { tagProvider } from '../models/tag/tag-notifier';
-import { temporaryDirectoryOf } from '../platform/files/temporary-directory';
-import { debugLog, errorText } from '../platform/log/debug-log';
-import { joinPath } from '../platform/paths/path-service';
-import { platform } from '../platform/platform';
-import type { Ref } from '../state';
-import { ChoiceDialog } from '../widgets/dialog/ChoiceDialog';
-import { type ChoiceDialogModel, choiceButtons } from '../widgets/dialog/choice-dialog-model';
-import { commonDialogProvider } from '../widgets/dialog/cmn-dialog';
+import { tr } from '../../app/localizations/localizations-holder';
+import { categoryProvider } from '../../models/category/category-notifier';
+import { noteProvider } from '../../models/note/note-notifier';
+import { tagProvider } from '../../models/tag/tag-notifier';
+import { temporaryDirectoryOf } from '../../platform/files/temporary-directory';
+import { debugLog, errorText } from '../../platform/log/debug-log';
+import { joinPath } from '../../platform/paths/path-service';
+import { platform } from '../../platform/platform';
+import type { Ref } from '../../state';
+import { ChoiceDialog } from '../../widgets/dialog/ChoiceDialog';
+import { type ChoiceDialogModel, choiceButtons } from '../../widgets/dialog/choice-dialog-model';
+import { commonDialogProvider } from '../../widgets/dialog/cmn-dialog';
 import {
   type DialogHandle,
   type DialogService,
   dialogService,
-} from '../widgets/dialog/dialog-service';
-import { lookOf } from '../widgets/widget-look';
+} from '../../widgets/dialog/dialog-service';
+import { lookOf } from '../../widgets/widget-look';
 import { ImportProgress } from './import-progress';
 import { type ImportOutcome, type ImportTarget, storeJournalPlan } from './journal-import-runner';
 import { ImportCancelled, type JournalPlan, readJournalFile } from './journal-plan';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { DialogHandle } from '../../widgets/dialog/dialog-service';
+import type { DialogHandle } from '../../../widgets/dialog/dialog-service';
 import type { ImportProgress } from '../import-progress';
-import '../../widgets/dialog/dialog.css';
+import '../../../widgets/dialog/dialog.css';
 import './import-dialogs.css';
 
 /** The import's progress: what it does, a bar, the counts, and a Cancel button. */
