@@ -139,6 +139,16 @@ describe('badges', () => {
     },
   );
 
+  it('a tap made while the stored choice is still being read toggles it and is not undone', async () => {
+    await start({ PHOTO_SIZE: true });
+    const vm = photos();
+    vm.updateIsShowDateTime();
+    await settle();
+    const stored = await app.platform.preferences();
+    expect([vm.isShowPhotoSize, vm.isShowDateTime]).toEqual([false, true]);
+    expect([stored.getBool('PHOTO_SIZE'), stored.getBool('PHOTO_DATETIME')]).toEqual([false, true]);
+  });
+
   it('date and size badges exclude each other and are kept across restarts', async () => {
     await start({ PHOTO_SIZE: true });
     const vm = photos();

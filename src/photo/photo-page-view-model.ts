@@ -64,10 +64,12 @@ export class PhotoPageViewModel extends ChangeNotifier {
   private _switchAppThemeNotifier!: SwitchAppThemeNotifier;
   private wall: { version: number; word: string; notes: Note[] } | undefined;
   private readonly sizes = new Map<string, Promise<string>>();
+  /** The stored badge choice has been read: a tap toggles what is stored, never the defaults. */
+  private readonly loaded: Promise<void>;
 
   constructor(private readonly ref: Ref) {
     super();
-    void this._initialize();
+    this.loaded = this._initialize();
   }
 
   private async _initialize(): Promise<void> {
@@ -138,13 +140,15 @@ export class PhotoPageViewModel extends ChangeNotifier {
   /** The clock button: date badges on or off; turning them on turns the size badges off. */
   updateIsShowDateTime(): void {
     void this._analyticsService.sendButtonEvent(PhotoEvents.date);
-    void this.storeBadges({ size: false, date: !this.isShowDateTime });
+    // A tap made while the stored choice is still being read waits for it, so
+    // the read cannot undo the tap and a refused write puts back what is stored.
+    void this.loaded.then(() => this.storeBadges({ size: false, date: !this.isShowDateTime }));
   }
 
   /** A long press on the clock button, or a double tap on the title: size badges on or off. */
   updateIsShowPhotoSize(): void {
     void this._analyticsService.sendButtonEvent(PhotoEvents.size);
-    void this.storeBadges({ size: !this.isShowPhotoSize, date: false });
+    void this.loaded.then(() => this.storeBadges({ size: !this.isShowPhotoSize, date: false }));
   }
 
   /** Shows and stores the badges; a refused write shows (and keeps) the badges before. */
