@@ -11,6 +11,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { countObjectUrls } from '../tests/e2e/fixtures/live-object-urls.mjs';
 import { buildBench, launchPhone, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_MEMORY_PORT ?? 4194);
@@ -25,23 +26,6 @@ const CURVE_POINTS = 24;
 const progress = (text) => process.stderr.write(`… ${text}\n`);
 /** BENCH_MEMORY_DUMP=1: also print Chromium's own account of the renderer's memory by allocator. */
 const DUMP = process.env.BENCH_MEMORY_DUMP === '1';
-
-/** Runs in every page before the app: counts the object URLs alive. */
-function instrument() {
-  const live = new Set();
-  const create = URL.createObjectURL.bind(URL);
-  const revoke = URL.revokeObjectURL.bind(URL);
-  URL.createObjectURL = (object) => {
-    const url = create(object);
-    live.add(url);
-    return url;
-  };
-  URL.revokeObjectURL = (url) => {
-    live.delete(url);
-    revoke(url);
-  };
-  window.__liveUrls = () => live.size;
-}
 
 /** Every process of the Chromium whose profile is `profile`, with its kind. */
 function chromiumProcesses(profile) {
@@ -112,7 +96,7 @@ function sample(profile, page) {
   return page
     .evaluate(() => ({
       heap: (performance.memory?.usedJSHeapSize ?? Number.NaN) / 1048576,
-      urls: window.__liveUrls?.() ?? Number.NaN,
+      urls: window.__urls?.live() ?? Number.NaN,
       images: document.querySelectorAll('img[src^="blob:"]').length,
     }))
     .then((inPage) => ({ ...renderer, gpu: gpu.rss, renderers, ...inPage }));
@@ -240,7 +224,7 @@ async function main() {
   const context = await launchPhone(profile, { extraArgs: ['--enable-precise-memory-info'] });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(instrument);
+    await page.addInitScript(countObjectUrls);
     page.on('pageerror', (error) => progress(`page error: ${error.message}`));
     page.on('crash', () => progress('page crashed'));
     await page.goto(`${ORIGIN}/`);

@@ -1,3 +1,4 @@
+import { countObjectUrls, liveObjectUrls } from './fixtures/live-object-urls.mjs';
 import { expect, preferences, query, test } from './fixtures/pages';
 import { noteRow } from './pages/home-page';
 
@@ -194,21 +195,7 @@ test.describe('time line', () => {
     home,
   }) => {
     test.setTimeout(120_000);
-    await page.addInitScript(() => {
-      const live = new Set<string>();
-      const create = URL.createObjectURL.bind(URL);
-      const revoke = URL.revokeObjectURL.bind(URL);
-      URL.createObjectURL = (object: Blob | MediaSource) => {
-        const url = create(object);
-        live.add(url);
-        return url;
-      };
-      URL.revokeObjectURL = (url: string) => {
-        live.delete(url);
-        revoke(url);
-      };
-      (window as unknown as { __liveUrls(): number }).__liveUrls = () => live.size;
-    });
+    await page.addInitScript(countObjectUrls);
     await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
     await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
     const scroller = page.locator('.virtual-scroll').first();
@@ -219,19 +206,14 @@ test.describe('time line', () => {
         return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       });
       await page.waitForTimeout(150);
-      most = Math.max(
-        most,
-        await page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()),
-      );
+      most = Math.max(most, await liveObjectUrls(page));
       if (atEnd) break;
     }
     await expect(home.cards.last()).toContainText('note 299');
     // A screen holds about 8 photo cards; the overscan and the short grace add a few screens.
     expect(most).toBeLessThan(60);
     // Once the scroll has stopped, only what is drawn near the window stays.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __liveUrls(): number }).__liveUrls()))
-      .toBeLessThan(30);
+    await expect.poll(() => liveObjectUrls(page)).toBeLessThan(30);
   });
 
   test('the date line follows "isDisplayDiaryTime" on every card at once', async ({ home }) => {

@@ -1,10 +1,7 @@
+import { countObjectUrls, liveObjectUrls } from './fixtures/live-object-urls.mjs';
 import { expect, preferences, test } from './fixtures/pages';
 import { EditNotePage } from './pages/edit-note-page';
 import { noteRow } from './pages/home-page';
-
-interface UrlCounter {
-  __urls: { live(): number };
-}
 
 /** A note dated `createdAt` whose photo is the file of `photo(1700000000001)`. */
 const photoNote = (id: number, text: string, createdAt: string) =>
@@ -179,21 +176,7 @@ test.describe('photo wall', () => {
     photoWall,
   }) => {
     test.setTimeout(90_000);
-    await page.addInitScript(() => {
-      const live = new Set<string>();
-      const create = URL.createObjectURL.bind(URL);
-      const revoke = URL.revokeObjectURL.bind(URL);
-      URL.createObjectURL = (object: Blob | MediaSource) => {
-        const url = create(object);
-        live.add(url);
-        return url;
-      };
-      URL.revokeObjectURL = (url: string) => {
-        live.delete(url);
-        revoke(url);
-      };
-      (window as unknown as UrlCounter).__urls = { live: () => live.size };
-    });
+    await page.addInitScript(countObjectUrls);
     await home.seedAndOpen({
       pattern: { count: 400, photoEvery: 1, startMillis: Date.UTC(2024, 0, 1) },
     });
@@ -208,10 +191,7 @@ test.describe('photo wall', () => {
         return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       });
       await page.waitForTimeout(150);
-      most = Math.max(
-        most,
-        await page.evaluate(() => (window as unknown as UrlCounter).__urls.live()),
-      );
+      most = Math.max(most, await liveObjectUrls(page));
       mostTiles = Math.max(mostTiles, await photoWall.tiles.count());
       if (atEnd) break;
     }

@@ -1,23 +1,13 @@
 import type { ReactNode } from 'react';
+import { Svg } from '../../widgets/icons/OutlineIcons';
 
 /** The leading glyphs of the settings rows, drawn as lines in the current colour. */
 
 function Icon({ size, children }: { size: number; children: ReactNode }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <Svg size={size} strokeWidth={1.8}>
       {children}
-    </svg>
+    </Svg>
   );
 }
 

@@ -9,15 +9,26 @@ interface IconProps {
   size: number;
 }
 
-function Svg({ size, children }: IconProps & { children: ReactNode }) {
+/** The frame of every outline glyph: a 24-unit box stroked with round ends (in the text colour unless told). */
+export function Svg({
+  size,
+  children,
+  color = 'currentColor',
+  strokeWidth = 2,
+}: {
+  size: number | string;
+  children: ReactNode;
+  color?: string;
+  strokeWidth?: number;
+}) {
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
       fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
+      stroke={color}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -60,21 +71,10 @@ export function MoreHorizontalIcon({ size }: IconProps) {
 /** A pencil: the add button. */
 export function PencilIcon({ size, color }: { size: string; color: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <Svg size={size} color={color}>
       <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4Z" />
       <path d="m13.5 6.5 4 4" />
-    </svg>
+    </Svg>
   );
 }
 
