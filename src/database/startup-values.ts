@@ -5,6 +5,7 @@ import type { Setting } from '../records/setting';
 import type { Tag } from '../records/tag';
 import { overrideWith, provider } from '../state';
 import type { AppDatabase } from './database';
+import type { RecoveryOutcome } from './restore/apply-restore';
 
 /**
  * Values loaded once at start-up, before the first screen. The notifiers take
@@ -28,7 +29,7 @@ export interface StartupValues {
    * What the start did with a restore it found unfinished (the user is told
    * when it was refused or undone); "none" when there was none.
    */
-  interruptedRestore?: 'none' | 'finished' | 'undone' | 'refused' | 'failed';
+  interruptedRestore?: RecoveryOutcome['kind'];
 }
 
 let values: StartupValues | undefined;

@@ -108,6 +108,8 @@ export async function storeJournalPlan(
   const batchSize = services.batchSize ?? 200;
   try {
     for (const { journal, items } of pending) {
+      // Checked before a new diary is made, so a cancel leaves no empty diary.
+      if (services.isCancelled?.()) return { imported, photos, skipped, total, end: 'cancelled' };
       const diaryId = await diaryFor(journal, target, categories, ids);
       const tagIdOf = tagResolver(diaryId, journal.name, tags, ids);
       for (let start = 0; start < items.length; start += batchSize) {

@@ -363,6 +363,19 @@ describe('storing in batches', () => {
     expect(await app.platform.files.list(temporaryDirectoryOf(app.documentsDirectory))).toEqual([]);
   });
 
+  it('a cancel before the first batch adds no diary', async () => {
+    const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
+    const before = await deviceState();
+    const outcome = await storeJournalPlan(
+      read,
+      'newDiaries',
+      services({ isCancelled: () => true }),
+    );
+    await read.discard();
+    expect(outcome).toMatchObject({ imported: 0, end: 'cancelled' });
+    expect(await deviceState()).toEqual(before);
+  });
+
   it('a cancel keeps the committed batches and says how many', async () => {
     const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
     let batches = 0;

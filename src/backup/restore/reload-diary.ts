@@ -36,24 +36,6 @@ function refill<T>(list: T[], items: readonly T[]): void {
 }
 
 /**
- * After a restore has swapped the database: brings the restored file to our
- * schema version, reads its five tables, and puts them into the start-up
- * values and the notifiers that exist, so every screen shows the restored
- * diary without a reload of the page.
- *
- * The note, category and tag lists are refilled in place (they are the very
- * lists the notifiers own), so no notifier is left holding the old diary and
- * writing it back. Everything is read before anything in memory changes: a
- * failed read leaves the screens as they were.
- */
-export async function reloadDiary(
-  container: ProviderContainer,
-  database: AppDatabase,
-): Promise<void> {
-  (await loadRestoredDiary(container, database))();
-}
-
-/**
  * A restore's view of the screens (`RestoredDiaryScreens`): `load` reads the
  * restored diary and resolves with the step that shows it.
  */
@@ -65,8 +47,11 @@ export function restoredDiaryScreens(
 }
 
 /**
- * Reads the restored diary; resolves with the step that puts it into the
- * start-up values and the notifiers (memory only: it cannot fail).
+ * Reads the restored diary (brought to our schema version); resolves with the
+ * step that puts it into the start-up values and the notifiers (memory only:
+ * it cannot fail). The note, category and tag lists are refilled in place, as
+ * they are the very lists the notifiers own, so no notifier is left holding
+ * the old diary; a failed read leaves the screens as they were.
  */
 async function loadRestoredDiary(
   container: ProviderContainer,

@@ -594,7 +594,7 @@ describe('recoverInterruptedRestore', () => {
     expect(await stagedFiles()).toEqual([]);
   });
 
-  it('refuses a "swapping" journal of an earlier build, which names no database', async () => {
+  it('refuses a "swapping" journal of an earlier build, which names no database, and keeps its photos', async () => {
     const staging = await interruptedAt('swapping', false);
     await app.platform.files.writeFile(
       join(staging.directory, 'journal.json'),
@@ -602,6 +602,8 @@ describe('recoverInterruptedRestore', () => {
     );
     expect(await recoverInterruptedRestore(staging, startTarget())).toEqual({ kind: 'refused' });
     expect(await diskNoteIds()).toEqual(local);
+    // Its swap may have happened before the tab closed: the photo is placed, not thrown away.
+    expect(await documents()).toContain(RESTORED_PHOTO);
   });
 
   it('never replaces a photo written after the restore', async () => {

@@ -408,6 +408,21 @@ export async function recoverInterruptedRestore(
         await target.connection.replaceWith(
           await target.files.readFile(staging.ownPath(CHECKED_IMAGE_NAME)),
         );
+      } else if (journal.incoming === '') {
+        // An earlier build's journal names no database, so whether its swap
+        // took place cannot be told: the database stays as it is, and the
+        // staged photos go where no file stands, in case the swap did happen
+        // (the start-up sweep removes the ones no note names).
+        await finishPhotos(
+          staging,
+          target,
+          { ...journal, phase: 'swapped', replacedPhotos: [] },
+          false,
+        );
+        debugLog(
+          'An unfinished restore of an earlier version was not applied; its photos were kept',
+        );
+        return { kind: 'refused' };
       } else if (now !== journal.incoming) {
         await abandon(staging);
         debugLog('An unfinished restore was not applied: the diary has changed since');
