@@ -1,3 +1,4 @@
+import { countCanvases, liveCanvases } from './fixtures/live-canvases.mjs';
 import { countObjectUrls, liveObjectUrls } from './fixtures/live-object-urls.mjs';
 import { expect, preferences, query, test } from './fixtures/pages';
 import { noteRow } from './pages/home-page';
@@ -196,10 +197,13 @@ test.describe('time line', () => {
   }) => {
     test.setTimeout(120_000);
     await page.addInitScript(countObjectUrls);
+    await page.addInitScript(countCanvases);
     await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
     await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
     const scroller = page.locator('.virtual-scroll').first();
     let most = 0;
+    let mostCanvases = 0;
+    let detached = 0;
     for (let step = 0; step < 400; step++) {
       const atEnd = await scroller.evaluate((element) => {
         element.scrollTop += element.clientHeight * 0.8;
@@ -207,9 +211,16 @@ test.describe('time line', () => {
       });
       await page.waitForTimeout(150);
       most = Math.max(most, await liveObjectUrls(page));
+      const canvases = await liveCanvases(page);
+      mostCanvases = Math.max(mostCanvases, canvases.holding);
+      detached = Math.max(detached, canvases.detached);
       if (atEnd) break;
     }
     await expect(home.cards.last()).toContainText('note 299');
+    // A card's canvas gives its pixels back as the card leaves the page, not at
+    // the next garbage collection: only the cards drawn hold pictures.
+    expect(detached).toBe(0);
+    expect(mostCanvases).toBeLessThan(30);
     // A screen holds about 8 photo cards; the overscan and the short grace add a few screens.
     expect(most).toBeLessThan(60);
     // Once the scroll has stopped, only what is drawn near the window stays.

@@ -1,3 +1,4 @@
+import { countCanvases, liveCanvases } from './fixtures/live-canvases.mjs';
 import { countObjectUrls, liveObjectUrls } from './fixtures/live-object-urls.mjs';
 import { expect, preferences, test } from './fixtures/pages';
 import { EditNotePage } from './pages/edit-note-page';
@@ -177,6 +178,7 @@ test.describe('photo wall', () => {
   }) => {
     test.setTimeout(90_000);
     await page.addInitScript(countObjectUrls);
+    await page.addInitScript(countCanvases);
     await home.seedAndOpen({
       pattern: { count: 400, photoEvery: 1, startMillis: Date.UTC(2024, 0, 1) },
     });
@@ -185,6 +187,8 @@ test.describe('photo wall', () => {
     await expect(photoWall.tiles.first().locator('canvas[data-visible="true"]')).toBeVisible();
     let most = 0;
     let mostTiles = 0;
+    let mostCanvases = 0;
+    let detached = 0;
     for (let step = 0; step < 200; step++) {
       const atEnd = await photoWall.scroller.evaluate((element) => {
         element.scrollTop += element.clientHeight * 0.8;
@@ -193,8 +197,14 @@ test.describe('photo wall', () => {
       await page.waitForTimeout(150);
       most = Math.max(most, await liveObjectUrls(page));
       mostTiles = Math.max(mostTiles, await photoWall.tiles.count());
+      const canvases = await liveCanvases(page);
+      mostCanvases = Math.max(mostCanvases, canvases.holding);
+      detached = Math.max(detached, canvases.detached);
       if (atEnd) break;
     }
+    // Pictures go with their tiles: no canvas left holding pixels for a garbage collection.
+    expect(detached).toBe(0);
+    expect(mostCanvases).toBeLessThan(60);
     await expect(photoWall.tiles.last()).toHaveAccessibleName(/^Open note, /);
     // A screenful is about 20 tiles; a few rows more are drawn around it.
     expect(mostTiles).toBeLessThan(60);

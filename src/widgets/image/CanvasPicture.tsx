@@ -46,17 +46,19 @@ export function CanvasPicture({ path }: { path: string | undefined }) {
     };
   }, [path, frame]);
 
-  // The pixels go with the box.
-  useEffect(
-    () => () => {
-      const target = canvas.current;
+  // The pixels go with the box. The element is taken now: by the time an
+  // unmounting component's effects are cleaned up, React has already let go
+  // of its refs, and a canvas dropped with its pixels keeps them until a
+  // garbage collection (a full-page scroll's worth of pictures at a time).
+  useEffect(() => {
+    const target = canvas.current;
+    return () => {
       if (target) {
         target.width = 0;
         target.height = 0;
       }
-    },
-    [],
-  );
+    };
+  }, []);
 
   return (
     <div className="swap-image">
