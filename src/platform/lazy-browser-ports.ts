@@ -40,6 +40,7 @@ const compressorInstance = once(async () => new (await photoModules())[0].Browse
 
 export const lazyCompressor: ImageCompressor = {
   compress: async (bytes, options) => (await compressorInstance()).compress(bytes, options),
+  compressFile: async (file, options) => (await compressorInstance()).compressFile(file, options),
   measure: async (bytes) => (await compressorInstance()).measure(bytes),
 };
 

@@ -27,6 +27,8 @@ interface HarnessWindow {
     list(folder: string): Promise<string[]>;
     liveCachedUrls(): number;
     seedPhotos(count: number): Promise<void>;
+    writeBase64(path: string, data: string): Promise<void>;
+    thumbnailOf(path: string, size: number): Promise<string>;
   };
   __urls: { live(): number; created(): number };
 }
@@ -374,5 +376,36 @@ test.describe('showing photos', () => {
         timeout: 10_000,
       })
       .toBe(0);
+  });
+});
+
+test.describe('thumbnails made in the photo worker from the stored file', () => {
+  test('are scaled while decoding to cover the size, upright, and a non-photo is refused', async ({
+    page,
+  }) => {
+    const thumbnail = async (file: string, size: number) => {
+      const path = `/Documents/${Date.now()}-${size}.jpg`;
+      await page.evaluate(
+        ([p, data]) => (window as unknown as HarnessWindow).__harness.writeBase64(p, data),
+        [path, readFileSync(file).toString('base64')] as const,
+      );
+      const data = await page.evaluate(
+        ([p, s]) => (window as unknown as HarnessWindow).__harness.thumbnailOf(p, s),
+        [path, size] as const,
+      );
+      return decode(Buffer.from(data, 'base64'));
+    };
+    const large = await thumbnail(photos.large, 300);
+    expect([large.width, large.height]).toEqual([400, 300]);
+    // 600×400 stored turned: 400×600 upright, its red quarter top-right.
+    const turned = await thumbnail(photos.turned, 200);
+    expect([turned.width, turned.height]).toEqual([200, 300]);
+    expect(isRed(pixel(turned, 150, 75))).toBe(true);
+    expect(isRed(pixel(turned, 50, 75))).toBe(false);
+    expect(isRed(pixel(turned, 150, 225))).toBe(false);
+    // Smaller than asked: kept at its own size.
+    const small = await thumbnail(photos.turned, 1000);
+    expect([small.width, small.height]).toEqual([400, 600]);
+    await expect(thumbnail(photos.notAPhoto, 300)).rejects.toThrow(/not an image/);
   });
 });

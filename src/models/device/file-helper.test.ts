@@ -16,6 +16,9 @@ const reversing: ImageCompressor = {
     seen.push(options);
     return bytes.slice().reverse();
   },
+  compressFile: async () => {
+    throw new Error('not used here');
+  },
   measure: async () => ({ width: 1, height: 1 }),
 };
 
@@ -65,6 +68,7 @@ describe('FileHelper.convertAssetImageToFilePath', () => {
     );
     const failing: ImageCompressor = {
       compress: () => Promise.reject(new Error('not an image')),
+      compressFile: () => Promise.reject(new Error('not an image')),
       measure: () => Promise.reject(new Error('not an image')),
     };
     const picked = [{ path: await write(inDocuments('velora_pick_c.jpg')) }];

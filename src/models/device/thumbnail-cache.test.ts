@@ -18,9 +18,9 @@ const files = new NodeFileStore();
 /** The real compressor, counting its jobs. */
 class CountingCompressor extends NodeImageCompressor {
   jobs = 0;
-  override compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+  override compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
     this.jobs++;
-    return super.compress(bytes, options);
+    return super.compressFile(file, options);
   }
 }
 

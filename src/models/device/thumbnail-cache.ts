@@ -116,8 +116,9 @@ export class ThumbnailCache {
 
   private async make(job: Job): Promise<void> {
     try {
-      const bytes = await this.files.readFile(job.source);
-      const small = await this.compressor.compress(bytes, {
+      // The photo goes to the decoder as a file: its bytes are never copied into the page.
+      const file = await this.files.readBlob(job.source);
+      const small = await this.compressor.compressFile(file, {
         quality: THUMBNAIL_QUALITY,
         minWidth: job.size,
         minHeight: job.size,

@@ -11,6 +11,10 @@ export class BrowserImageCompressor implements ImageCompressor {
     return workerBytes({ op: 'compress', bytes, options });
   }
 
+  compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
+    return workerBytes({ op: 'compress-file', file, options });
+  }
+
   measure(bytes: Uint8Array): Promise<ImageSize> {
     return workerSize(bytes);
   }

@@ -1,6 +1,7 @@
 // Decoding and encoding with the browser's own codecs. Works on the page and
 // in a worker (createImageBitmap and OffscreenCanvas exist in both); the app
 // runs it in the photo worker, see image-worker-client.ts.
+import { HEADER_BYTES, readUprightSize } from './image-header';
 import type { CompressOptions, ImageSize } from './photo-ports';
 import { UnreadableImageError } from './photo-ports';
 import { targetSize } from './scale-rule';
@@ -12,10 +13,23 @@ export interface PixelRect {
   height: number;
 }
 
-/** Decodes with the orientation from the photo's metadata applied. */
-export async function decodeBitmap(data: Blob): Promise<ImageBitmap> {
+/**
+ * Decodes with the orientation from the photo's metadata applied, scaled to
+ * the upright size `scaled` when given.
+ */
+export async function decodeBitmap(data: Blob, scaled?: ImageSize): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(data, { imageOrientation: 'from-image' });
+    return await createImageBitmap(
+      data,
+      scaled
+        ? {
+            imageOrientation: 'from-image',
+            resizeWidth: scaled.width,
+            resizeHeight: scaled.height,
+            resizeQuality: 'high',
+          }
+        : { imageOrientation: 'from-image' },
+    );
   } catch (error) {
     throw new UnreadableImageError('The file is not an image this browser can decode', undefined, {
       cause: error,
@@ -78,6 +92,29 @@ export async function compressBytes(
   const bitmap = await decodeBitmap(asBlob(bytes));
   try {
     const size = targetSize(bitmap, options);
+    return await encodeJpeg(bitmap, size.width, size.height, options.quality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * Re-encodes the image file `file` like `compressBytes`, reading it where it
+ * is decoded (no copy of its bytes passes through a JS heap). Where the
+ * header tells the size, the decoder scales while decoding, so the photo's
+ * full-size pixels are given back at once rather than kept while the small
+ * copy is encoded; other files are decoded at full size first.
+ */
+export async function compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
+  const upright = readUprightSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  const scaled = upright && targetSize(upright, options);
+  const resize = upright && scaled && scaled.width < upright.width ? scaled : undefined;
+  const bitmap = await decodeBitmap(file, resize);
+  try {
+    // Decoded at its size already when the header told it.
+    const size = resize
+      ? { width: bitmap.width, height: bitmap.height }
+      : targetSize(bitmap, options);
     return await encodeJpeg(bitmap, size.width, size.height, options.quality);
   } finally {
     bitmap.close();

@@ -1,5 +1,5 @@
 import { debugLog } from '../log/debug-log';
-import { compressBytes, cropBytes, measureBytes } from './image-codec';
+import { compressBytes, compressFile, cropBytes, measureBytes } from './image-codec';
 import type { ImageJob, ImageJobRequest, ImageJobResponse } from './image-worker-protocol';
 import { type ImageSize, UnreadableImageError } from './photo-ports';
 
@@ -27,6 +27,7 @@ class ImageWorkerClient {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { job, resolve, reject });
       // The caller's bytes are copied, not transferred: it may still need them.
+      // A file (a Blob) goes by reference: its bytes are read in the worker.
       worker.postMessage({ ...job, id } satisfies ImageJobRequest);
     });
   }
@@ -81,6 +82,8 @@ async function runOnPage(job: ImageJob): Promise<ImageJobResponse & { ok: true }
   switch (job.op) {
     case 'compress':
       return { id: 0, ok: true, bytes: await compressBytes(job.bytes, job.options) };
+    case 'compress-file':
+      return { id: 0, ok: true, bytes: await compressFile(job.file, job.options) };
     case 'crop':
       return { id: 0, ok: true, bytes: await cropBytes(job.bytes, job.rect, job.quality) };
     case 'measure':

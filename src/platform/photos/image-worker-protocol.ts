@@ -3,6 +3,7 @@ import type { CompressOptions, ImageSize } from './photo-ports';
 
 export type ImageJob =
   | { op: 'compress'; bytes: Uint8Array; options: CompressOptions }
+  | { op: 'compress-file'; file: Blob; options: CompressOptions }
   | { op: 'measure'; bytes: Uint8Array }
   | { op: 'crop'; bytes: Uint8Array; rect: PixelRect; quality: number };
 

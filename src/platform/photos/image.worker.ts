@@ -3,7 +3,7 @@
 // thread. Besides keeping the page responsive, this avoids a Chromium trait:
 // on the page, canvas encoding waits for an idle period (up to a second) and
 // a busy page has none; in a worker it starts at once.
-import { compressBytes, cropBytes, measureBytes } from './image-codec';
+import { compressBytes, compressFile, cropBytes, measureBytes } from './image-codec';
 import type { ImageJobRequest, ImageJobResponse } from './image-worker-protocol';
 import { isUnreadableImage } from './photo-ports';
 
@@ -19,7 +19,9 @@ self.onmessage = async (event: MessageEvent<ImageJobRequest>) => {
       const bytes =
         job.op === 'compress'
           ? await compressBytes(job.bytes, job.options)
-          : await cropBytes(job.bytes, job.rect, job.quality);
+          : job.op === 'compress-file'
+            ? await compressFile(job.file, job.options)
+            : await cropBytes(job.bytes, job.rect, job.quality);
       response = { id: job.id, ok: true, bytes };
     }
   } catch (error) {

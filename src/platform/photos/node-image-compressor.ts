@@ -66,6 +66,10 @@ export class NodeImageCompressor implements ImageCompressor {
     return encodeJpeg(resize(upright, size.width, size.height), options.quality);
   }
 
+  async compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
+    return this.compress(new Uint8Array(await file.arrayBuffer()), options);
+  }
+
   async measure(bytes: Uint8Array): Promise<ImageSize> {
     const { width, height } = decodeUpright(bytes);
     return { width, height };

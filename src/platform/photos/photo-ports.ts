@@ -60,6 +60,11 @@ export interface ImageSize {
  */
 export interface ImageCompressor {
   compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
+  /**
+   * `compress` for an image file, read where it is decoded: a photo's bytes
+   * need not be copied into the page's memory to make a small copy of it.
+   */
+  compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array>;
   /** The upright size of a decodable image; rejects like `compress` otherwise. */
   measure(bytes: Uint8Array): Promise<ImageSize>;
 }

@@ -81,6 +81,7 @@ describe('ImageHelper.pickSingleImage', () => {
   it('ends the pick without the action when the recompression fails, and logs it', async () => {
     const failing: ImageCompressor = {
       compress: () => Promise.reject(new Error('disk full')),
+      compressFile: () => Promise.reject(new Error('disk full')),
       measure: () => Promise.reject(new Error('disk full')),
     };
     Object.assign(app.platform, { compressor: failing });

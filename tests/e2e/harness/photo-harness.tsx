@@ -97,6 +97,12 @@ const harness = {
   liveCachedUrls: () => fileImageUrls.liveCount,
   seedPhotos,
   writeBase64: (path: string, data: string) => platform().files.writeFile(path, fromBase64(data)),
+  /** The photo worker's small copy of the stored file `path` covering `size` × `size` (base64). */
+  async thumbnailOf(path: string, size: number) {
+    const file = await platform().files.readBlob(path);
+    const options = { quality: 90, minWidth: size, minHeight: size };
+    return toBase64(await new BrowserImageCompressor().compressFile(file, options));
+  },
   /**
    * The app's recompression of a photo (in the photo worker, the bytes
    * copied there and back), the same codec steps run directly on the page,
