@@ -166,12 +166,12 @@ test.describe('time line', () => {
         }),
       ],
     });
-    /** The shorter side of the picture a card has drawn (its canvas holds the file's pixels). */
+    /** The size of the thumbnail a card has drawn (the shorter side, in its file name). */
     const shorterSide = (card: ReturnType<typeof home.card>) =>
       card
         .locator('canvas[data-visible="true"]')
         .first()
-        .evaluate((canvas: HTMLCanvasElement) => Math.min(canvas.width, canvas.height))
+        .evaluate((canvas) => Number(/-(\d+)\.jpg$/.exec(canvas.dataset.path ?? '')?.[1] ?? 0))
         .catch(() => 0);
     // A phone grid card is about 170 × 150 px at 2×: the 400-pixel thumbnail, not the 1440.
     await expect.poll(() => shorterSide(home.card('single photo'))).toBe(400);
@@ -199,7 +199,18 @@ test.describe('time line', () => {
     await page.addInitScript(countObjectUrls);
     await page.addInitScript(countCanvases);
     await home.seedAndOpen({ pattern: { count: 300, photoEvery: 1 } });
-    await expect(home.cards.first().locator('canvas[data-visible="true"]')).toBeAttached();
+    const picture = home.cards.first().locator('canvas[data-visible="true"]');
+    await expect(picture).toBeAttached();
+    // The canvas keeps the part of the thumbnail its box shows, at the box's device pixels.
+    const drawn = await picture.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      return {
+        kept: [canvas.width, canvas.height],
+        box: [canvas.clientWidth, canvas.clientHeight].map((side) => side * devicePixelRatio),
+      };
+    });
+    expect(drawn.kept[0]).toBeCloseTo(drawn.box[0] ?? 0, -1);
+    expect(drawn.kept[1]).toBeCloseTo(drawn.box[1] ?? 0, -1);
     const scroller = page.locator('.virtual-scroll').first();
     let most = 0;
     let mostCanvases = 0;

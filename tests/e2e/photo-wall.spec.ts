@@ -56,12 +56,16 @@ test.describe('photo wall', () => {
       'Open note, March 2, 2024, 1 photos',
     ]);
     expect(await photoWall.counts()).toEqual(['', '3', '1']);
-    // Tiles show small thumbnails, never the 1920-pixel photos (each drawn into a canvas of its size).
+    // Tiles show small thumbnails, never the 1920-pixel photos, each drawn into a canvas
+    // of the tile's own device pixels.
     await expect(photoWall.tiles.locator('canvas[data-visible="true"]')).toHaveCount(3);
-    const widths = await photoWall.tiles
-      .locator('canvas')
-      .evaluateAll((canvases) => (canvases as HTMLCanvasElement[]).map((canvas) => canvas.width));
-    expect(widths).toEqual([400, 400, 400]);
+    const drawn = await photoWall.tiles.locator('canvas').evaluateAll((canvases) =>
+      (canvases as HTMLCanvasElement[]).map((canvas) => ({
+        thumbnail: /-(\d+)\.jpg$/.exec(canvas.dataset.path ?? '')?.[1],
+        kept: canvas.width === canvas.height && canvas.width <= 400,
+      })),
+    );
+    expect(drawn).toEqual(Array(3).fill({ thumbnail: '300', kept: true }));
 
     await photoWall.tile('March 3, 2024').click();
     await expect(new EditNotePage(page).editor).toContainText('three photos');

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { platform } from '../../platform/platform';
+import { coverCrop } from './cover-crop';
 import { ImageFrameContext } from './image-frame';
 import './image.css';
 
@@ -11,7 +12,8 @@ import './image.css';
  * element is gone (hundreds of MB once thousands of cards have been
  * scrolled past); a canvas's pixels are given back here the moment the box
  * leaves the page. Small pictures only (thumbnails): the canvas holds the
- * file's own pixels. While a new path decodes, the old picture stays.
+ * part of the file the box shows, at the box's device pixels (or the file's,
+ * where it has fewer). While a new path decodes, the old picture stays.
  */
 export function CanvasPicture({ path }: { path: string | undefined }) {
   const frame = useContext(ImageFrameContext);
@@ -28,9 +30,26 @@ export function CanvasPicture({ path }: { path: string | undefined }) {
       .then((bitmap) => {
         const target = canvas.current;
         if (shown && target) {
-          target.width = bitmap.width;
-          target.height = bitmap.height;
-          target.getContext('2d')?.drawImage(bitmap, 0, 0);
+          const ratio = window.devicePixelRatio || 1;
+          const box = { width: target.clientWidth * ratio, height: target.clientHeight * ratio };
+          const crop = coverCrop(bitmap, box);
+          target.width = crop.width;
+          target.height = crop.height;
+          const context = target.getContext('2d');
+          if (context) {
+            context.imageSmoothingQuality = 'high';
+            context.drawImage(
+              bitmap,
+              crop.sx,
+              crop.sy,
+              crop.sw,
+              crop.sh,
+              0,
+              0,
+              crop.width,
+              crop.height,
+            );
+          }
         }
         bitmap.close();
         if (!shown || !target) return;
