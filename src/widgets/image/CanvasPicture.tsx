@@ -35,9 +35,9 @@ export function CanvasPicture({ path }: { path: string | undefined }) {
           const crop = coverCrop(bitmap, box);
           target.width = crop.width;
           target.height = crop.height;
+          // Drawn on the page's thread: the plain (bilinear) scaling, which costs little.
           const context = target.getContext('2d');
           if (context) {
-            context.imageSmoothingQuality = 'high';
             context.drawImage(
               bitmap,
               crop.sx,
