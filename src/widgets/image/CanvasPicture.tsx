@@ -6,6 +6,22 @@ import { ImageFrameContext } from './image-frame';
 import './image.css';
 
 /**
+ * Draws the part of `bitmap` that `target`'s box shows at the box's device
+ * pixels. Drawn on the page's thread: the plain (bilinear) scaling, which
+ * costs little.
+ */
+function draw(target: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const ratio = window.devicePixelRatio || 1;
+  const box = { width: target.clientWidth * ratio, height: target.clientHeight * ratio };
+  const crop = coverCrop(bitmap, box);
+  target.width = crop.width;
+  target.height = crop.height;
+  target
+    .getContext('2d')
+    ?.drawImage(bitmap, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, crop.width, crop.height);
+}
+
+/**
  * The image file at `path` covering its box, decoded into a canvas of its
  * own rather than shown through an <img>. The browser keeps the decoded
  * pixels of every <img> it has drawn in a cache of its own long after the
@@ -29,29 +45,11 @@ export function CanvasPicture({ path }: { path: string | undefined }) {
       .then((blob) => createImageBitmap(blob))
       .then((bitmap) => {
         const target = canvas.current;
-        if (shown && target) {
-          const ratio = window.devicePixelRatio || 1;
-          const box = { width: target.clientWidth * ratio, height: target.clientHeight * ratio };
-          const crop = coverCrop(bitmap, box);
-          target.width = crop.width;
-          target.height = crop.height;
-          // Drawn on the page's thread: the plain (bilinear) scaling, which costs little.
-          const context = target.getContext('2d');
-          if (context) {
-            context.drawImage(
-              bitmap,
-              crop.sx,
-              crop.sy,
-              crop.sw,
-              crop.sh,
-              0,
-              0,
-              crop.width,
-              crop.height,
-            );
-          }
+        try {
+          if (shown && target) draw(target, bitmap);
+        } finally {
+          bitmap.close();
         }
-        bitmap.close();
         if (!shown || !target) return;
         setDrawn(true);
         if (!reported.current) {
