@@ -29,6 +29,11 @@ interface HarnessWindow {
     seedPhotos(count: number): Promise<void>;
     writeBase64(path: string, data: string): Promise<void>;
     thumbnailOf(path: string, size: number): Promise<string>;
+    thumbnailOnPage(
+      path: string,
+      size: number,
+      failEncoding: boolean,
+    ): Promise<{ decoders: number; framesClosed: number; bitmapsClosed: number; error: string }>;
   };
   __urls: { live(): number; created(): number };
 }
@@ -407,5 +412,44 @@ test.describe('thumbnails made in the photo worker from the stored file', () => 
     const small = await thumbnail(photos.turned, 1000);
     expect([small.width, small.height]).toEqual([400, 600]);
     await expect(thumbnail(photos.notAPhoto, 300)).rejects.toThrow(/not an image/);
+  });
+
+  test('decode the JPEG at a fraction of its size and give the decoded pixels back, also when encoding fails', async ({
+    page,
+  }) => {
+    const stored = async (file: string) => {
+      const path = `/Documents/${Date.now()}.jpg`;
+      await page.evaluate(
+        ([p, data]) => (window as unknown as HarnessWindow).__harness.writeBase64(p, data),
+        [path, readFileSync(file).toString('base64')] as const,
+      );
+      return path;
+    };
+    const large = await stored(photos.large);
+    const run = (path: string, size: number, failEncoding: boolean) =>
+      page.evaluate(
+        ([p, s, f]) => (window as unknown as HarnessWindow).__harness.thumbnailOnPage(p, s, f),
+        [path, size, failEncoding] as const,
+      );
+    // 4000 × 3000 to cover 300: an eighth (500 × 375) is decoded, never the 48 MB of the whole.
+    expect(await run(large, 300, false)).toEqual({
+      decoders: 1,
+      framesClosed: 1,
+      bitmapsClosed: 0,
+      error: '',
+    });
+    expect(await run(large, 300, true)).toEqual({
+      decoders: 1,
+      framesClosed: 1,
+      bitmapsClosed: 0,
+      error: 'encoder failed',
+    });
+    // Kept at its own size: decoded whole, as a bitmap, closed as well.
+    expect(await run(await stored(photos.turned), 1000, true)).toEqual({
+      decoders: 0,
+      framesClosed: 0,
+      bitmapsClosed: 1,
+      error: 'encoder failed',
+    });
   });
 });

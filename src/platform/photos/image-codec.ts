@@ -1,10 +1,11 @@
 // Decoding and encoding with the browser's own codecs. Works on the page and
 // in a worker (createImageBitmap and OffscreenCanvas exist in both); the app
 // runs it in the photo worker, see image-worker-client.ts.
-import { HEADER_BYTES, readUprightSize } from './image-header';
+import { HEADER_BYTES, readImageHeader } from './image-header';
 import type { CompressOptions, ImageSize } from './photo-ports';
 import { UnreadableImageError } from './photo-ports';
 import { targetSize } from './scale-rule';
+import { decodeScaled, type ScaledPicture } from './scaled-decode';
 
 export interface PixelRect {
   x: number;
@@ -42,7 +43,7 @@ export async function decodeBitmap(data: Blob, scaled?: ImageSize): Promise<Imag
  * and encodes it as JPEG. The encoder writes no metadata.
  */
 export async function encodeJpeg(
-  bitmap: ImageBitmap,
+  bitmap: CanvasImageSource,
   width: number,
   height: number,
   quality: number,
@@ -101,25 +102,31 @@ export async function compressBytes(
 /**
  * Re-encodes the image file `file` like `compressBytes`, reading it where it
  * is decoded (no copy of its bytes passes through a JS heap). Where the
- * header tells the size, the decoder scales while decoding, so the photo's
- * full-size pixels are given back at once rather than kept while the small
- * copy is encoded; other files are decoded at full size first.
+ * header tells the size, a JPEG is decoded at a fraction of its size by the
+ * image decoder (see `decodeScaled`), or else scaled while it is decoded, so
+ * the photo's full-size pixels are not kept while the small copy is encoded;
+ * other files are decoded at full size first.
  */
 export async function compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
-  const upright = readUprightSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
-  const scaled = upright && targetSize(upright, options);
-  const resize = upright && scaled && scaled.width < upright.width ? scaled : undefined;
-  const bitmap = await decodeBitmap(file, resize);
+  const header = readImageHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  const target = header && targetSize(header.upright, options);
+  const smaller = header && target && target.width < header.upright.width ? target : undefined;
+  const scaled = header && smaller ? await decodeScaled(file, header, smaller) : undefined;
+  const picture = scaled ?? bitmapPicture(await decodeBitmap(file, smaller));
   try {
-    // Decoded at its size already when the header told it.
-    const size = resize
-      ? { width: bitmap.width, height: bitmap.height }
-      : targetSize(bitmap, options);
-    return await encodeJpeg(bitmap, size.width, size.height, options.quality);
+    const size = smaller ?? targetSize(picture, options);
+    return await encodeJpeg(picture.source, size.width, size.height, options.quality);
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }
+
+const bitmapPicture = (bitmap: ImageBitmap): ScaledPicture => ({
+  source: bitmap,
+  width: bitmap.width,
+  height: bitmap.height,
+  close: () => bitmap.close(),
+});
 
 /** The upright size. */
 export async function measureBytes(bytes: Uint8Array): Promise<ImageSize> {

@@ -10,7 +10,7 @@ import { localizationsHolder } from '../../../src/app/localizations/localization
 import { RECOMPRESSION } from '../../../src/models/device/file-helper';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { BrowserImageCompressor } from '../../../src/platform/photos/browser-image-compressor';
-import { compressBytes } from '../../../src/platform/photos/image-codec';
+import { compressBytes, compressFile } from '../../../src/platform/photos/image-codec';
 import type { PickedFile } from '../../../src/platform/photos/photo-ports';
 import { targetSize } from '../../../src/platform/photos/scale-rule';
 import { platform, setPlatform } from '../../../src/platform/platform';
@@ -102,6 +102,48 @@ const harness = {
     const file = await platform().files.readBlob(path);
     const options = { quality: 90, minWidth: size, minHeight: size };
     return toBase64(await new BrowserImageCompressor().compressFile(file, options));
+  },
+  /**
+   * The same steps on the page, counting the image decoders made and the
+   * decoded frames and bitmaps given back; `failEncoding` makes the JPEG
+   * encoder fail.
+   */
+  async thumbnailOnPage(path: string, size: number, failEncoding: boolean) {
+    const file = await platform().files.readBlob(path);
+    const counts = { decoders: 0, framesClosed: 0, bitmapsClosed: 0, error: '' };
+    const saved = {
+      decoder: window.ImageDecoder,
+      frameClose: VideoFrame.prototype.close,
+      bitmapClose: ImageBitmap.prototype.close,
+      convert: OffscreenCanvas.prototype.convertToBlob,
+    };
+    window.ImageDecoder = class extends saved.decoder {
+      constructor(init: ImageDecoderInit) {
+        super(init);
+        counts.decoders++;
+      }
+    };
+    VideoFrame.prototype.close = function close(this: VideoFrame) {
+      counts.framesClosed++;
+      saved.frameClose.call(this);
+    };
+    ImageBitmap.prototype.close = function close(this: ImageBitmap) {
+      counts.bitmapsClosed++;
+      saved.bitmapClose.call(this);
+    };
+    if (failEncoding)
+      OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new Error('encoder failed'));
+    try {
+      await compressFile(file, { quality: 90, minWidth: size, minHeight: size });
+    } catch (error) {
+      counts.error = error instanceof Error ? error.message : String(error);
+    } finally {
+      window.ImageDecoder = saved.decoder;
+      VideoFrame.prototype.close = saved.frameClose;
+      ImageBitmap.prototype.close = saved.bitmapClose;
+      OffscreenCanvas.prototype.convertToBlob = saved.convert;
+    }
+    return counts;
   },
   /**
    * The app's recompression of a photo (in the photo worker, the bytes
