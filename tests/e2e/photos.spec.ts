@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
@@ -33,7 +33,7 @@ interface HarnessWindow {
       path: string,
       size: number,
       failEncoding: boolean,
-    ): Promise<{ decoders: number; framesClosed: number; bitmapsClosed: number; error: string }>;
+    ): Promise<{ bitmapsClosed: number; error: string }>;
   };
   __urls: { live(): number; created(): number };
 }
@@ -414,11 +414,9 @@ test.describe('thumbnails made in the photo worker from the stored file', () => 
     await expect(thumbnail(photos.notAPhoto, 300)).rejects.toThrow(/not an image/);
   });
 
-  test('decode the JPEG at a fraction of its size and give the decoded pixels back, also when encoding fails', async ({
-    page,
-  }) => {
+  test('give the decoded pixels back, also when encoding fails', async ({ page }) => {
     const stored = async (file: string) => {
-      const path = `/Documents/${Date.now()}.jpg`;
+      const path = `/Documents/${basename(file)}`;
       await page.evaluate(
         ([p, data]) => (window as unknown as HarnessWindow).__harness.writeBase64(p, data),
         [path, readFileSync(file).toString('base64')] as const,
@@ -431,25 +429,12 @@ test.describe('thumbnails made in the photo worker from the stored file', () => 
         ([p, s, f]) => (window as unknown as HarnessWindow).__harness.thumbnailOnPage(p, s, f),
         [path, size, failEncoding] as const,
       );
-    // 4000 × 3000 to cover 300: an eighth (500 × 375) is decoded, never the 48 MB of the whole.
-    expect(await run(large, 300, false)).toEqual({
-      decoders: 1,
-      framesClosed: 1,
-      bitmapsClosed: 0,
-      error: '',
-    });
-    expect(await run(large, 300, true)).toEqual({
-      decoders: 1,
-      framesClosed: 1,
-      bitmapsClosed: 0,
-      error: 'encoder failed',
-    });
-    // Kept at its own size: decoded whole, as a bitmap, closed as well.
-    expect(await run(await stored(photos.turned), 1000, true)).toEqual({
-      decoders: 0,
-      framesClosed: 0,
-      bitmapsClosed: 1,
-      error: 'encoder failed',
-    });
+    for (const [path, size] of [
+      [large, 300], // scaled while decoding
+      [await stored(photos.turned), 1000], // kept at its own size: decoded whole
+    ] as const) {
+      expect(await run(path, size, false)).toEqual({ bitmapsClosed: 1, error: '' });
+      expect(await run(path, size, true)).toEqual({ bitmapsClosed: 1, error: 'encoder failed' });
+    }
   });
 });

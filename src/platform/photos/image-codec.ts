@@ -5,7 +5,6 @@ import { HEADER_BYTES, readImageHeader } from './image-header';
 import type { CompressOptions, ImageSize } from './photo-ports';
 import { UnreadableImageError } from './photo-ports';
 import { targetSize } from './scale-rule';
-import { decodeScaled, type ScaledPicture } from './scaled-decode';
 
 export interface PixelRect {
   x: number;
@@ -43,7 +42,7 @@ export async function decodeBitmap(data: Blob, scaled?: ImageSize): Promise<Imag
  * and encodes it as JPEG. The encoder writes no metadata.
  */
 export async function encodeJpeg(
-  bitmap: CanvasImageSource,
+  bitmap: ImageBitmap,
   width: number,
   height: number,
   quality: number,
@@ -102,31 +101,24 @@ export async function compressBytes(
 /**
  * Re-encodes the image file `file` like `compressBytes`, reading it where it
  * is decoded (no copy of its bytes passes through a JS heap). Where the
- * header tells the size, a JPEG is decoded at a fraction of its size by the
- * image decoder (see `decodeScaled`), or else scaled while it is decoded, so
- * the photo's full-size pixels are not kept while the small copy is encoded;
- * other files are decoded at full size first.
+ * header tells the size, the decoder scales while it decodes, so the photo's
+ * full-size pixels are not kept while the small copy is encoded; other files
+ * are decoded at full size first. (The image decoder of WebCodecs, which can
+ * decode a JPEG at a fraction of its size, cost more memory here: its frames
+ * drawn into a canvas stay in the browser's image cache.)
  */
 export async function compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
   const header = readImageHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
   const target = header && targetSize(header.upright, options);
   const smaller = header && target && target.width < header.upright.width ? target : undefined;
-  const scaled = header && smaller ? await decodeScaled(file, header, smaller) : undefined;
-  const picture = scaled ?? bitmapPicture(await decodeBitmap(file, smaller));
+  const bitmap = await decodeBitmap(file, smaller);
   try {
-    const size = smaller ?? targetSize(picture, options);
-    return await encodeJpeg(picture.source, size.width, size.height, options.quality);
+    const size = smaller ?? targetSize(bitmap, options);
+    return await encodeJpeg(bitmap, size.width, size.height, options.quality);
   } finally {
-    picture.close();
+    bitmap.close();
   }
 }
-
-const bitmapPicture = (bitmap: ImageBitmap): ScaledPicture => ({
-  source: bitmap,
-  width: bitmap.width,
-  height: bitmap.height,
-  close: () => bitmap.close(),
-});
 
 /** The upright size. */
 export async function measureBytes(bytes: Uint8Array): Promise<ImageSize> {

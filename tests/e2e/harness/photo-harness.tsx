@@ -104,28 +104,15 @@ const harness = {
     return toBase64(await new BrowserImageCompressor().compressFile(file, options));
   },
   /**
-   * The same steps on the page, counting the image decoders made and the
-   * decoded frames and bitmaps given back; `failEncoding` makes the JPEG
-   * encoder fail.
+   * The same steps on the page, counting the decoded bitmaps given back;
+   * `failEncoding` makes the JPEG encoder fail.
    */
   async thumbnailOnPage(path: string, size: number, failEncoding: boolean) {
     const file = await platform().files.readBlob(path);
-    const counts = { decoders: 0, framesClosed: 0, bitmapsClosed: 0, error: '' };
+    const counts = { bitmapsClosed: 0, error: '' };
     const saved = {
-      decoder: window.ImageDecoder,
-      frameClose: VideoFrame.prototype.close,
       bitmapClose: ImageBitmap.prototype.close,
       convert: OffscreenCanvas.prototype.convertToBlob,
-    };
-    window.ImageDecoder = class extends saved.decoder {
-      constructor(init: ImageDecoderInit) {
-        super(init);
-        counts.decoders++;
-      }
-    };
-    VideoFrame.prototype.close = function close(this: VideoFrame) {
-      counts.framesClosed++;
-      saved.frameClose.call(this);
     };
     ImageBitmap.prototype.close = function close(this: ImageBitmap) {
       counts.bitmapsClosed++;
@@ -138,8 +125,6 @@ const harness = {
     } catch (error) {
       counts.error = error instanceof Error ? error.message : String(error);
     } finally {
-      window.ImageDecoder = saved.decoder;
-      VideoFrame.prototype.close = saved.frameClose;
       ImageBitmap.prototype.close = saved.bitmapClose;
       OffscreenCanvas.prototype.convertToBlob = saved.convert;
     }
