@@ -1,7 +1,7 @@
 // Decoding and encoding with the browser's own codecs. Works on the page and
 // in a worker (createImageBitmap and OffscreenCanvas exist in both); the app
 // runs it in the photo worker, see image-worker-client.ts.
-import { HEADER_BYTES, readImageHeader } from './image-header';
+import { HEADER_BYTES, readUprightSize } from './image-header';
 import type { CompressOptions, ImageSize } from './photo-ports';
 import { UnreadableImageError } from './photo-ports';
 import { targetSize } from './scale-rule';
@@ -108,9 +108,9 @@ export async function compressBytes(
  * drawn into a canvas stay in the browser's image cache.)
  */
 export async function compressFile(file: Blob, options: CompressOptions): Promise<Uint8Array> {
-  const header = readImageHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
-  const target = header && targetSize(header.upright, options);
-  const smaller = header && target && target.width < header.upright.width ? target : undefined;
+  const upright = readUprightSize(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()));
+  const target = upright && targetSize(upright, options);
+  const smaller = upright && target && target.width < upright.width ? target : undefined;
   const bitmap = await decodeBitmap(file, smaller);
   try {
     const size = smaller ?? targetSize(bitmap, options);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readImageHeader } from './image-header';
+import { readUprightSize } from './image-header';
 import { encodeFixture, encodePng, markedCorner } from './testing/photo-fixtures';
 
 const jpeg = encodeFixture(markedCorner(300, 200));
@@ -19,7 +19,7 @@ describe('the size in an image header', () => {
     ],
     ['a PNG', encodePng(markedCorner(30, 20)), { width: 30, height: 20 }],
   ])('is read from %s', (_, bytes, size) => {
-    expect(readImageHeader(bytes)?.upright).toEqual(size);
+    expect(readUprightSize(bytes)).toEqual(size);
   });
 
   it.each([
@@ -31,6 +31,6 @@ describe('the size in an image header', () => {
     ['a GIF', Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 10, 0, 10, 0])],
     ['nothing', new Uint8Array(0)],
   ])('is unknown for %s', (_, bytes) => {
-    expect(readImageHeader(bytes)).toBeUndefined();
+    expect(readUprightSize(bytes)).toBeUndefined();
   });
 });

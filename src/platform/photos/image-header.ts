@@ -30,29 +30,19 @@ function jpegSize(bytes: Uint8Array, view: DataView): ImageSize | undefined {
   return undefined;
 }
 
-/** What an image file's first bytes tell: its type, its size as stored, and upright. */
-export interface ImageHeader {
-  readonly type: 'image/jpeg' | 'image/png';
-  /** As the pixels are stored (a JPEG turned by its EXIF orientation shows turned). */
-  readonly stored: ImageSize;
-  readonly upright: ImageSize;
-}
-
 /**
- * The type and size of a JPEG (its EXIF orientation applied to the upright
- * size) or of a PNG, read from the first bytes of the file without decoding
- * it; undefined for other types, or when the size lies beyond `bytes` or the
- * header is damaged.
+ * The upright size of a JPEG (its EXIF orientation applied) or of a PNG, read
+ * from the first bytes of the file without decoding it; undefined for other
+ * types, or when the size lies beyond `bytes` or the header is damaged.
  */
-export function readImageHeader(bytes: Uint8Array): ImageHeader | undefined {
+export function readUprightSize(bytes: Uint8Array): ImageSize | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    const stored = jpegSize(bytes, view);
-    if (!stored) return undefined;
-    const upright = swapsSides(readJpegOrientation(bytes))
-      ? { width: stored.height, height: stored.width }
-      : stored;
-    return { type: 'image/jpeg', stored, upright };
+    const size = jpegSize(bytes, view);
+    if (!size) return undefined;
+    return swapsSides(readJpegOrientation(bytes))
+      ? { width: size.height, height: size.width }
+      : size;
   }
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   const ihdr = [0x49, 0x48, 0x44, 0x52];
@@ -63,8 +53,7 @@ export function readImageHeader(bytes: Uint8Array): ImageHeader | undefined {
   ) {
     const width = view.getUint32(16);
     const height = view.getUint32(20);
-    if (!(width > 0 && height > 0)) return undefined;
-    return { type: 'image/png', stored: { width, height }, upright: { width, height } };
+    return width > 0 && height > 0 ? { width, height } : undefined;
   }
   return undefined;
 }
