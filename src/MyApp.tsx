@@ -10,7 +10,7 @@ import type { ProviderContainer } from './state';
 import { ProviderScope, useWatch } from './state';
 import { TabPage } from './tabs/TabPage';
 import { bindWidgetLook } from './widget-look-binding';
-import { DialogHost } from './widgets/dialog/DialogHost';
+import { LazyDialogHost } from './widgets/dialog/LazyDialogHost';
 import { LocalizationsScope } from './widgets/localizations/LocalizationsScope';
 import { deferredComponent } from './widgets/navigation/deferred-component';
 import { RootNavigatorView } from './widgets/navigation/RootNavigatorView';
@@ -56,7 +56,7 @@ export function MyApp({
           <ThemeScope>
             <RootNavigatorView>{home}</RootNavigatorView>
             <AppUpdateBar />
-            <DialogHost />
+            <LazyDialogHost />
           </ThemeScope>
         </ScreenScaler>
       </LocalizationsScope>

@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from './app/navigation/navigation-holder';
 import type { PageRouteSpec, RouteSettings } from './app/navigation/root-navigator';
 import { type RouteName, RouteNames } from './app/navigation/route-names';
+import { preloadSearchSheet } from './home/home-view-model';
 import { preloadBrowserPorts } from './platform/lazy-browser-ports';
 import { debugLog, errorText } from './platform/log/debug-log';
 import { preloadTabScreens } from './tabs/tab-screens';
+import { preloadDialogHost } from './widgets/dialog/LazyDialogHost';
 import { deferredComponent } from './widgets/navigation/deferred-component';
 import { PlaceholderPage } from './widgets/navigation/PlaceholderPage';
+import { preloadPageLayer } from './widgets/navigation/RootNavigatorView';
 import { preloadCardCarousel } from './widgets/notes/NoteGridCard';
 import { loadQuill } from './widgets/quill/quill-loader';
 
@@ -63,6 +66,9 @@ const SwitchLanguagePage = deferredComponent(() =>
 export function preloadPages(): void {
   const run = () => {
     const loads = [
+      preloadPageLayer,
+      preloadDialogHost,
+      preloadSearchSheet,
       preloadCardCarousel,
       preloadBrowserPorts,
       AddNotePage.preload,
