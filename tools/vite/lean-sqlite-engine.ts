@@ -4,16 +4,23 @@ import { parseAst } from 'vite';
 /**
  * Parts of the SQLite engine's JavaScript the app never starts, each found by
  * a phrase of its own that appears in exactly one of the engine's start-up
- * steps (`sqlite3ApiBootstrap.initializers.push(...)`). The app opens its
- * database through the "opfs-sahpool" VFS and the oo1 API only.
+ * steps (`sqlite3ApiBootstrap.initializers.push(...)`), or, for a part of a
+ * step (`within: 'if'`), in the condition of exactly one `if` statement. The
+ * app opens its database through the "opfs-sahpool" VFS and the oo1 API only.
  */
-export const UNUSED_ENGINE_PARTS: ReadonlyArray<{ name: string; marker: string }> = [
+export const UNUSED_ENGINE_PARTS: ReadonlyArray<{
+  name: string;
+  marker: string;
+  within?: 'if';
+}> = [
   { name: 'the Worker1 message API', marker: 'sqlite3.initWorker1API = function' },
   { name: 'the virtual-table helpers', marker: 'sqlite3.vtab = vtab' },
   { name: 'the key/value (kvvfs) VFS', marker: 'sqlite3.config.disable?.vfs?.kvvfs' },
   { name: 'the shared code of the "opfs" VFSes', marker: 'sqlite3.config.disable.vfs["opfs-vfs"]' },
   { name: 'the "opfs" VFS', marker: 'if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.opfs)' },
   { name: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
+  // Only adds the bindings of the session extension (changesets), which nothing calls.
+  { name: 'the session bindings', marker: '!!wasm.exports.sqlite3session_create', within: 'if' },
 ];
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
@@ -38,20 +45,20 @@ function isInitializerPush(node: Node): boolean {
   );
 }
 
-function initializerPushes(root: Node): Node[] {
-  const found: Node[] = [];
+/** The initializer pushes, and every `if` statement inside them. */
+function candidates(root: Node): { pushes: Node[]; ifs: Node[] } {
+  const pushes: Node[] = [];
+  const ifs: Node[] = [];
   const walk = (node: Node) => {
-    if (isInitializerPush(node)) {
-      found.push(node);
-      return;
-    }
+    if (isInitializerPush(node)) pushes.push(node);
+    else if (node.type === 'IfStatement') ifs.push(node);
     for (const value of Object.values(node)) {
       if (Array.isArray(value)) for (const item of value) isNode(item) && walk(item);
       else if (isNode(value)) walk(value);
     }
   };
   walk(root);
-  return found;
+  return { pushes, ifs };
 }
 
 /**
@@ -60,13 +67,23 @@ function initializerPushes(root: Node): Node[] {
  * the build instead of shipping a half-cut engine.
  */
 export function withoutUnusedEngineParts(code: string): string {
-  const pushes = initializerPushes(parseAst(code) as unknown as Node);
-  const cuts = UNUSED_ENGINE_PARTS.map(({ name, marker }) => {
-    const matches = pushes.filter((push) => code.slice(push.start, push.end).includes(marker));
+  const { pushes, ifs } = candidates(parseAst(code) as unknown as Node);
+  const cuts = UNUSED_ENGINE_PARTS.map(({ name, marker, within }) => {
+    const matches =
+      within === 'if'
+        ? ifs.filter((node) => {
+            const test = node.test as Node;
+            return code.slice(test.start, test.end).includes(marker);
+          })
+        : pushes.filter((push) => code.slice(push.start, push.end).includes(marker));
     if (matches.length !== 1)
       throw new Error(`The SQLite engine's code for ${name} was found ${matches.length} times`);
     return matches[0] as Node;
   }).sort((a, b) => b.start - a.start);
+  // Cut from the end backwards: a part inside another would cut at moved offsets.
+  for (const [index, cut] of cuts.entries())
+    if (index > 0 && cut.end > (cuts[index - 1] as Node).start)
+      throw new Error("Two of the SQLite engine's unused parts overlap");
   let lean = code;
   for (const cut of cuts) lean = `${lean.slice(0, cut.start)}${lean.slice(cut.end)}`;
   return lean;
