@@ -9,7 +9,7 @@ async function failChunk(page: Page, name: string): Promise<void> {
 }
 
 test.describe('a part of the app whose code cannot be fetched', () => {
-  for (const chunk of ['PageLayer', 'SettingPage']) {
+  for (const chunk of ['PageLayer', 'route-pages', 'SettingPage']) {
     test(`a page (${chunk}) says so over the screen, offers a reload, and back still leaves`, async ({
       page,
       pageStack: pages,
