@@ -32,8 +32,13 @@ describe('withoutUnusedEngineParts', () => {
   it('fails when a part is missing or found twice, instead of shipping a half-cut engine', () => {
     const push = (body: string) =>
       `sqlite3ApiBootstrap.initializers.push(function(sqlite3) { ${body} });\n`;
+    const sample = {
+      if: (marker: string) => `if (${marker}) drop(); keep();`,
+      block: (marker: string) => `{ ${marker}drop()); } keep();`,
+      property: (marker: string) => `o = { ${marker}: function () { drop(); }, keep };`,
+    };
     const all = UNUSED_ENGINE_PARTS.map(({ marker, within }) =>
-      within === 'if' ? push(`if (${marker}) drop(); keep();`) : push(`/* ${marker} */`),
+      push(within ? sample[within](marker) : `/* ${marker} */`),
     );
     const lean = withoutUnusedEngineParts(`${all.join('')}${push('keep();')}`);
     expect(() => parseAst(lean)).not.toThrow();
