@@ -101,7 +101,7 @@ async function main() {
       const shown = await tapAndMeasure(
         page,
         page.getByRole('tab', { name: 'Calendar', exact: true }),
-        `() => document.querySelectorAll('.table-calendar .rdp-day_button').length >= 28`,
+        `() => document.querySelectorAll('.table-calendar__day').length >= 28`,
       );
       if (stopProfile) {
         const rows = await stopProfile(30, undefined, true);

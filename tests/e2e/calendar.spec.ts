@@ -108,7 +108,7 @@ test.describe('calendar', () => {
     await expect(calendar.cards).toHaveText([/this month/]);
     const look = (button: string) =>
       page
-        .locator(`.rdp-day_button[${button}="true"] .table-calendar__number`)
+        .locator(`.table-calendar__day[${button}="true"] .table-calendar__number`)
         .evaluate((number) => {
           const style = getComputedStyle(number);
           return { fill: style.backgroundColor, ring: style.boxShadow !== 'none' };
@@ -186,6 +186,37 @@ test.describe('calendar', () => {
     await expect(calendar.day('Friday, October 15, 2010')).toBeDisabled();
     await expect(calendar.day('Saturday, October 16, 2010')).toBeEnabled();
     expect(log.buttonNames).toContain('カレンダー_年月変更');
+  });
+
+  test('the keys move over the days and into the next month; Enter picks a day', async ({
+    page,
+    home,
+    calendar,
+  }) => {
+    await page.clock.install({ time: new Date('2027-01-30T10:00:00') });
+    await home.seedAndOpen({});
+    await calendar.open();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // The Tab key reaches one day of the grid: the selected one.
+    await calendar.day('Saturday, January 30, 2027').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('31, Sunday, January 31, 2027');
+    await page.keyboard.press('ArrowDown');
+    await expect(calendar.grid).toHaveAccessibleName('February 2027');
+    expect(await focused()).toBe('7, Sunday, February 7, 2027');
+    await page.keyboard.press('Home');
+    expect(await focused()).toBe('7, Sunday, February 7, 2027');
+    await page.keyboard.press('End');
+    expect(await focused()).toBe('13, Saturday, February 13, 2027');
+    await page.keyboard.press('PageUp');
+    await expect(calendar.grid).toHaveAccessibleName('January 2027');
+    expect(await focused()).toBe('13, Wednesday, January 13, 2027');
+    await expect(
+      calendar.grid.locator('button[tabindex="0"]'),
+      'one day takes the Tab key',
+    ).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(calendar.dayTitle).toHaveText('Wednesday, January 13, 2027');
   });
 
   test('never after March 2030', async ({ page, home, calendar }) => {

@@ -106,17 +106,22 @@ export async function storeJournalPlan(
     services.now?.() ?? Date.now(),
   );
   const batchSize = services.batchSize ?? 200;
+  const made: MadeHere = { diaries: [], tags: [] };
+  const stopped = async (end: 'cancelled' | 'failed'): Promise<ImportOutcome> => {
+    await removeUnused(made, services);
+    return { imported, photos, skipped, total, end };
+  };
   try {
     for (const { journal, items } of pending) {
       // Checked before a new diary is made, so a cancel leaves no empty diary.
-      if (services.isCancelled?.()) return { imported, photos, skipped, total, end: 'cancelled' };
-      const diaryId = await diaryFor(journal, target, categories, ids);
-      const tagIdOf = tagResolver(diaryId, journal.name, tags, ids);
+      if (services.isCancelled?.()) return await stopped('cancelled');
+      const diaryId = await diaryFor(journal, target, categories, ids, made);
+      const tagIdOf = tagResolver(diaryId, journal.name, tags, ids, made);
       for (let start = 0; start < items.length; start += batchSize) {
-        if (services.isCancelled?.()) return { imported, photos, skipped, total, end: 'cancelled' };
+        if (services.isCancelled?.()) return await stopped('cancelled');
         const batch = items.slice(start, start + batchSize);
         const written: string[] = [];
-        const made: Note[] = [];
+        const batchNotes: Note[] = [];
         const records = [];
         const importedAt = nowTimestamp();
         try {
@@ -133,7 +138,7 @@ export async function storeJournalPlan(
               await photoSafetyCopies()?.keep(path, bytes);
               paths.push(path);
             }
-            made.push(
+            batchNotes.push(
               new Note({
                 id,
                 text: writeNoteText(item.document),
@@ -146,7 +151,7 @@ export async function storeJournalPlan(
             );
             records.push(importedEntryStatement(source, item.entryId, id, importedAt));
           }
-          await notes.addNotes(made, records);
+          await notes.addNotes(batchNotes, records);
         } catch (error) {
           await Promise.all(written.map((path) => files.delete(path).catch(() => undefined)));
           await photoSafetyCopies()
@@ -161,9 +166,37 @@ export async function storeJournalPlan(
     }
   } catch (error) {
     debugLog(`Import stopped after ${imported} of ${total} entries: ${errorText(error)}`);
-    return { imported, photos, skipped, total, end: 'failed' };
+    return await stopped('failed');
   }
   return { imported, photos, skipped, total, end: 'done' };
+}
+
+/** The diaries and tags this import made, by id. */
+interface MadeHere {
+  readonly diaries: number[];
+  readonly tags: number[];
+}
+
+/**
+ * After a cancelled or failed import: removes the tags and diaries it made
+ * that no note has (a batch that failed or never ran leaves them empty),
+ * so the diaries tab shows nothing the user did not get notes for. One
+ * that cannot be removed stays, as an empty diary or tag, and is logged.
+ */
+async function removeUnused(made: MadeHere, services: ImportServices): Promise<void> {
+  const notes = services.notes.notes;
+  const unused = (key: 'tagId' | 'categoryId', id: number) => !notes.some((n) => n[key] === id);
+  for (const id of made.tags.filter((tag) => unused('tagId', tag))) {
+    await services.tags.deleteTag(id).catch((error: unknown) => {
+      debugLog(`Empty imported tag ${id} not removed: ${errorText(error)}`);
+    });
+  }
+  for (const id of made.diaries.filter((diary) => unused('categoryId', diary))) {
+    if (services.tags.tagsByCategoryId(id).length > 0) continue;
+    await services.categories.deleteDiary(id).catch((error: unknown) => {
+      debugLog(`Empty imported diary ${id} not removed: ${errorText(error)}`);
+    });
+  }
 }
 
 async function diaryFor(
@@ -171,6 +204,7 @@ async function diaryFor(
   target: ImportTarget,
   categories: CategoryNotifier,
   ids: IdSource,
+  made: MadeHere,
 ): Promise<number> {
   if (target !== 'newDiaries') return target.diaryId;
   const diary = new Category({
@@ -181,6 +215,7 @@ async function diaryFor(
     galleryImage: '',
   });
   await categories.addDiary(diary);
+  made.diaries.push(diary.id);
   return diary.id;
 }
 
@@ -190,10 +225,12 @@ function tagResolver(
   journalName: string,
   tags: TagNotifier,
   ids: IdSource,
+  made: MadeHere,
 ): (name: string | undefined) => Promise<number> {
   const add = async (name: string) => {
     const tag = new Tag({ id: ids.take(), name, createdAt: nowTimestamp(), categoryId: diaryId });
     await tags.addTag(tag);
+    made.tags.push(tag.id);
     return tag.id;
   };
   return async (name) => {

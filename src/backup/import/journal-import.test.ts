@@ -376,6 +376,37 @@ describe('storing in batches', () => {
     expect(await deviceState()).toEqual(before);
   });
 
+  it.each([
+    ['a write that fails in the first batch', 'failed', { failAt: 1 }],
+    ['a cancel once the diary is made, before its first batch', 'cancelled', { cancelAt: 2 }],
+  ] as const)('%s leaves no empty diary or tag', async (_name, end, fault) => {
+    const read = await plan(
+      await dayOneExport([
+        { name: 'Travel', entries: sampleEntries() },
+        { name: 'Work', entries: sampleEntries() },
+      ]),
+    );
+    const notes = app.container.read(noteProvider);
+    const real = notes.addNotes.bind(notes);
+    notes.addNotes = (made, alongside) =>
+      'failAt' in fault
+        ? real(made, [...(alongside ?? []), { sql: 'INSERT INTO nowhere VALUES (1)', params: [] }])
+        : real(made, alongside);
+    let asked = 0;
+    const before = await deviceState();
+    const outcome = await storeJournalPlan(
+      read,
+      'newDiaries',
+      services({ isCancelled: () => 'cancelAt' in fault && ++asked >= fault.cancelAt }),
+    );
+    await read.discard();
+    expect(outcome).toMatchObject({ imported: 0, end });
+    expect(await deviceState()).toEqual(before);
+    expect(app.container.read(categoryProvider).categories.map((c) => c.name)).not.toContain(
+      'Travel',
+    );
+  });
+
   it('a cancel keeps the committed batches and says how many', async () => {
     const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
     let batches = 0;
