@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupLocator } from './app/dependencies/locator';
 import { firebaseConfig } from './app/firebase-config';
+import { appUpdateProvider } from './app/lifecycle/app-update';
 import { registerBeforeReload } from './app/lifecycle/before-reload';
 import type { AppLocalizations } from './app/localizations/app-localizations';
+import { currentLocaleProvider } from './app/localizations/current-locale-notifier';
 import { tr } from './app/localizations/localizations-holder';
 import { interruptedRestoreMessageKey } from './backup/restore/restore-messages';
 import { initializeDatabaseProcess } from './database/database-process';
@@ -17,7 +19,7 @@ import { lockPortrait } from './platform/orientation/lock-portrait';
 import { platform, setPlatform } from './platform/platform';
 import type { PreferencesStore } from './platform/preferences/preferences-port';
 import { DatabaseOpenError } from './platform/sqlite/sqlite-port';
-import { installRoutes } from './routes';
+import { installRoutes, preloadPages } from './routes';
 import { StartupErrorScreen, type StartupProblem } from './StartupErrorScreen';
 import { passwordLockGateProvider } from './settings/password/password-lock-gate';
 import { ProviderContainer } from './state';
@@ -127,10 +129,28 @@ async function main(): Promise<void> {
     await container.read(newNoteDraftProvider).flush();
   });
   render(<MyApp container={container} localizations={table} />);
-  // The rest of start-up (the offline worker, the idle preloads, the
-  // storage request, the orphan sweep) comes in its own chunk, after the first
-  // screen. It opens its notice before the restore's below, which therefore
-  // shows on top, the restore's outcome even when that chunk cannot be fetched.
+  // The offline worker registers once the first screen is on its way; its code waits till then.
+  void import('./platform/pwa/register-service-worker').then(({ registerServiceWorker }) =>
+    registerServiceWorker((update) => container.read(appUpdateProvider).offer(update)),
+  );
+  preloadPages();
+  // The calendar's per-day counts and formatters are made while the app is
+  // idle, not when its tab opens; their code comes then too.
+  const prepareCalendar = () => {
+    void import('./models/note/note-day-counts')
+      .then(({ noteDayCountsProvider }) => container.read(noteDayCountsProvider).prepare())
+      .catch((error: unknown) => debugLog(`Calendar counts not made: ${errorText(error)}`));
+    void import('./calendar/calendar-locale')
+      .then((m) => m.warmCalendarFormats(container.read(currentLocaleProvider).languageCode))
+      .catch((error: unknown) => debugLog(`Calendar formats not made: ${errorText(error)}`));
+  };
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(prepareCalendar, { timeout: 3000 });
+  else setTimeout(prepareCalendar, 1000);
+  // The storage request and the orphan sweep come in a chunk of their own,
+  // after the first screen. It opens its notice before the restore's below,
+  // which therefore shows on top, the restore's outcome even when that chunk
+  // cannot be fetched.
   const later = import('./after-start').then(
     ({ afterStart }) => afterStart(container, preferences, () => diaryShown(container)),
     (error: unknown) => debugLog(`Start-up's later work not loaded: ${errorText(error)}`),
