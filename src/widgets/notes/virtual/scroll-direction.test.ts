@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ScrollDirection, ScrollDirectionTracker, SETTLE_MS } from './scroll-direction';
+import { type ScrollDirection, ScrollDirectionTracker } from './scroll-direction';
 
 type Step = number | { shift: number } | { reset: number } | { max: number };
 
@@ -74,62 +74,97 @@ describe('a listener that started afresh', () => {
   });
 });
 
-describe('readings right after a code move', () => {
-  /** A tracker on a clock the test moves: 16 ms a reading (`frameMs` on a busy machine). */
-  function tracker(frameMs = 16) {
-    const heard: ScrollDirection[] = [];
-    let now = 0;
-    const tracking = new ScrollDirectionTracker(
-      (d) => heard.push(d),
-      2,
-      () => now,
-    );
-    const read = (...positions: number[]) => {
-      for (const at of positions) {
-        now += frameMs;
-        tracking.update(at, 1_000_000);
-      }
-    };
-    return { heard, tracking, read, wait: (ms: number) => (now += ms) };
-  }
-
-  it('a frame of the compositor catching up with a correction is no turn', () => {
-    const { heard, tracking, read } = tracker();
-    // scrolling up; cards above were measured taller and the position moved down by 107
-    read(365_000, 364_975, 364_950, 364_914);
-    tracking.shift(107);
-    // the compositor mixes its base with the corrected one for a frame: 25 px the wrong way
-    read(365_046, 365_021, 364_996, 364_971);
-    expect(heard).toEqual(['up']);
+describe('readings while the compositor takes a code move', () => {
+  // Scrolling up 25 px a reading over cards not measured yet: each time cards
+  // above are measured, the list moves the position by the difference.
+  it.each<{ name: string; steps: Step[]; heard: ScrollDirection[] }>([
+    {
+      name: 'a correction taken at once',
+      steps: [365_000, 364_975, 364_950, { shift: 107 }, 365_057, 365_032, 365_007],
+      heard: ['up'],
+    },
+    {
+      name: 'a frame of scrolling lost as the correction is taken',
+      steps: [365_000, 364_975, 364_950, 364_914, { shift: 107 }, 365_046, 365_021, 364_996],
+      heard: ['up'],
+    },
+    {
+      name: 'a correction taken a few readings late, against the finger',
+      steps: [365_000, 364_975, 364_950, { shift: 107 }, 364_925, 364_900, 364_982, 364_957],
+      heard: ['up'],
+    },
+    {
+      name: 'a correction taken, lost for a reading, and taken again',
+      steps: [365_000, 364_975, { shift: 107 }, 365_057, 365_032, 364_900, 364_982, 364_957],
+      heard: ['up'],
+    },
+    {
+      name: 'two corrections taken late, on two readings in a row',
+      steps: [
+        365_000,
+        364_975,
+        { shift: 107 },
+        364_950,
+        { shift: 54 },
+        364_925,
+        364_900,
+        364_982,
+        365_011,
+        364_986,
+      ],
+      heard: ['up'],
+    },
+    {
+      name: 'a correction taken only after many slow readings',
+      steps: [
+        365_000,
+        364_975,
+        { shift: 107 },
+        ...Array.from({ length: 14 }, (_, i) => 364_950 - 25 * i),
+        364_682,
+        364_657,
+      ],
+      heard: ['up'],
+    },
+    {
+      name: 'a shrinking correction taken late, the finger going on',
+      // cards above were measured shorter: the list pulls the position up by 80
+      steps: [365_000, 364_975, { shift: -80 }, 364_950, 364_925, 364_820, 364_795],
+      heard: ['up'],
+    },
+    {
+      name: 'a jump to the top read a reading late',
+      steps: [0, 800, 900, { reset: 0 }, 925, 25, 50],
+      heard: ['down'],
+    },
+  ])('$name is no turn', ({ steps, heard }) => {
+    expect(run(steps, 1_000_000)).toEqual(heard);
   });
 
-  it('a correction the compositor takes a few slow frames late is no turn either', () => {
-    const { heard, tracking, read } = tracker(60);
-    read(365_000, 364_975, 364_950);
-    tracking.shift(107);
-    // the compositor first keeps its own position, then the correction lands, against the finger
-    read(364_925, 364_900, 364_875, 364_982, 364_957, 364_932);
-    expect(heard).toEqual(['up']);
+  it.each<{ name: string; steps: Step[]; heard: ScrollDirection[] }>([
+    {
+      name: 'right after a correction',
+      steps: [1000, 900, 800, { shift: 250 }, 1040, 1020, 1030, 1060],
+      heard: ['up', 'down'],
+    },
+    {
+      name: 'right after a correction taken late',
+      steps: [1000, 900, 800, { shift: 250 }, 780, 1010, 990, 1005, 1030],
+      heard: ['up', 'down'],
+    },
+    {
+      name: 'up after a jump to the top',
+      steps: [0, 800, { reset: 0 }, 0, 300, 290, 280],
+      heard: ['down', 'up'],
+    },
+  ])('a real turn $name is heard by its second reading', ({ steps, heard }) => {
+    expect(run(steps, 1_000_000)).toEqual(heard);
   });
 
-  it('a real turn right after a correction is heard as soon as it goes on', () => {
-    const { heard, tracking, read } = tracker();
-    read(1000, 900, 800);
-    tracking.shift(250);
-    read(1040, 1020);
-    read(1030, 1060, 1090, 1120, 1150);
-    expect(heard).toEqual(['up']);
-    read(1180);
-    expect(heard).toEqual(['up', 'down']);
-  });
-
-  it('once the readings settled, a turn is heard again', () => {
-    const { heard, tracking, read, wait } = tracker();
-    read(1000, 900, 800);
-    tracking.shift(250);
-    read(1040, 1020);
-    wait(SETTLE_MS);
-    read(1030, 1060);
-    expect(heard).toEqual(['up', 'down']);
+  it('a slow turn after corrections both ways is heard by its third reading', () => {
+    // corrections of +40, -30 and +60 while scrolling up, then the finger turns 10 px a reading
+    const before = [2000, 1975, { shift: 40 }, 1990, { shift: -30 }, 1935, { shift: 60 }];
+    expect(run([...before, 2005, 2015], 1_000_000)).toEqual(['up']);
+    expect(run([...before, 2005, 2015, 2025], 1_000_000)).toEqual(['up', 'down']);
   });
 });

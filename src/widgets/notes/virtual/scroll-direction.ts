@@ -9,41 +9,54 @@
  * content got shorter, or the rubber band past either end, are ignored.
  *
  * A position set by code while the user's finger scrolls is not taken at
- * once by the compositor, which scrolls on its own thread: for a few frames
- * the positions read back may mix the old base with the new one, step a
- * frame's worth of scrolling the other way, or take the code's move only a
- * few frames late (a jump by the whole correction, against the finger). So
- * for a short while after code moved the position a step against the current
- * direction only moves the reference, and for some readings more a turn
- * counts only when the next reading goes on the new way too.
+ * once by the compositor, which scrolls on its own thread: the positions read
+ * back for a while may still lack the code's move and take it a few readings
+ * late (a jump by exactly that amount, against the finger), take it and lose
+ * it again, or lose the frame of scrolling that was on its way when the code
+ * moved. None of these is the user. So the tracker keeps the amounts in play
+ * (the last code moves, and the step read just before the latest) and
+ * compares a reading with the reference under every way of counting those
+ * amounts in or out, each only as a whole: a move against the current
+ * direction is a turn only when no such count explains it. This holds at any
+ * pace of readings; there is no time window.
+ *
+ * A real turn right after code moves is heard at most a reading late for each
+ * amount that could explain one of its first steps (the step, and code moves
+ * the other way), so a reading or two; the amounts are dropped at the next
+ * turn, or once each came and went back.
  */
 export type ScrollDirection = 'up' | 'down';
 
-/** How long (ms), and for how many readings at least, readings after a code move may be off. */
-export const SETTLE_MS = 100;
-const SETTLE_READINGS = 2;
-/** Readings after a code move during which a turn must be confirmed by the next reading. */
-const CONFIRM_READINGS = 12;
+/** A px amount that a reading may or may not hold, as the compositor takes a code move. */
+interface Ambiguity {
+  /** A code move, or the step read just before the latest code move. */
+  readonly kind: 'move' | 'step';
+  readonly amount: number;
+  /** Whether the reference holds it. */
+  held: boolean;
+  /** How often a reading was explained by it coming or going. */
+  flips: number;
+}
+
+/** The code moves kept (with the step before the latest), so the counts to try stay few. */
+const MAX_MOVES = 3;
+/** An amount that came and went again (taken late, then lost and retaken) is settled. */
+const MAX_FLIPS = 2;
 
 export class ScrollDirectionTracker {
   private reference: number | null = null;
   private direction: ScrollDirection | null = null;
-  /** Readings after a code move that may still be off, and until when (clock time). */
-  private settleReadings = 0;
-  private settleUntil = Number.NEGATIVE_INFINITY;
-  private confirmReadings = 0;
-  /** A turn seen in a reading that may be the compositor's: it counts if the next reading agrees. */
-  private tentative: ScrollDirection | null = null;
+  /** The last move read (px), the step that a code move may make the compositor lose. */
+  private lastStep = 0;
+  private ambiguities: Ambiguity[] = [];
 
   /**
    * @param threshold how far (px) the position must move away from the last
    *   turning point before a change of direction counts.
-   * @param clock the time in ms (performance.now in the browser).
    */
   constructor(
     private readonly onChange: (direction: ScrollDirection) => void,
     private readonly threshold = 2,
-    private readonly clock: () => number = () => performance.now(),
   ) {}
 
   get current(): ScrollDirection | null {
@@ -58,35 +71,36 @@ export class ScrollDirectionTracker {
     if (reference === null || reference > max + 1) {
       // the first event, or the content shrank under the old position
       this.reference = at;
+      this.ambiguities = [];
+      this.lastStep = 0;
       return;
     }
-    const moved = at - reference;
-    const settling = this.settleReadings > 0 || this.clock() < this.settleUntil;
-    const confirming = this.confirmReadings > 0;
-    if (this.settleReadings > 0) this.settleReadings--;
-    if (this.confirmReadings > 0) this.confirmReadings--;
-    if (this.direction === 'down' ? moved > 0 : this.direction === 'up' ? moved < 0 : false) {
+    const { moved, flipped } = this.explain(at - reference);
+    for (const ambiguity of flipped) {
+      ambiguity.held = !ambiguity.held;
+      ambiguity.flips++;
+    }
+    if (flipped.length > 0) {
+      this.ambiguities = this.ambiguities.filter((a) => a.flips < MAX_FLIPS);
+    }
+    // The reference in the reading's own terms: the reading less the user's move.
+    const base = at - moved;
+    if (this.goesOn(moved)) {
       this.reference = at; // further the same way: follow
-      this.tentative = null;
+      this.lastStep = moved;
       return;
     }
+    this.reference = base;
     if (Math.abs(moved) <= this.threshold) return;
-    const way: ScrollDirection = moved > 0 ? 'down' : 'up';
-    if (settling) {
-      this.reference = at; // the compositor catching up with a code move
-    } else if (confirming && this.direction !== null && this.tentative !== way) {
-      // perhaps a code move taken late: a turn only if the next reading goes on this way
-      this.tentative = way;
-      this.reference = at;
-    } else {
-      this.turn(way, at);
-    }
+    this.lastStep = moved;
+    this.turn(moved > 0 ? 'down' : 'up', at);
   }
 
   /** Code moved the position by `delta` (px) on its own: not a user scroll. */
   shift(delta: number): void {
-    if (this.reference !== null) this.reference += delta;
-    this.settle();
+    if (this.reference === null) return;
+    this.reference += delta;
+    this.remember(delta);
   }
 
   /**
@@ -100,20 +114,69 @@ export class ScrollDirectionTracker {
 
   /** Code put the position at `position`: the next move is measured from there. */
   reset(position: number): void {
-    this.reference = Math.max(0, position);
-    this.settle();
+    const to = Math.max(0, position);
+    const from = this.reference;
+    this.reference = to;
+    if (from === null) return;
+    this.remember(to - from);
   }
 
-  private settle(): void {
-    this.settleReadings = SETTLE_READINGS;
-    this.settleUntil = this.clock() + SETTLE_MS;
-    this.confirmReadings = CONFIRM_READINGS;
-    this.tentative = null;
+  /** Readings after a code move by `delta` may lack it, or lose the step before it. */
+  private remember(delta: number): void {
+    const kept = this.ambiguities.filter((a) => a.kind === 'move').slice(1 - MAX_MOVES);
+    if (delta !== 0) kept.push({ kind: 'move', amount: delta, held: true, flips: 0 });
+    if (this.lastStep !== 0) {
+      kept.push({ kind: 'step', amount: this.lastStep, held: true, flips: 0 });
+    }
+    this.ambiguities = kept;
+  }
+
+  /**
+   * The user's move in a reading `raw` px from the reference: of every count
+   * of the known amounts in or out, one that is no turn if any is — the one
+   * closest to the pace of the last step, the fewest amounts changed on a tie.
+   */
+  private explain(raw: number): { moved: number; flipped: Ambiguity[] } {
+    const all = this.ambiguities;
+    const pace = this.lastStep;
+    let best = this.fits(raw) ? raw : null;
+    let bestMask = 0;
+    let bestCount = 0;
+    for (let mask = 1; mask < 1 << all.length; mask++) {
+      let moved = raw;
+      let count = 0;
+      for (let i = 0; i < all.length; i++) {
+        if (!(mask & (1 << i))) continue;
+        const ambiguity = all[i] as Ambiguity;
+        // held by the reference and gone from the reading: the reading is that much short
+        moved += ambiguity.held ? ambiguity.amount : -ambiguity.amount;
+        count++;
+      }
+      if (!this.fits(moved)) continue;
+      const off = Math.abs(moved - pace);
+      const bestOff = best === null ? Number.POSITIVE_INFINITY : Math.abs(best - pace);
+      if (off < bestOff || (off === bestOff && count < bestCount)) {
+        best = moved;
+        bestMask = mask;
+        bestCount = count;
+      }
+    }
+    if (best === null) return { moved: raw, flipped: [] };
+    return { moved: best, flipped: all.filter((_, i) => bestMask & (1 << i)) };
+  }
+
+  /** A move that is no turn: the current way, or within the threshold. */
+  private fits(moved: number): boolean {
+    return this.goesOn(moved) || Math.abs(moved) <= this.threshold;
+  }
+
+  private goesOn(moved: number): boolean {
+    return this.direction === 'down' ? moved > 0 : this.direction === 'up' ? moved < 0 : false;
   }
 
   private turn(direction: ScrollDirection, at: number): void {
-    this.tentative = null;
     this.reference = at;
+    this.ambiguities = [];
     this.direction = direction;
     this.onChange(direction);
   }
