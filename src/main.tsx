@@ -5,13 +5,19 @@ import { setupLocator } from './app/dependencies/locator';
 import { firebaseConfig } from './app/firebase-config';
 import { appUpdateProvider } from './app/lifecycle/app-update';
 import { registerBeforeReload } from './app/lifecycle/before-reload';
+import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
 import type { AppLocalizations } from './app/localizations/app-localizations';
 import { currentLocaleProvider } from './app/localizations/current-locale-notifier';
 import { tr } from './app/localizations/localizations-holder';
 import { interruptedRestoreMessageKey } from './backup/restore/restore-messages';
-import { initializeDatabaseProcess } from './database/database-process';
+import {
+  initializeDatabaseProcess,
+  sweepOrphanPhotosAfterStart,
+} from './database/database-process';
 import { startup, startupOverrides, startupValuesProvider } from './database/startup-values';
 import { MyApp } from './MyApp';
+import { noteDayCountsProvider } from './models/note/note-day-counts';
+import { noteProvider } from './models/note/note-notifier';
 import { createBrowserPlatform } from './platform/browser-platform';
 import { appReady, installDebugHooks } from './platform/debug-hooks';
 import { debugLog, errorText } from './platform/log/debug-log';
@@ -134,12 +140,9 @@ async function main(): Promise<void> {
     registerServiceWorker((update) => container.read(appUpdateProvider).offer(update)),
   );
   preloadPages();
-  // The calendar's per-day counts and formatters are made while the app is
-  // idle, not when its tab opens; their code comes then too.
+  // The calendar's per-day counts and formatters are made while the app is idle, not when its tab opens.
   const prepareCalendar = () => {
-    void import('./models/note/note-day-counts')
-      .then(({ noteDayCountsProvider }) => container.read(noteDayCountsProvider).prepare())
-      .catch((error: unknown) => debugLog(`Calendar counts not made: ${errorText(error)}`));
+    container.read(noteDayCountsProvider).prepare();
     void import('./calendar/calendar-locale')
       .then((m) => m.warmCalendarFormats(container.read(currentLocaleProvider).languageCode))
       .catch((error: unknown) => debugLog(`Calendar formats not made: ${errorText(error)}`));
@@ -147,20 +150,20 @@ async function main(): Promise<void> {
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(prepareCalendar, { timeout: 3000 });
   else setTimeout(prepareCalendar, 1000);
-  // The storage request and the orphan sweep come in a chunk of their own,
-  // after the first screen. It opens its notice before the restore's below,
-  // which therefore shows on top, the restore's outcome even when that chunk
-  // cannot be fetched.
-  const later = import('./after-start').then(
-    ({ afterStart }) => afterStart(container, preferences, () => diaryShown(container)),
-    (error: unknown) => debugLog(`Start-up's later work not loaded: ${errorText(error)}`),
-  );
+  // An earlier refusal is told now, over the first screen of the diary.
+  new PersistentStorageRequest(platform().storage, preferences, () => {
+    void diaryShown(container).then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr('storageNotKept')),
+    );
+  }).watch(container.read(noteProvider));
+  // Photo files that nothing names any more go once the diary shows.
+  void diaryShown(container).then(() => sweepOrphanPhotosAfterStart(startup()));
   // A restore that the start refused or undid is told over the diary too.
   const restoreNotice = interruptedRestoreMessageKey(startup().interruptedRestore);
   if (restoreNotice)
-    void later
-      .then(() => diaryShown(container))
-      .then(() => container.read(commonDialogProvider).showMessageDialog(tr(restoreNotice)));
+    void diaryShown(container).then(() =>
+      container.read(commonDialogProvider).showMessageDialog(tr(restoreNotice)),
+    );
 }
 
 /** Settles once the diary is on screen: the first frame, and past the lock screen when it is on. */

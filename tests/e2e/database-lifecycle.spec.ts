@@ -70,42 +70,38 @@ test('a damaged database shows a message and is kept as it was', async ({ page }
   expect(await poolDatabaseFile(page, false)).toBe(damaged);
 });
 
-for (const laterWork of ['loaded', 'not loaded'])
-  test(`a restore journal written for another database is refused at start, and the user is told (later start-up work ${laterWork})`, async ({
-    page,
-  }) => {
-    // Told even when the chunk of start-up's later work cannot be fetched.
-    if (laterWork === 'not loaded')
-      await page.route(/\/assets\/after-start-[\w-]+\.js$/, (route) => route.abort());
-    await openApp(page);
-    const before = await query(page, 'SELECT COUNT(*) AS n FROM tweets');
-    // A swap that had begun, for databases this diary is neither of.
-    await onOriginWithoutApp(page, async () => {
-      const root = await navigator.storage.getDirectory();
-      const staging = await root.getDirectoryHandle('restore-staging', { create: true });
-      const journal = await staging.getFileHandle('journal.json', { create: true });
-      const writable = await journal.createWritable();
-      await writable.write(
-        JSON.stringify({
-          phase: 'swapping',
-          incoming: 'f'.repeat(64),
-          replaced: '0'.repeat(64),
-          photos: [],
-          replacedPhotos: [],
-        }),
-      );
-      await writable.close();
-    });
-    await openApp(page);
-    await expect(page.getByRole('alertdialog')).toContainText(en.restoreRecoveryRefused as string);
-    expect(await query(page, 'SELECT COUNT(*) AS n FROM tweets')).toEqual(before);
-    const left = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const staging = await root.getDirectoryHandle('restore-staging');
-      const names: string[] = [];
-      for await (const [name] of staging as unknown as AsyncIterable<[string, unknown]>)
-        names.push(name);
-      return names;
-    });
-    expect(left).not.toContain('journal.json');
+test('a restore journal written for another database is refused at start, and the user is told', async ({
+  page,
+}) => {
+  await openApp(page);
+  const before = await query(page, 'SELECT COUNT(*) AS n FROM tweets');
+  // A swap that had begun, for databases this diary is neither of.
+  await onOriginWithoutApp(page, async () => {
+    const root = await navigator.storage.getDirectory();
+    const staging = await root.getDirectoryHandle('restore-staging', { create: true });
+    const journal = await staging.getFileHandle('journal.json', { create: true });
+    const writable = await journal.createWritable();
+    await writable.write(
+      JSON.stringify({
+        phase: 'swapping',
+        incoming: 'f'.repeat(64),
+        replaced: '0'.repeat(64),
+        photos: [],
+        replacedPhotos: [],
+      }),
+    );
+    await writable.close();
   });
+  await openApp(page);
+  await expect(page.getByRole('alertdialog')).toContainText(en.restoreRecoveryRefused as string);
+  expect(await query(page, 'SELECT COUNT(*) AS n FROM tweets')).toEqual(before);
+  const left = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const staging = await root.getDirectoryHandle('restore-staging');
+    const names: string[] = [];
+    for await (const [name] of staging as unknown as AsyncIterable<[string, unknown]>)
+      names.push(name);
+    return names;
+  });
+  expect(left).not.toContain('journal.json');
+});
