@@ -13,6 +13,7 @@ import { bindWidgetLook } from './widget-look-binding';
 import { LazyDialogHost } from './widgets/dialog/LazyDialogHost';
 import { LocalizationsScope } from './widgets/localizations/LocalizationsScope';
 import { deferredComponent } from './widgets/navigation/deferred-component';
+import { LoadBoundary } from './widgets/navigation/LoadBoundary';
 import { RootNavigatorView } from './widgets/navigation/RootNavigatorView';
 import { ScreenScaler } from './widgets/scaling/ScreenScaler';
 import { ThemeScope } from './widgets/theme/ThemeScope';
@@ -73,8 +74,10 @@ function LockedHome() {
   return gate.isUnlocked ? (
     <TabPage />
   ) : (
-    <Suspense fallback={null}>
-      <PasswordLockScreen.Component />
-    </Suspense>
+    <LoadBoundary>
+      <Suspense fallback={null}>
+        <PasswordLockScreen.Component />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -41,4 +41,28 @@ test.describe('a part of the app whose code cannot be fetched', () => {
       await expect(home.searchButton).toBeVisible();
     });
   }
+
+  test('a tab (CalendarPage) says so in its panel, and the other tabs still work', async ({
+    page,
+    tabs,
+  }) => {
+    await failChunk(page, 'CalendarPage');
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await expect(tabs.panel('Calendar').getByRole('alert')).toHaveText(MESSAGE);
+    await page.getByRole('tab', { name: 'Timeline' }).click();
+    await expect(tabs.selectedTab).toHaveText('Timeline');
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('the lock screen (PasswordLockScreen) says so, and shows nothing of the diary', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('velora.PASSWORD_LOCK_ENABLE', 'true'));
+    await failChunk(page, 'PasswordLockScreen');
+    await openApp(page);
+    await expect(page.getByRole('alert')).toHaveText(MESSAGE);
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
 });
