@@ -106,6 +106,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         codeSplitting: {

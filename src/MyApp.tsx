@@ -10,9 +10,10 @@ import type { ProviderContainer } from './state';
 import { ProviderScope, useWatch } from './state';
 import { TabPage } from './tabs/TabPage';
 import { bindWidgetLook } from './widget-look-binding';
-import { DialogHost } from './widgets/dialog/DialogHost';
+import { LazyDialogHost } from './widgets/dialog/LazyDialogHost';
 import { LocalizationsScope } from './widgets/localizations/LocalizationsScope';
 import { deferredComponent } from './widgets/navigation/deferred-component';
+import { LoadBoundary } from './widgets/navigation/LoadBoundary';
 import { RootNavigatorView } from './widgets/navigation/RootNavigatorView';
 import { ScreenScaler } from './widgets/scaling/ScreenScaler';
 import { ThemeScope } from './widgets/theme/ThemeScope';
@@ -56,7 +57,7 @@ export function MyApp({
           <ThemeScope>
             <RootNavigatorView>{home}</RootNavigatorView>
             <AppUpdateBar />
-            <DialogHost />
+            <LazyDialogHost />
           </ThemeScope>
         </ScreenScaler>
       </LocalizationsScope>
@@ -73,8 +74,10 @@ function LockedHome() {
   return gate.isUnlocked ? (
     <TabPage />
   ) : (
-    <Suspense fallback={null}>
-      <PasswordLockScreen.Component />
-    </Suspense>
+    <LoadBoundary>
+      <Suspense fallback={null}>
+        <PasswordLockScreen.Component />
+      </Suspense>
+    </LoadBoundary>
   );
 }

@@ -1,8 +1,8 @@
 import './app/styles/global.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfig } from './app/config';
 import { setupLocator } from './app/dependencies/locator';
+import { firebaseConfig } from './app/firebase-config';
 import { appUpdateProvider } from './app/lifecycle/app-update';
 import { registerBeforeReload } from './app/lifecycle/before-reload';
 import { PersistentStorageRequest } from './app/lifecycle/persistent-storage';
@@ -94,9 +94,7 @@ async function main(): Promise<void> {
   // Font rules arrive in their own stylesheet while the database opens; they never block a paint.
   void import('./fonts');
   // Firebase starts loading here, without holding up start-up, when it is configured.
-  setPlatform(
-    createBrowserPlatform({ firebase: appConfig.firebase, cropper: new LazyImageCropper() }),
-  );
+  setPlatform(createBrowserPlatform({ firebase: firebaseConfig, cropper: new LazyImageCropper() }));
   lockPortrait();
   const preferences = await platform().preferences();
   // The language table and the database load side by side.

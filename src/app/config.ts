@@ -6,15 +6,9 @@
  * Firebase configuration analytics events go to the debug log.
  */
 
-export interface FirebaseConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  appId: string;
-  measurementId?: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-}
+import { type Env, envText, type FirebaseConfig, readFirebase } from './firebase-config';
+
+export type { FirebaseConfig };
 
 /** One of the maker's other apps, listed at the end of the settings screen. */
 export interface OtherApp {
@@ -56,14 +50,9 @@ export interface AppConfig {
   driveStallSeconds: number;
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
 /** Reads the settings from an environment (Vite's `import.meta.env` in the app). */
 export function readConfig(env: Env): AppConfig {
-  const text = (name: string, fallback: string): string => {
-    const value = env[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-  };
+  const text = envText(env);
   const androidPackage = text('VITE_STORE_ANDROID_PACKAGE', 'com.example.velora');
   const appStoreId = text('VITE_STORE_APP_STORE_ID', '');
   return {
@@ -97,26 +86,6 @@ export function readConfig(env: Env): AppConfig {
 function positiveNumber(value: string, fallback: number): number {
   const number = Number(value);
   return value !== '' && Number.isFinite(number) && number > 0 ? number : fallback;
-}
-
-function readFirebase(
-  text: (name: string, fallback: string) => string,
-): FirebaseConfig | undefined {
-  const apiKey = text('VITE_FIREBASE_API_KEY', '');
-  const projectId = text('VITE_FIREBASE_PROJECT_ID', '');
-  const appId = text('VITE_FIREBASE_APP_ID', '');
-  // A partial configuration cannot start Firebase; treat it as none.
-  if (apiKey === '' || projectId === '' || appId === '') return undefined;
-  const optional = (name: string) => text(name, '') || undefined;
-  return {
-    apiKey,
-    projectId,
-    appId,
-    authDomain: optional('VITE_FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`,
-    measurementId: optional('VITE_FIREBASE_MEASUREMENT_ID'),
-    storageBucket: optional('VITE_FIREBASE_STORAGE_BUCKET'),
-    messagingSenderId: optional('VITE_FIREBASE_MESSAGING_SENDER_ID'),
-  };
 }
 
 /** `VITE_OTHER_APPS` is a JSON array of {id, name, icon, storeId}; anything else is ignored. */

@@ -22,8 +22,8 @@ import { storePreference, storeSettingRecord } from '../utilities/setting-store'
 import { openModalBottomSheet } from '../widgets/bottom-sheet/show-modal-bottom-sheet';
 import { type CmnDialog, commonDialogProvider } from '../widgets/dialog/cmn-dialog';
 import type { DialogHandle } from '../widgets/dialog/dialog-service';
+import { deferredComponent } from '../widgets/navigation/deferred-component';
 import { warmNoteElements } from '../widgets/notes/delta/render-cache';
-import { SearchTweetBottomSheet } from '../widgets/notes/SearchTweetBottomSheet';
 import { QuillConstants } from '../widgets/quill/quill-constants';
 import { ItemPositionsListener } from './controllers/item-positions-listener';
 import { ItemScrollController } from './controllers/item-scroll-controller';
@@ -32,6 +32,14 @@ import { PageController } from './controllers/page-controller';
 import { NoteQueryMemo } from './note-query';
 import { addPostFrameCallback } from './post-frame';
 import { PreparedSearch } from './prepared-search';
+
+// The search sheet's code comes with the idle preload, or when the sheet first opens.
+const SearchTweetBottomSheet = deferredComponent(() =>
+  import('../widgets/notes/SearchTweetBottomSheet').then((m) => m.SearchTweetBottomSheet),
+);
+
+/** Fetches the search sheet's code now (the idle preload calls it). */
+export const preloadSearchSheet = SearchTweetBottomSheet.preload;
 
 /** The button events of the time line. */
 export const HomeEvents = {
@@ -347,7 +355,7 @@ export class HomeViewModel extends ChangeNotifier {
     };
     handle = openModalBottomSheet(
       () =>
-        createElement(SearchTweetBottomSheet, {
+        createElement(SearchTweetBottomSheet.Component, {
           onButtonPressed: model.onButtonPressed,
           buttonText: model.buttonText,
           initialText: model.initialText,

@@ -6,6 +6,7 @@ import {
 } from '../app/navigation/navigation-holder';
 import { HomePage } from '../home/HomePage';
 import { deferredComponent } from '../widgets/navigation/deferred-component';
+import { LoadBoundary } from '../widgets/navigation/LoadBoundary';
 
 // The other tabs' code (the month grid, the book carousel, the photo wall)
 // stays out of start-up: it is fetched while the app is idle
@@ -40,27 +41,33 @@ export const tabScreens: readonly TabScreen[] = [
     labelKey: 'diaryList',
     navigatorKey: NavigationHolder.settingsNavigatorKey,
     build: () => (
-      <Suspense fallback={null}>
-        <CategoryListPage.Component />
-      </Suspense>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <CategoryListPage.Component />
+        </Suspense>
+      </LoadBoundary>
     ),
   },
   {
     labelKey: 'calendar',
     navigatorKey: NavigationHolder.calendarNavigatorKey,
     build: () => (
-      <Suspense fallback={null}>
-        <CalendarPage.Component />
-      </Suspense>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <CalendarPage.Component />
+        </Suspense>
+      </LoadBoundary>
     ),
   },
   {
     labelKey: 'photo',
     navigatorKey: NavigationHolder.photoNavigatorKey,
     build: () => (
-      <Suspense fallback={null}>
-        <PhotoPage.Component />
-      </Suspense>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <PhotoPage.Component />
+        </Suspense>
+      </LoadBoundary>
     ),
   },
 ];

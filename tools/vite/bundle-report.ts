@@ -40,9 +40,10 @@ function moduleName(id: string): string {
  * package or source folder,
  * largest first. Scripts loaded later (pages, the editor, tabs not shown at
  * start) are listed apart. The last line says whether the budget holds; the
- * build prints it too.
+ * build prints it too, and fails, with the first-load lines, when the first
+ * load is over the budget.
  */
-export function bundleReport(): Plugin {
+export function bundleReport(budgetKb: number = FIRST_LOAD_BUDGET_KB): Plugin {
   return {
     name: 'velora-bundle-report',
     apply: 'build',
@@ -83,7 +84,7 @@ export function bundleReport(): Plugin {
         total += size;
         lines.push(`  ${kb(size).padStart(7)}  ${worker.fileName} (database worker)`);
       }
-      lines.push(`  ${kb(total).padStart(7)}  in all (budget ${FIRST_LOAD_BUDGET_KB} KB)`);
+      lines.push(`  ${kb(total).padStart(7)}  in all (budget ${budgetKb} KB)`);
 
       // The entry and the first screen's chunk beside it (see first-load-chunk.ts).
       const held = [...first]
@@ -109,13 +110,18 @@ export function bundleReport(): Plugin {
       for (const chunk of later.sort((a, b) => b.code.length - a.code.length))
         lines.push(`  ${kb(gzipped(chunk.code)).padStart(7)}  ${chunk.fileName}`);
 
-      const verdict = `first load ${kb(total)} KB gzip (entry, its imports and the database worker; budget ${FIRST_LOAD_BUDGET_KB} KB): ${total <= FIRST_LOAD_BUDGET_KB * 1024 ? 'within' : 'over'}`;
+      const within = total <= budgetKb * 1024;
+      const verdict = `first load ${kb(total)} KB gzip (entry, its imports and the database worker; budget ${budgetKb} KB): ${within ? 'within' : 'over'}`;
       lines.push('', verdict);
       this.emitFile({
         type: 'asset',
         fileName: 'bundle-report.txt',
         source: `${lines.join('\n')}\n`,
       });
+      if (!within)
+        this.error(
+          `${verdict}. Move what the first screen does not need behind a dynamic import.\n${lines.slice(0, first.size + (worker ? 3 : 2)).join('\n')}`,
+        );
       this.info(verdict);
     },
   };

@@ -32,10 +32,18 @@ describe('withoutUnusedEngineParts', () => {
   it('fails when a part is missing or found twice, instead of shipping a half-cut engine', () => {
     const push = (body: string) =>
       `sqlite3ApiBootstrap.initializers.push(function(sqlite3) { ${body} });\n`;
-    const all = UNUSED_ENGINE_PARTS.map(({ marker }) => push(`/* ${marker} */`));
-    expect(withoutUnusedEngineParts(`${all.join('')}${push('keep();')}`).trim()).toBe(
-      push('keep();').trim(),
+    const sample = {
+      if: (marker: string) => `if (${marker}) drop(); keep();`,
+      block: (marker: string) => `{ ${marker}drop()); } keep();`,
+      property: (marker: string) => `o = { ${marker}: function () { drop(); }, keep };`,
+    };
+    const all = UNUSED_ENGINE_PARTS.map(({ marker, within }) =>
+      push(within ? sample[within](marker) : `/* ${marker} */`),
     );
+    const lean = withoutUnusedEngineParts(`${all.join('')}${push('keep();')}`);
+    expect(() => parseAst(lean)).not.toThrow();
+    expect(lean).not.toMatch(/drop|\/\*/);
+    expect(lean).toContain(push('keep();').trim());
     expect(() => withoutUnusedEngineParts(all.slice(1).join(''))).toThrow(/Worker1.*0 times/);
     expect(() => withoutUnusedEngineParts([...all, all[0]].join(''))).toThrow(/2 times/);
   });

@@ -1,6 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { type DialogHandle, type DialogService, dialogService } from '../dialog/dialog-service';
-import { BottomSheet } from './BottomSheet';
+import { deferredComponent } from '../navigation/deferred-component';
+
+// The first screen opens no sheet: the sheet's code comes with the dialog host.
+const BottomSheet = deferredComponent(() => import('./BottomSheet').then((m) => m.BottomSheet));
+
+/** Fetches the sheet's code now (the dialog host waits for it). */
+export const preloadBottomSheet = BottomSheet.preload;
 
 export interface BottomSheetOptions {
   /** The accessible name; without it the element whose id is the handle's `titleId` names it. */
@@ -44,7 +50,7 @@ export function openModalBottomSheet<T = void>(
   return service.show<T>(
     (handle) =>
       createElement(
-        BottomSheet,
+        BottomSheet.Component,
         {
           handle: handle as DialogHandle<unknown>,
           showDragHandle: options.showDragHandle ?? false,

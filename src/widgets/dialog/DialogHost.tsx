@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { LoadBoundary } from '../navigation/LoadBoundary';
 import { type DialogEntry, type DialogService, dialogService } from './dialog-service';
 import { focusInto, restoreFocus, trapTab } from './focus-scope';
 import './dialog.css';
@@ -130,7 +132,10 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         tabIndex={-1}
         data-dialog-id={handle.id}
       >
-        {entry.render(handle)}
+        {/* A content whose code is still on its way draws once it is here. */}
+        <LoadBoundary onClose={() => handle.close()}>
+          <Suspense fallback={null}>{entry.render(handle)}</Suspense>
+        </LoadBoundary>
       </div>
     </div>
   );

@@ -6,14 +6,20 @@ import { cssColor } from '../../models/theme/color-extension';
 import { debugLog, errorText } from '../../platform/log/debug-log';
 import { platform } from '../../platform/platform';
 import { provider } from '../../state';
+import { deferredComponent } from '../navigation/deferred-component';
 import { type AnyColor, lookOf, toCssColor, type WidgetLook } from '../widget-look';
-import { ChoiceDialog } from './ChoiceDialog';
 import {
   type ChoiceButtonSpec,
   type ChoiceDialogModel,
   choiceButtons,
 } from './choice-dialog-model';
 import { type DialogHandle, type DialogService, dialogService } from './dialog-service';
+
+// No question shows on the first screen: the card's code comes with the dialog host.
+const ChoiceDialog = deferredComponent(() => import('./ChoiceDialog').then((m) => m.ChoiceDialog));
+
+/** Fetches the question card's code now (the dialog host waits for it). */
+export const preloadChoiceDialog = ChoiceDialog.preload;
 
 /** Colours of the question and notice cards. */
 export const cmnDialogColors = {
@@ -291,7 +297,7 @@ export class CmnDialog {
     };
     const label =
       choice.title === null ? (choice.message ?? buttons[0]?.text ?? undefined) : undefined;
-    handle = this.service.show((h) => createElement(ChoiceDialog, { model, handle: h }), {
+    handle = this.service.show((h) => createElement(ChoiceDialog.Component, { model, handle: h }), {
       role: 'alertdialog',
       barrierDismissible: choice.barrierDismissible,
       label,

@@ -1,6 +1,7 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NavigatorRoute } from '../../app/navigation/root-navigator';
 import { EdgeSwipe } from './edge-swipe';
+import { LoadBoundary } from './LoadBoundary';
 import { currentOffset, PAGE_EASING, PAGE_TRANSITION_MS, prefersReducedMotion } from './motion';
 
 export interface PageLayerProps {
@@ -89,7 +90,9 @@ export function PageLayer({ route, isTop, leaving, covered, onSwipeBack, onLeft 
       inert={blocked}
       aria-hidden={blocked || undefined}
     >
-      <Suspense fallback={<div className="page-layer__loading" />}>{page.current}</Suspense>
+      <LoadBoundary>
+        <Suspense fallback={<div className="page-layer__loading" />}>{page.current}</Suspense>
+      </LoadBoundary>
     </div>
   );
 }

@@ -1,8 +1,22 @@
-import { type ReactNode, useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from 'react';
 import { rootNavigator } from '../../app/navigation/navigation-holder';
 import type { RootNavigator } from '../../app/navigation/root-navigator';
-import { PageLayer } from './PageLayer';
+import { deferredComponent } from './deferred-component';
+import { LoadBoundary } from './LoadBoundary';
 import './navigation.css';
+
+// The first screen pushes no page: the layers' code (slide, back swipe) comes
+// with the idle preload, or with the first push.
+const PageLayer = deferredComponent(() => import('./PageLayer').then((m) => m.PageLayer));
+
+/** Fetches the page layers' code now (the idle preload calls it). */
+export const preloadPageLayer = PageLayer.preload;
 
 /**
  * Draws the root page stack above `children` (the tab frame). Everything but
@@ -48,17 +62,23 @@ export function RootNavigatorView({
       >
         {children}
       </div>
-      {layers.map((layer) => (
-        <PageLayer
-          key={layer.route.id}
-          route={layer.route}
-          isTop={layer.route === top?.route}
-          leaving={layer.leaving}
-          covered={!layer.leaving && coveredAbove(active.indexOf(layer))}
-          onSwipeBack={onSwipeBack}
-          onLeft={onLeft}
-        />
-      ))}
+      {layers.length > 0 ? (
+        <LoadBoundary cover showFailure={active.length > 0}>
+          <Suspense fallback={null}>
+            {layers.map((layer) => (
+              <PageLayer.Component
+                key={layer.route.id}
+                route={layer.route}
+                isTop={layer.route === top?.route}
+                leaving={layer.leaving}
+                covered={!layer.leaving && coveredAbove(active.indexOf(layer))}
+                onSwipeBack={onSwipeBack}
+                onLeft={onLeft}
+              />
+            ))}
+          </Suspense>
+        </LoadBoundary>
+      ) : null}
     </div>
   );
 }
