@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { h } from '../../app/scaling/units';
 import { dayKeyLocal } from '../../models/calendar-date';
+import { Svg } from '../../widgets/icons/OutlineIcons';
 import { useLocalizations } from '../../widgets/localizations/LocalizationsScope';
 import { CALENDAR_FIRST_DAY, CALENDAR_LAST_DAY, dayKeyOf, partsOf, utcDay } from '../calendar-days';
 import { firstDayOfWeek, fullDayName, monthTitle, weekdayName } from '../calendar-locale';
@@ -280,15 +281,8 @@ const DayCell = memo(function DayCell({
 /** The month chevrons: pointing to the previous month, or (`back` unset) the next. */
 function Chevron({ size, back = false }: { size: number; back?: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      className="table-calendar__chevron-glyph"
-    >
+    <Svg size={size} strokeWidth={2.5}>
       <path d={back ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} />
-    </svg>
+    </Svg>
   );
 }
