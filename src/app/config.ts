@@ -6,7 +6,7 @@
  * Firebase configuration analytics events go to the debug log.
  */
 
-import { type Env, envText, type FirebaseConfig, readFirebase } from './firebase-config';
+import { type Env, envText, type FirebaseConfig, readFirebase } from './firebase-config.ts';
 
 export type { FirebaseConfig };
 
