@@ -407,6 +407,31 @@ describe('storing in batches', () => {
     );
   });
 
+  it('a clean-up that cannot remove the empty tag keeps the diary with it, on screen as on disk', async () => {
+    const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
+    const notes = app.container.read(noteProvider);
+    const real = notes.addNotes.bind(notes);
+    notes.addNotes = (made, alongside) =>
+      real(made, [...(alongside ?? []), { sql: 'INSERT INTO nowhere VALUES (1)', params: [] }]);
+    const database = notes.database;
+    const remove = database.delete.bind(database);
+    database.delete = (table, where, args) =>
+      table === 'tags' ? Promise.reject(new Error('disk full')) : remove(table, where, args);
+    const before = await deviceState();
+    const outcome = await storeJournalPlan(read, 'newDiaries', services());
+    await read.discard();
+    database.delete = remove;
+    expect(outcome).toMatchObject({ imported: 0, end: 'failed' });
+    const after = await deviceState();
+    expect(after).toMatchObject({ notes: before.notes, diaries: before.diaries + 1 });
+    const names = async (table: string) =>
+      (await database.rawQuery(`SELECT name FROM ${table} ORDER BY id`)).map((r) => r.name);
+    expect(app.container.read(categoryProvider).categories.map((c) => c.name)).toEqual(
+      await names('diaries'),
+    );
+    expect(app.container.read(tagProvider).tags.map((t) => t.name)).toEqual(await names('tags'));
+  });
+
   it('a cancel keeps the committed batches and says how many', async () => {
     const read = await plan(await dayOneExport([{ name: 'Travel', entries: sampleEntries() }]));
     let batches = 0;
