@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { contrastRatios } from './fixtures/contrast';
 import { expect, openApp, test } from './fixtures/pages';
 
 const MESSAGE = "Part of Velora couldn't be loaded. Check your connection and reload the page.";
@@ -20,6 +21,9 @@ test.describe('a part of the app whose code cannot be fetched', () => {
       const alert = page.getByRole('alert');
       await expect(alert).toHaveText(MESSAGE);
       await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+      for (const { text, ratio } of await contrastRatios(page.locator('.startup-message *'))) {
+        expect(ratio, `${text}`).toBeGreaterThanOrEqual(4.5);
+      }
       await page.goBack();
       await expect(alert).toHaveCount(0);
       await expect.poll(() => pages.layerCount()).toBe(0);
